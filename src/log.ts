@@ -1,0 +1,36 @@
+/**
+ * The developer log: plain lines for diagnosis, never shown to the user. Also the app's general
+ * error reporting: a failure no screen handles ends its operation and is written here.
+ */
+type Sink = (line: string) => void;
+
+const consoleSink: Sink = (line) => console.log(line);
+let sinks: Sink[] = [consoleSink];
+
+export function devLog(line: string): void {
+  for (const sink of sinks) sink(line);
+}
+
+/** The text of a failure as the log shows it: an Error's message, or the value itself. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export function reportError(error: unknown): void {
+  devLog(errorText(error));
+}
+
+/** Collects every line written from now on (and keeps them off the console) until stopped. */
+export function captureLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const sink: Sink = (line) => lines.push(line);
+  const previous = sinks;
+  sinks = [sink];
+  return {
+    lines,
+    stop: () => {
+      sinks = previous;
+    },
+  };
+}
