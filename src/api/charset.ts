@@ -1,0 +1,94 @@
+/**
+ * Answer bodies are read in the charset their content-type names, ISO-8859-1 when it names none
+ * or one we do not know. A body that names UTF-8 must be valid UTF-8.
+ */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const [name, ...rest] = parameter.split('=');
+    if (name?.trim().toLowerCase() === 'charset') {
+      return rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
+    }
+  }
+  return undefined;
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  return charset !== undefined && UTF8_NAMES.has(charset) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x2000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return text;
+}
+
+export class InvalidUtf8Error extends Error {
+  override name = 'InvalidUtf8Error';
+  constructor(offset: number) {
+    super(`Invalid UTF-8 in the answer body at byte ${offset}`);
+  }
+}
+
+/** Strict UTF-8 (no overlongs, no surrogates, nothing past U+10FFFF); written out because
+ * Hermes has no fatal TextDecoder. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let text = '';
+  let i = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+  while (i < bytes.length) {
+    const lead = bytes[i]!;
+    let codePoint: number;
+    let length: number;
+    if (lead < 0x80) {
+      codePoint = lead;
+      length = 1;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      codePoint = lead & 0x1f;
+      length = 2;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      codePoint = lead & 0x0f;
+      length = 3;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      codePoint = lead & 0x07;
+      length = 4;
+    } else {
+      throw new InvalidUtf8Error(i);
+    }
+    if (i + length > bytes.length) throw new InvalidUtf8Error(i);
+    for (let k = 1; k < length; k++) {
+      const next = bytes[i + k]!;
+      if ((next & 0xc0) !== 0x80) throw new InvalidUtf8Error(i);
+      codePoint = (codePoint << 6) | (next & 0x3f);
+    }
+    if (
+      (length === 3 && (codePoint < 0x800 || (codePoint >= 0xd800 && codePoint <= 0xdfff))) ||
+      (length === 4 && (codePoint < 0x10000 || codePoint > 0x10ffff))
+    ) {
+      throw new InvalidUtf8Error(i);
+    }
+    if (codePoint > 0xffff) {
+      const offset = codePoint - 0x10000;
+      units.push(0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff));
+    } else {
+      units.push(codePoint);
+    }
+    if (units.length >= 0x2000) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+    i += length;
+  }
+  return text + String.fromCharCode(...units);
+}

@@ -1,0 +1,92 @@
+import { apiBaseUrl } from '../config';
+import { parseJson, type JsonValue } from '../json/value';
+import { decodeBody } from './charset';
+import { AnswerShapeError, failure, success, type ApiResult } from './problems';
+import { queryString, type QueryPairs } from './query';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export type BackendRequest = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: QueryPairs;
+  body?: { contentType: string; text: string };
+  signal?: AbortSignal;
+};
+
+/** Where requests go; tests point it at their own scripted server. */
+let baseUrlOverride: string | undefined;
+
+export function setApiBaseUrlForTests(url: string | undefined): void {
+  baseUrlOverride = url;
+}
+
+function urlOf(request: BackendRequest): string {
+  const base = baseUrlOverride ?? apiBaseUrl();
+  const query = request.query && request.query.length > 0 ? `?${queryString(request.query)}` : '';
+  return `${base}${request.path}${query}`;
+}
+
+function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
+  return signal?.aborted === true || (error instanceof Error && error.name === 'AbortError');
+}
+
+/**
+ * One request on a connection of its own, no time-out. Only status 200 counts; its body is read
+ * by the charset rule and parsed as JSON, then handed to `decode`, which may throw
+ * AnswerShapeError (or any error) for an answer the app cannot use.
+ */
+export async function callBackend<T>(
+  request: BackendRequest,
+  decode: (answer: JsonValue) => T,
+): Promise<ApiResult<T>> {
+  let response: Response;
+  try {
+    response = await fetch(urlOf(request), {
+      method: request.method,
+      headers: request.body ? { 'Content-Type': request.body.contentType } : undefined,
+      body: request.body?.text,
+      signal: request.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+  } catch (error) {
+    if (isAbort(error, request.signal)) return failure({ kind: 'cancelled' });
+    // Messages from fetch carry no URL, so a query holding passwords never reaches the log.
+    return failure({ kind: 'network', message: networkMessage(error) });
+  }
+
+  if (response.status !== 200) {
+    // The body is of no use; drop it so the connection is released.
+    response.body?.cancel().catch(() => undefined);
+    return failure({ kind: 'status', status: response.status });
+  }
+
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (isAbort(error, request.signal)) return failure({ kind: 'cancelled' });
+    return failure({ kind: 'network', message: networkMessage(error) });
+  }
+  if (request.signal?.aborted) return failure({ kind: 'cancelled' });
+
+  try {
+    const answer = parseJson(decodeBody(bytes, response.headers.get('content-type')));
+    return success(decode(answer));
+  } catch (error) {
+    return failure({ kind: 'malformed', message: malformedMessage(error) });
+  }
+}
+
+function networkMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return `Network error: ${text}`;
+}
+
+function malformedMessage(error: unknown): string {
+  if (error instanceof AnswerShapeError) return error.message;
+  const text = error instanceof Error ? error.message : String(error);
+  return `Unreadable answer: ${text}`;
+}

@@ -1,0 +1,4 @@
+/** The installed image assets the screens show. */
+export const COMPANY_LOGO = require('../assets/qorplu logo 2.png');
+export const APP_BAR_LOGO = require('../assets/appbarlogo.png');
+export const PROFILE_IMAGE = require('../assets/profileimage.png');

@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+
+import { colors, font } from '../theme';
+import { InputBox } from './InputBox';
+
+type Props = {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hintStyle?: 'large' | 'small';
+  borderColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: { hidden: boolean; onToggle: () => void };
+  /** A decoration at the end of the input that does nothing. */
+  endIcon?: keyof typeof MaterialIcons.glyphMap;
+};
+
+const ICON_SIZE = 25;
+
+/**
+ * A one-line input without a border of its own inside an InputBox. A placeholder takes the
+ * input's own font, so the font switches to the hint's while the input is empty.
+ */
+export function BoxInput({
+  hint,
+  value,
+  onChangeText,
+  hintStyle = 'large',
+  borderColor,
+  keyboardType,
+  secure,
+  endIcon,
+}: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <InputBox borderColor={borderColor}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={hintStyle === 'large' ? colors.hint : colors.black}
+        accessibilityLabel={hint}
+        keyboardType={keyboardType}
+        secureTextEntry={secure?.hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          value === ''
+            ? hintStyle === 'large'
+              ? styles.hintLarge
+              : styles.hintSmall
+            : styles.typed,
+          focused && Platform.OS === 'web' ? styles.noWebOutline : null,
+        ]}
+      />
+      {secure ? (
+        <Pressable
+          onPress={secure.onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={secure.hidden ? `Show ${hint}` : `Hide ${hint}`}
+          hitSlop={8}
+        >
+          <MaterialIcons
+            name={secure.hidden ? 'visibility' : 'visibility-off'}
+            size={ICON_SIZE}
+            color={colors.hint}
+          />
+        </Pressable>
+      ) : endIcon ? (
+        <MaterialIcons name={endIcon} size={ICON_SIZE} color={colors.hint} />
+      ) : null}
+    </InputBox>
+  );
+}
+
+const webOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  input: { flex: 1, height: '100%', color: colors.black, paddingVertical: 0 },
+  typed: { ...font('Inter', 300), fontSize: 20 },
+  hintLarge: { ...font('Poppins', 400), fontSize: 20 },
+  hintSmall: { ...font('Poppins', 400), fontSize: 15 },
+  noWebOutline: webOutline,
+});

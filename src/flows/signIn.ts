@@ -1,0 +1,88 @@
+import { customerLogin } from '../api/operations';
+import { problemText } from '../api/problems';
+import type { RequestScope } from '../hooks/useRequestScope';
+import { devLog, reportError } from '../log';
+import { storeSignedIn } from '../prefs/identity';
+import { PREF_KEYS } from '../prefs/keys';
+import { obtainPrefs } from '../prefs/store';
+import { showFloatingSnack } from '../snack/queue';
+
+export const SIGN_IN_TEXTS = {
+  enterPhone: 'Please Enter Phone Number',
+  enterPassword: 'Please Enter Password',
+  invalidCredentials: 'Invalid Credentials',
+  loginSuccessfully: 'Login Successfully',
+  incompleteRecord: 'Sign-in failed: the server sent an incomplete customer record',
+} as const;
+
+/** The opening check's log line: this prefix, then the flag's text form. */
+export const LOGIN_STATUS_LOG_PREFIX = 'lognin';
+
+export type SignInContext = { scope: RequestScope; openHome: () => void };
+
+/** Confirmation look for texts that report success, warning look for the rest. */
+export function showCustomSnackbar(text: string): void {
+  showFloatingSnack(text, text.includes('Successful') ? 'confirmation' : 'warning');
+}
+
+/** The opening check: a stored signed-in flag skips the form. */
+export async function loginStatus({ scope, openHome }: SignInContext): Promise<void> {
+  let value: boolean | undefined;
+  try {
+    value = (await obtainPrefs()).getBool(PREF_KEYS.loginStatus);
+  } catch (error) {
+    reportError(error);
+    return;
+  }
+  devLog(`${LOGIN_STATUS_LOG_PREFIX}${value === undefined ? 'null' : String(value)}`);
+  if (value === true && scope.isActive()) openHome();
+}
+
+/** Validates the texts as typed, sends them trimmed, and stores the identity on acceptance. */
+export async function login(
+  phone: string,
+  password: string,
+  { scope, openHome }: SignInContext,
+): Promise<void> {
+  if (phone === '') {
+    showFloatingSnack(SIGN_IN_TEXTS.enterPhone, 'warning');
+    return;
+  }
+  if (password === '') {
+    showFloatingSnack(SIGN_IN_TEXTS.enterPassword, 'warning');
+    return;
+  }
+
+  const result = await customerLogin(phone.trim(), password.trim(), scope.signal);
+  if (!scope.isActive()) return;
+  if (!result.ok) {
+    const { problem } = result;
+    if (problem.kind === 'network' || problem.kind === 'malformed')
+      reportError(problemText(problem));
+    return;
+  }
+
+  const answer = result.value;
+  switch (answer.kind) {
+    case 'refused':
+      showCustomSnackbar(SIGN_IN_TEXTS.invalidCredentials);
+      return;
+    case 'incomplete':
+      devLog(`Sign-in answer not usable: ${answer.reason}`);
+      showFloatingSnack(SIGN_IN_TEXTS.incompleteRecord, 'warning');
+      return;
+    case 'accepted': {
+      showCustomSnackbar(SIGN_IN_TEXTS.loginSuccessfully);
+      let prefs;
+      try {
+        prefs = await obtainPrefs();
+      } catch (error) {
+        reportError(error);
+        return;
+      }
+      if (!scope.isActive()) return;
+      storeSignedIn(prefs, answer.customer);
+      openHome();
+    }
+  }
+}

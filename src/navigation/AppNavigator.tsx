@@ -1,0 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Homepage } from '../screens/Homepage';
+import { Registration } from '../screens/Registration';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The one stack; every screen draws its own app bar, or none. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Registration" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Registration" component={Registration} />
+      <Stack.Screen name="Homepage" component={Homepage} />
+    </Stack.Navigator>
+  );
+}

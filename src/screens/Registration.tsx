@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COMPANY_LOGO } from '../assets';
+import { BoxInput } from '../components/BoxInput';
+import { BrandButton } from '../components/BrandButton';
+import { login, loginStatus, type SignInContext } from '../flows/signIn';
+import { useRequestScope } from '../hooks/useRequestScope';
+import { useScreenSize } from '../hooks/useScreenSize';
+import type { ScreenProps } from '../navigation/routes';
+import { colors, font } from '../theme';
+
+export const REGISTRATION_TEXTS = {
+  heading: 'Welcome! Sign in your account',
+  phoneHint: 'Phone Number',
+  passwordHint: 'Password',
+  forgotLink: 'Forget Password?',
+  signIn: 'Sign me in',
+} as const;
+
+/** The sign-in screen: the first screen, and where every sign-out returns. */
+export function Registration({ navigation }: ScreenProps<'Registration'>) {
+  const screen = useScreenSize();
+  const scope = useRequestScope();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const [context] = useState<SignInContext>(() => ({
+    scope,
+    openHome: () => {
+      // Whichever of the opening check and a sign-in gets here first ends this screen.
+      scope.close();
+      navigation.replace('Homepage');
+    },
+  }));
+
+  useEffect(() => {
+    void loginStatus(context);
+  }, [context]);
+
+  const gap = screen.height / 25.2;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={{ height: screen.height / 7.56 }} />
+        <Image source={COMPANY_LOGO} accessibilityLabel="QORPLU MAINTENANCE L.L.C." />
+        <Text style={styles.heading} accessibilityRole="header">
+          {REGISTRATION_TEXTS.heading}
+        </Text>
+        <View style={{ height: gap }} />
+        <BoxInput
+          hint={REGISTRATION_TEXTS.phoneHint}
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="numeric"
+          endIcon="phone"
+        />
+        <View style={{ height: gap }} />
+        <BoxInput
+          hint={REGISTRATION_TEXTS.passwordHint}
+          value={password}
+          onChangeText={setPassword}
+          secure={{
+            hidden: passwordHidden,
+            onToggle: () => setPasswordHidden((hidden) => !hidden),
+          }}
+        />
+        <Text
+          style={styles.forgot}
+          onPress={() => navigation.push('ForgotPassword')}
+          accessibilityRole="link"
+        >
+          {REGISTRATION_TEXTS.forgotLink}
+        </Text>
+        <View style={{ height: gap }} />
+        <BrandButton
+          label={REGISTRATION_TEXTS.signIn}
+          height={screen.height / 16.8}
+          fontSize={26}
+          onPress={() => void login(phone, password, context)}
+        />
+        <View style={{ height: gap }} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  column: { alignItems: 'center', flexGrow: 1 },
+  heading: { ...font('Inter', 400), fontSize: 22, color: colors.black },
+  forgot: {
+    ...font('Poppins', 300),
+    fontSize: 14,
+    color: colors.black,
+    marginTop: 5,
+    paddingLeft: 20,
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,39 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const colors = {
+  brand: '#E03E43',
+  accent: '#F44336',
+  screen: '#EAEAEA',
+  inputFill: '#F9F9F9',
+  hint: '#CCC9C9',
+  grey: '#9E9E9E',
+  black: '#000000',
+  white: '#FFFFFF',
+  cardFill: 'rgba(249, 249, 249, 0.5)',
+} as const;
+
+/** The bundled font files, by family and weight; React Native picks a file by its name. */
+const FONT_FILES = {
+  Poppins: {
+    300: 'Poppins_300Light',
+    400: 'Poppins_400Regular',
+    500: 'Poppins_500Medium',
+    600: 'Poppins_600SemiBold',
+    700: 'Poppins_700Bold',
+  },
+  Inter: { 300: 'Inter_300Light', 400: 'Inter_400Regular', 500: 'Inter_500Medium' },
+} as const;
+
+type Family = keyof typeof FONT_FILES;
+
+export function font<F extends Family>(family: F, weight: keyof (typeof FONT_FILES)[F]) {
+  return { fontFamily: FONT_FILES[family][weight] as string };
+}
+
+/**
+ * The toolkit's standard light theme. Its one change, white app-bar icons, is carried by the app
+ * bars themselves (APP_BAR_ICON_COLOR), since the theme has no slot for it.
+ */
+export const appTheme: MD3Theme = MD3LightTheme;
+
+export const APP_BAR_ICON_COLOR = colors.white;
