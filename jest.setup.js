@@ -1,5 +1,9 @@
 // jest-expo installs a stub fetch that never reaches the network; tests talk to real
 // HTTP servers on 127.0.0.1, so put the standard WHATWG fetch back.
+// undici reads this hook when it loads; the test environment's performance lacks it.
+if (typeof performance.markResourceTiming !== 'function') {
+  performance.markResourceTiming = () => undefined;
+}
 const undici = require('undici');
 
 Object.assign(globalThis, {
@@ -8,3 +12,8 @@ Object.assign(globalThis, {
   Request: undici.Request,
   Response: undici.Response,
 });
+
+// The device's storage, in memory: tests read back what the app saved.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

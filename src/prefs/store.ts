@@ -105,7 +105,17 @@ export function createPrefsStore(storage: PrefsStorage) {
   };
 }
 
-const appPrefs = createPrefsStore(AsyncStorage);
+let appPrefs = createPrefsStore(AsyncStorage);
+
+/** A new run, as tests see it: the next request loads the stored entries again. */
+export function restartPrefsForTests(storage: PrefsStorage = AsyncStorage): void {
+  appPrefs = createPrefsStore(storage);
+}
+
+/** Resolves once every save asked for so far has been attempted. */
+export function prefsFlushed(): Promise<void> {
+  return appPrefs.flushed();
+}
 
 /** The app's one store. A failed load rejects, and the caller reports it. */
 export function obtainPrefs(): Promise<PrefsStore> {

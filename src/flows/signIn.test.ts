@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createRequestScope } from '../hooks/useRequestScope';
+import { captureLog } from '../log';
+import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
+import { snackQueue } from '../snack/queue';
+import { decodePairs, startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { login, loginStatus, SIGN_IN_TEXTS } from './signIn';
+
+const LOGIN = '/admin/appadmin/api/customer_login';
+const EMP = { id: 42, name: 'Amal Haddad', mobile: '0501234567', address: 'Villa 9, Jumeirah' };
+
+let server: ScriptedServer;
+let log: ReturnType<typeof captureLog>;
+const shown: string[] = [];
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  log = captureLog();
+  await AsyncStorage.clear();
+  restartPrefsForTests();
+  shown.length = 0;
+  while (snackQueue.current()) snackQueue.dismissed();
+});
+afterEach(async () => {
+  log.stop();
+  await server.close();
+});
+
+function context() {
+  const scope = createRequestScope();
+  const openHome = jest.fn();
+  return { scope, openHome };
+}
+
+function snacks(): { text: string; look?: string }[] {
+  const seen: { text: string; look?: string }[] = [];
+  while (snackQueue.current()) {
+    const message = snackQueue.current()!;
+    seen.push({
+      text: message.text,
+      look: message.style === 'floating' ? message.look : undefined,
+    });
+    snackQueue.dismissed();
+  }
+  return seen;
+}
+
+async function stored(): Promise<Record<string, string | null>> {
+  await prefsFlushed();
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+describe('validation', () => {
+  it.each([
+    ['', '', SIGN_IN_TEXTS.enterPhone],
+    ['', 'secret', SIGN_IN_TEXTS.enterPhone],
+    ['0501234567', '', SIGN_IN_TEXTS.enterPassword],
+  ])('phone %j and password %j show %s and send nothing', async (phone, password, message) => {
+    await login(phone, password, context());
+    expect(snacks()).toEqual([{ text: message, look: 'warning' }]);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('trims only what it sends: blanks pass validation, inner blanks stay', async () => {
+    server.on(LOGIN, { body: { status: false } });
+    await login('   ', '  pa ss  ', context());
+    expect(decodePairs(server.received[0]!.body, true)).toEqual([
+      ['mobile', ''],
+      ['password', 'pa ss'],
+    ]);
+    expect(server.received[0]!.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+  });
+});
+
+describe('answers', () => {
+  it('stores the identity in order and opens the home screen on acceptance', async () => {
+    server.on(LOGIN, { body: { status: true, emp: EMP } });
+    const ctx = context();
+    await login('0501234567', 'demo1234', ctx);
+    expect(snacks()).toEqual([{ text: SIGN_IN_TEXTS.loginSuccessfully, look: 'confirmation' }]);
+    expect(ctx.openHome).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual({
+      loginStatus: '{"t":"bool","v":true}',
+      userId: '{"t":"text","v":"42"}',
+      userName: '{"t":"text","v":"Amal Haddad"}',
+      phonenumber: '{"t":"text","v":"0501234567"}',
+      address: '{"t":"text","v":"Villa 9, Jumeirah"}',
+    });
+  });
+
+  it('keeps an id beyond 2^53 digit for digit', async () => {
+    server.on(LOGIN, {
+      body: '{"status":true,"emp":{"id":9007199254740993,"name":"a","mobile":"1","address":"x"}}',
+    });
+    await login('1', 'p', context());
+    expect((await stored()).userId).toBe('{"t":"text","v":"9007199254740993"}');
+  });
+
+  it.each([
+    ['status false', { status: false }],
+    ['status the string "true"', { status: 'true', emp: EMP }],
+    ['status 1', { status: 1, emp: EMP }],
+    ['no status', { emp: EMP }],
+  ])('%s is refused: "Invalid Credentials", nothing stored', async (_name, body) => {
+    server.on(LOGIN, { body });
+    const ctx = context();
+    await login('0501234567', 'wrong', ctx);
+    expect(snacks()).toEqual([{ text: SIGN_IN_TEXTS.invalidCredentials, look: 'warning' }]);
+    expect(ctx.openHome).not.toHaveBeenCalled();
+    expect(await stored()).toEqual({});
+  });
+
+  it.each([
+    ['emp missing', { status: true }],
+    ['emp.address missing', { status: true, emp: { ...EMP, address: undefined } }],
+    ['emp.name a number', { status: true, emp: { ...EMP, name: 7 } }],
+    ['emp.id null', { status: true, emp: { ...EMP, id: null } }],
+  ])('an accepted answer with %s stores nothing and warns', async (_name, body) => {
+    server.on(LOGIN, { body });
+    const ctx = context();
+    await login('0501234567', 'demo1234', ctx);
+    expect(snacks()).toEqual([{ text: SIGN_IN_TEXTS.incompleteRecord, look: 'warning' }]);
+    expect(ctx.openHome).not.toHaveBeenCalled();
+    expect(await stored()).toEqual({});
+    expect(log.lines).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { status: true, emp: EMP } }, 0],
+    ['a body that is not JSON', { body: '<html>' }, 1],
+    ['a JSON array', { body: [] }, 1],
+    ['a dropped connection', { drop: true }, 1],
+  ])('%s shows nothing and stores nothing', async (_name, answer, logLines) => {
+    server.on(LOGIN, answer);
+    const ctx = context();
+    await login('0501234567', 'demo1234', ctx);
+    expect(snacks()).toEqual([]);
+    expect(ctx.openHome).not.toHaveBeenCalled();
+    expect(await stored()).toEqual({});
+    expect(log.lines).toHaveLength(logLines);
+    expect(log.lines.join('\n')).not.toContain('demo1234');
+  });
+
+  it('ignores an answer that arrives after the screen was replaced', async () => {
+    server.on(LOGIN, { body: { status: true, emp: EMP }, hold: true });
+    const ctx = context();
+    const pending = login('0501234567', 'demo1234', ctx);
+    await server.waitForRequests(1);
+    ctx.scope.close();
+    server.release();
+    await pending;
+    expect(snacks()).toEqual([]);
+    expect(ctx.openHome).not.toHaveBeenCalled();
+    expect(await stored()).toEqual({});
+  });
+});
+
+describe('opening check', () => {
+  it.each([
+    [undefined, 'logninnull', false],
+    ['{"t":"bool","v":false}', 'logninfalse', false],
+    ['{"t":"bool","v":true}', 'lognintrue', true],
+  ])('with the stored flag %j logs %s', async (raw, line, opens) => {
+    if (raw !== undefined) await AsyncStorage.setItem('loginStatus', raw);
+    const ctx = context();
+    await loginStatus(ctx);
+    expect(log.lines).toEqual([line]);
+    expect(ctx.openHome).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('treats a corrupt flag as absent and says so in the log', async () => {
+    await AsyncStorage.setItem('loginStatus', 'garbage{');
+    const ctx = context();
+    await loginStatus(ctx);
+    expect(log.lines.at(-1)).toBe('logninnull');
+    expect(log.lines).toHaveLength(2);
+    expect(ctx.openHome).not.toHaveBeenCalled();
+  });
+});
