@@ -1,0 +1,82 @@
+import { buildApp } from './app';
+import { openDatabase } from './db';
+import { verifyPassword } from './passwords';
+import { DEMO_PHONE } from './seed';
+import { ownOrigins, readSettings, SettingsError, type Settings } from './settings';
+
+/**
+ * The demo backend: `npm run server` (settings from the environment, see server/README.md);
+ * `--reset` rebuilds the demo data before serving.
+ */
+async function main(): Promise<void> {
+  let settings: Settings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(2);
+    }
+    throw error;
+  }
+  const reset = process.argv.includes('--reset');
+  const unknown = process.argv.slice(2).filter((arg) => arg !== '--reset');
+  if (unknown.length > 0) {
+    console.error(`Unknown argument(s): ${unknown.join(' ')}. The only flag is --reset.`);
+    process.exit(2);
+  }
+
+  if (reset) {
+    openDatabase({
+      file: settings.databaseFile,
+      demoPassword: settings.demoPassword,
+      reset: true,
+    }).db.close();
+    console.log(`Demo data rebuilt in ${settings.databaseFile}`);
+  }
+
+  const app = buildApp({
+    databaseFile: settings.databaseFile,
+    demoPassword: settings.demoPassword,
+    origins: [...settings.appOrigins, ...ownOrigins(settings.host, settings.port)],
+    staticDir: settings.staticDir,
+  });
+  await app.listen({ host: settings.host, port: settings.port });
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(
+    `Demo backend listening on http://${host}:${port} — sign in with ${DEMO_PHONE} / ${settings.demoPassword}`,
+  );
+  if (settings.staticDir)
+    console.log(`Serving the web app from ${settings.staticDir} at http://${host}:${port}/`);
+
+  const demo = app.db
+    .prepare<[string], { password_hash: string | null }>(
+      'SELECT password_hash FROM customers WHERE mobile = ?',
+    )
+    .get(DEMO_PHONE);
+  if (demo && !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
+    console.log(
+      'Note: the demo password was changed since the demo data was built; `npm run server:reset` restores it.',
+    );
+  }
+
+  const stop = (signal: string) => {
+    console.log(`${signal}: closing the demo backend`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE') console.error('The port is already in use; set PORT to another one.');
+  else console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

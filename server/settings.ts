@@ -1,0 +1,134 @@
+import { existsSync, statSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
+
+/** The server's settings, read once from the environment at start-up. */
+export type Settings = {
+  host: string;
+  port: number;
+  databaseFile: string;
+  demoPassword: string;
+  /** The CORS allow-list; the server's own origin is added once the port is known. */
+  appOrigins: string[];
+  staticDir: string | undefined;
+};
+
+export const DEFAULTS = {
+  HOST: '127.0.0.1',
+  PORT: '8787',
+  DATABASE_FILE: join('server', 'data', 'demo.sqlite'),
+  DEMO_PASSWORD: 'demo1234',
+  APP_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
+} as const;
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+  }
+}
+
+/** An origin as a browser sends it: scheme, host and optional port, nothing after. */
+export function normalizeOrigin(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    if (url.pathname !== '/' || url.search || url.hash || url.username || url.password)
+      return undefined;
+    if (!/^https?:\/\/[^/]+\/?$/i.test(text)) return undefined;
+    return url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origins under which a browser sees this server itself (for the served web export). */
+export function ownOrigins(host: string, port: number): string[] {
+  const shown = host.includes(':') ? `[${host}]` : host;
+  const origins = [`http://${shown}:${port}`];
+  if (
+    host === '127.0.0.1' ||
+    host === 'localhost' ||
+    host === '::1' ||
+    host === '0.0.0.0' ||
+    host === '::'
+  ) {
+    origins.push(`http://localhost:${port}`, `http://127.0.0.1:${port}`);
+  }
+  return [...new Set(origins)];
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
+  const problems: string[] = [];
+  const value = (name: keyof typeof DEFAULTS): string => {
+    const given = env[name];
+    return given === undefined || given === '' ? DEFAULTS[name] : given;
+  };
+
+  const host = value('HOST').trim();
+  if (!/^[A-Za-z0-9.:-]+$/.test(host)) {
+    problems.push(`HOST must be a host name or IP address (for instance 127.0.0.1), not "${host}"`);
+  }
+
+  const portText = value('PORT').trim();
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    problems.push(`PORT must be a whole number from 0 to 65535, not "${portText}"`);
+  }
+
+  const databaseText = value('DATABASE_FILE');
+  const databaseFile =
+    databaseText === ':memory:' || isAbsolute(databaseText)
+      ? databaseText
+      : resolve(cwd, databaseText);
+  if (existsSync(databaseFile) && !statSync(databaseFile).isFile()) {
+    problems.push(
+      `DATABASE_FILE must name a file, but "${databaseFile}" is something else (a folder?)`,
+    );
+  }
+
+  const demoPassword = value('DEMO_PASSWORD');
+  if (
+    demoPassword.length < 4 ||
+    demoPassword.length > 128 ||
+    demoPassword.trim() !== demoPassword
+  ) {
+    problems.push('DEMO_PASSWORD must be 4 to 128 characters long, without blanks at either end');
+  }
+
+  const appOrigins: string[] = [];
+  for (const entry of value('APP_ORIGINS')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)) {
+    const origin = normalizeOrigin(entry);
+    if (origin) appOrigins.push(origin);
+    else
+      problems.push(
+        `APP_ORIGINS entries must be origins such as http://localhost:8081, not "${entry}"`,
+      );
+  }
+
+  let staticDir: string | undefined;
+  const staticText = env.STATIC_DIR;
+  if (staticText !== undefined && staticText !== '') {
+    staticDir = resolve(cwd, staticText);
+    if (!existsSync(staticDir) || !statSync(staticDir).isDirectory()) {
+      problems.push(
+        `STATIC_DIR must be a folder holding a built web export; "${staticDir}" is not a folder`,
+      );
+    } else if (!existsSync(join(staticDir, 'index.html'))) {
+      problems.push(
+        `STATIC_DIR "${staticDir}" holds no index.html; build the web export first (npx expo export -p web)`,
+      );
+    }
+  }
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    host,
+    port,
+    databaseFile,
+    demoPassword,
+    appOrigins: [...new Set(appOrigins)],
+    staticDir,
+  };
+}
