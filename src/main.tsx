@@ -6,6 +6,7 @@ import {
   Poppins_600SemiBold,
   Poppins_700Bold,
 } from '@expo-google-fonts/poppins';
+import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -25,6 +26,7 @@ import { appTheme, colors } from './theme';
 
 /** The font files ship inside the app; nothing is downloaded at run time. */
 const BUNDLED_FONTS = {
+  ...MaterialIcons.font,
   Poppins_300Light,
   Poppins_400Regular,
   Poppins_500Medium,

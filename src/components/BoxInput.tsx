@@ -88,7 +88,7 @@ export function BoxInput({
 const webOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  input: { flex: 1, height: '100%', color: colors.black, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, height: '100%', color: colors.black, paddingVertical: 0 },
   typed: { ...font('Inter', 300), fontSize: 20 },
   hintLarge: { ...font('Poppins', 400), fontSize: 20 },
   hintSmall: { ...font('Poppins', 400), fontSize: 15 },
