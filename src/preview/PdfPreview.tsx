@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { printAvailable, printPdf } from '../actions/printPdf';
+import { shareAvailable, sharePdf } from '../actions/sharePdf';
+import { reportError } from '../log';
+import { ActionBar } from './ActionBar';
+import type { DocumentSource } from './documentSource';
+import { deviceRegion, initialPageFormat } from './initialPageFormat';
+import { orient, type Orientation } from './paperFormat';
+import { PdfPages } from './PdfPages';
+import { PAGE_BACKGROUND } from './previewColors';
+import { useComposedDocument, type ComposedDocument } from './useComposedDocument';
+
+/**
+ * A document produced on demand, shown as pages, with print, share and the paper-format and
+ * orientation choices. Every showing, print and share asks the source for a fresh document.
+ */
+export function PdfPreview({ source }: { source: DocumentSource }) {
+  const [pageFormat, setPageFormat] = useState(() => initialPageFormat(deviceRegion()));
+  const [orientation, setOrientation] = useState<Orientation>('portrait');
+  const format = useMemo(() => orient(pageFormat, orientation), [pageFormat, orientation]);
+  const document = useComposedDocument(source, format);
+  const canPrint = useAvailable(printAvailable);
+  const canShare = useAvailable(shareAvailable);
+  const { top } = useSafeAreaInsets();
+
+  const print = () => {
+    source(format).then(printPdf).catch(reportError);
+  };
+  const share = () => {
+    source(format).then(sharePdf).catch(reportError);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]}>
+      <View style={styles.body}>
+        <Body document={document} />
+      </View>
+      <ActionBar
+        format={pageFormat}
+        orientation={orientation}
+        onFormat={setPageFormat}
+        onOrientation={setOrientation}
+        onPrint={canPrint ? print : undefined}
+        onShare={canShare ? share : undefined}
+      />
+    </View>
+  );
+}
+
+function useAvailable(check: () => Promise<boolean>): boolean {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    let current = true;
+    check().then((answer) => {
+      if (current) setAvailable(answer);
+    }, reportError);
+    return () => {
+      current = false;
+    };
+  }, [check]);
+  return available;
+}
+
+function Body({ document }: { document: ComposedDocument }) {
+  switch (document.status) {
+    case 'composing':
+      return <Spinner />;
+    case 'failed':
+      return <Failure message={document.message} />;
+    case 'composed':
+      return <Pages bytes={document.bytes} />;
+  }
+}
+
+/** The spinner stays over the pages until they are drawn. */
+function Pages({ bytes }: { bytes: Uint8Array }) {
+  const [drawing, setDrawing] = useState<{ bytes: Uint8Array; failure: string | null } | null>(
+    null,
+  );
+  const outcome = drawing?.bytes === bytes ? drawing : null;
+  if (outcome?.failure != null) return <Failure message={outcome.failure} />;
+  return (
+    <View style={styles.fill}>
+      <PdfPages
+        bytes={bytes}
+        onDrawn={() => setDrawing({ bytes, failure: null })}
+        onFailed={(failure) => setDrawing({ bytes, failure })}
+      />
+      {!outcome && <Spinner />}
+    </View>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="small" />
+    </View>
+  );
+}
+
+function Failure({ message }: { message: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text variant="bodyLarge" style={styles.failure}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  body: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  centred: {
+    position: 'absolute',
+    inset: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  failure: { textAlign: 'center' },
+});
