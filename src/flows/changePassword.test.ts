@@ -1,0 +1,219 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setApiBaseUrlForTests } from '../api/http';
+import { createRequestScope } from '../hooks/useRequestScope';
+import { captureLog } from '../log';
+import { prefsFlushed, restartPrefsForTests, type PrefsStorage } from '../prefs/store';
+import { snackQueue } from '../snack/queue';
+import {
+  decodePairs,
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../testing/scriptedServer';
+import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
+
+const CHANGE = '/admin/appadmin/api/change_password';
+
+const SIGNED_IN: Record<string, string> = {
+  loginStatus: '{"t":"bool","v":true}',
+  userId: '{"t":"text","v":"C-0042"}',
+  userName: '{"t":"text","v":"Zofia"}',
+  phonenumber: '{"t":"text","v":"0507654321"}',
+  address: '{"t":"text","v":"Warszawa"}',
+};
+
+let server: ScriptedServer;
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  log = captureLog();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(SIGNED_IN));
+  restartPrefsForTests();
+  while (snackQueue.current()) snackQueue.dismissed();
+});
+afterEach(async () => {
+  log.stop();
+  await server.close();
+});
+
+function context(scope = createRequestScope()) {
+  return { scope, openSignIn: jest.fn() };
+}
+
+function snacks(): string[] {
+  const seen: string[] = [];
+  while (snackQueue.current()) {
+    const message = snackQueue.current()!;
+    seen.push(message.style === 'floating' ? `${message.look}: ${message.text}` : message.text);
+    snackQueue.dismissed();
+  }
+  return seen;
+}
+
+async function stored(): Promise<Record<string, string | null>> {
+  await prefsFlushed();
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+describe('validation', () => {
+  it.each([
+    ['', '', '', CHANGE_PASSWORD_TEXTS.enterOld],
+    ['', 'new1', 'new1', CHANGE_PASSWORD_TEXTS.enterOld],
+    ['old1', '', 'new1', CHANGE_PASSWORD_TEXTS.enterNew],
+    ['old1', '', '', CHANGE_PASSWORD_TEXTS.enterNew],
+    ['old1', 'new1', '', CHANGE_PASSWORD_TEXTS.enterConfirm],
+    ['old1', 'Secret', 'secret', CHANGE_PASSWORD_TEXTS.mismatch],
+    ['old1', 'new1', 'new1 ', CHANGE_PASSWORD_TEXTS.mismatch],
+  ])('old %j, new %j, confirm %j: %s', async (oldPassword, newPassword, confirm, message) => {
+    const ctx = context();
+    await updatePassword(oldPassword, newPassword, confirm, ctx);
+    expect(snacks()).toEqual([`warning: ${message}`]);
+    expect(server.received).toHaveLength(0);
+    expect(ctx.openSignIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request', () => {
+  it.each([
+    ['reserved characters', 'a&b=c', '+#x y', '+#x y'],
+    ['spaces only', '   ', '  ', '  '],
+    ['letters beyond ASCII', 'Zażółć', 'ﾊﾟｽ🔑', 'ﾊﾟｽ🔑'],
+  ])('carries %s unchanged in the four keys, in order', async (_name, old, fresh, confirm) => {
+    server.on(CHANGE, { body: { status: false, msg: 'No' } });
+    await updatePassword(old, fresh, confirm, context());
+    const [request] = server.received;
+    expect(request!.method).toBe('POST');
+    expect(request!.path).toBe(CHANGE);
+    expect(request!.body).toBe('');
+    expect(request!.headers['content-type']).toBeUndefined();
+    expect(request!.rawQuery).not.toMatch(/[ +#]|&(?!(old|new|conform)_password=)/);
+    expect(decodePairs(request!.rawQuery)).toEqual([
+      ['customer_id', 'C-0042'],
+      ['old_password', old],
+      ['new_password', fresh],
+      ['conform_password', confirm],
+    ]);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['status true', { status: true, msg: 'Password changed successfully' }],
+    ['status the text "false"', { status: 'false', msg: 'Password changed successfully' }],
+    ['no status', { msg: 'Password changed successfully' }],
+  ])('%s is accepted: success look, signed out, sign-in screen', async (_name, body) => {
+    server.on(CHANGE, { body });
+    const ctx = context();
+    await updatePassword('demo1234', 'n3w-pass', 'n3w-pass', ctx);
+    expect(snacks()).toEqual(['success: Password changed successfully']);
+    expect(ctx.openSignIn).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual({
+      loginStatus: '{"t":"bool","v":false}',
+      userId: '{"t":"text","v":""}',
+      userName: '{"t":"text","v":""}',
+      phonenumber: '{"t":"text","v":""}',
+      address: '{"t":"text","v":""}',
+      jobId: '{"t":"text","v":""}',
+      customer_name: '{"t":"text","v":""}',
+      customer_address: '{"t":"text","v":""}',
+    });
+  });
+
+  it('resets the flag first, then the seven texts in order', async () => {
+    const written: string[] = [];
+    const storage: PrefsStorage = {
+      multiGet: (keys) => AsyncStorage.multiGet(keys),
+      setItem: async (key) => {
+        written.push(key);
+      },
+    };
+    restartPrefsForTests(storage);
+    server.on(CHANGE, { body: { status: true, msg: 'Done' } });
+    await updatePassword('demo1234', 'n3w-pass', 'n3w-pass', context());
+    await prefsFlushed();
+    expect(written).toEqual([
+      'loginStatus',
+      'userId',
+      'userName',
+      'phonenumber',
+      'address',
+      'jobId',
+      'customer_name',
+      'customer_address',
+    ]);
+  });
+
+  it('a refusal shows the server text in the warning look and changes nothing', async () => {
+    server.on(CHANGE, { body: { status: false, msg: 'The old password is incorrect' } });
+    const ctx = context();
+    await updatePassword('wrong', 'n3w-pass', 'n3w-pass', ctx);
+    expect(snacks()).toEqual(['warning: The old password is incorrect']);
+    expect(ctx.openSignIn).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(SIGNED_IN);
+  });
+
+  it('ignores an answer that arrives after the screen went', async () => {
+    server.on(CHANGE, { body: { status: true, msg: 'Done' }, hold: true });
+    const ctx = context();
+    const pending = updatePassword('demo1234', 'n3w-pass', 'n3w-pass', ctx);
+    await server.waitForRequests(1);
+    ctx.scope.close();
+    server.release();
+    await pending;
+    expect(snacks()).toEqual([]);
+    expect(ctx.openSignIn).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(SIGNED_IN);
+  });
+});
+
+describe('failures', () => {
+  const OLD = 'old&secret=1';
+  const NEW = 'new+secret#2';
+
+  async function refusedConnection(): Promise<void> {
+    const gone = await startScriptedServer();
+    await gone.close();
+    setApiBaseUrlForTests(gone.baseUrl);
+  }
+
+  it.each<[string, ScriptedAnswer | 'refused', RegExp]>([
+    ['a 500', { status: 500, body: { status: true, msg: 'Done' } }, /^HTTP status 500$/],
+    ['a 404', { status: 404 }, /^HTTP status 404$/],
+    ['a dropped connection', { drop: true }, /^Network error: /],
+    ['a refused connection', 'refused', /^Network error: /],
+    ['a body that is not JSON', { body: '<html>' }, /^Unreadable answer: /],
+    ['a "msg" that is not a text', { body: { status: true, msg: 7 } }, /"msg" must be a string/],
+  ])(
+    '%s shows nothing, keeps the sign-in and logs one line without URL or passwords',
+    async (_name, answer, line) => {
+      if (answer === 'refused') await refusedConnection();
+      else server.on(CHANGE, answer);
+      const ctx = context();
+      await updatePassword(OLD, NEW, NEW, ctx);
+      expect(snacks()).toEqual([]);
+      expect(ctx.openSignIn).not.toHaveBeenCalled();
+      expect(await stored()).toEqual(SIGNED_IN);
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toMatch(line);
+      for (const secret of [OLD, NEW, 'secret', 'change_password', '127.0.0.1', '?']) {
+        expect(log.lines[0]).not.toContain(secret);
+      }
+    },
+  );
+
+  it('logs a store that cannot be loaded and sends nothing', async () => {
+    restartPrefsForTests({
+      multiGet: () => Promise.reject(new Error('storage unavailable')),
+      setItem: () => Promise.resolve(),
+    });
+    const ctx = context();
+    await updatePassword('demo1234', 'n3w-pass', 'n3w-pass', ctx);
+    expect(log.lines).toEqual(['storage unavailable']);
+    expect(server.received).toHaveLength(0);
+    expect(ctx.openSignIn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,70 @@
+import { changePassword } from '../api/operations';
+import { problemText } from '../api/problems';
+import type { RequestScope } from '../hooks/useRequestScope';
+import { reportError } from '../log';
+import { resetSignedIn } from '../prefs/identity';
+import { PREF_KEYS } from '../prefs/keys';
+import { obtainPrefs } from '../prefs/store';
+import { showFloatingSnack } from '../snack/queue';
+
+export const CHANGE_PASSWORD_TEXTS = {
+  enterOld: 'Please Enter Old Password',
+  enterNew: 'Please Enter New Password',
+  enterConfirm: 'Please Enter Confirm Password',
+  mismatch: 'Please New Password and Confirm Password Must be Equal',
+} as const;
+
+export type ChangePasswordContext = { scope: RequestScope; openSignIn: () => void };
+
+/** The first validation message the three texts earn, as typed; none when they may be sent. */
+function validationMessage(oldPassword: string, newPassword: string, confirm: string) {
+  if (oldPassword === '') return CHANGE_PASSWORD_TEXTS.enterOld;
+  if (newPassword === '') return CHANGE_PASSWORD_TEXTS.enterNew;
+  if (confirm === '') return CHANGE_PASSWORD_TEXTS.enterConfirm;
+  if (newPassword !== confirm) return CHANGE_PASSWORD_TEXTS.mismatch;
+  return undefined;
+}
+
+/**
+ * Sends the change for the stored customer. Only the boolean false refuses; an accepted change
+ * signs the customer out before the sign-in screen opens, so that screen finds the flag false.
+ * A failure's logged text never names the request URL, whose query holds the passwords.
+ */
+export async function updatePassword(
+  oldPassword: string,
+  newPassword: string,
+  confirm: string,
+  { scope, openSignIn }: ChangePasswordContext,
+): Promise<void> {
+  const message = validationMessage(oldPassword, newPassword, confirm);
+  if (message !== undefined) {
+    showFloatingSnack(message, 'warning');
+    return;
+  }
+
+  let prefs;
+  try {
+    prefs = await obtainPrefs();
+  } catch (error) {
+    reportError(error);
+    return;
+  }
+  if (!scope.isActive()) return;
+  const customerId = prefs.getString(PREF_KEYS.userId) ?? '';
+
+  const result = await changePassword(customerId, oldPassword, newPassword, confirm, scope.signal);
+  if (!scope.isActive()) return;
+  if (!result.ok) {
+    if (result.problem.kind !== 'cancelled') reportError(problemText(result.problem));
+    return;
+  }
+
+  const { accepted, msg } = result.value;
+  if (!accepted) {
+    showFloatingSnack(msg, 'warning');
+    return;
+  }
+  showFloatingSnack(msg, 'success');
+  resetSignedIn(prefs);
+  openSignIn();
+}
