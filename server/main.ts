@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     origins: [...settings.appOrigins, ...ownOrigins(settings.host, settings.port)],
     staticDir: settings.staticDir,
+    signInLimit: { max: settings.signInLimit, windowMs: 60_000 },
   });
   await app.listen({ host: settings.host, port: settings.port });
 

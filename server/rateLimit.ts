@@ -39,9 +39,10 @@ export class RateLimiter {
 
   private prune(now: number): void {
     for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
-    // Still full: drop the oldest windows (a Map iterates in insertion order).
+    // Still full: drop the oldest tenth (a Map iterates in insertion order), so the sweep is rare.
+    const keep = Math.floor(this.maxKeys * 0.9);
     for (const key of this.windows.keys()) {
-      if (this.windows.size < this.maxKeys) break;
+      if (this.windows.size <= keep) break;
       this.windows.delete(key);
     }
   }

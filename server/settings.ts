@@ -10,6 +10,8 @@ export type Settings = {
   /** The CORS allow-list; the server's own origin is added once the port is known. */
   appOrigins: string[];
   staticDir: string | undefined;
+  /** Sign-in (and password-change) attempts allowed per minute, per phone and per client address. */
+  signInLimit: number;
 };
 
 export const DEFAULTS = {
@@ -18,6 +20,7 @@ export const DEFAULTS = {
   DATABASE_FILE: join('server', 'data', 'demo.sqlite'),
   DEMO_PASSWORD: 'demo1234',
   APP_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
+  SIGN_IN_LIMIT: '10',
 } as const;
 
 export class SettingsError extends Error {
@@ -56,7 +59,10 @@ export function ownOrigins(host: string, port: number): string[] {
   return [...new Set(origins)];
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
+export function readSettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  cwd = process.cwd(),
+): Settings {
   const problems: string[] = [];
   const value = (name: keyof typeof DEFAULTS): string => {
     const given = env[name];
@@ -122,8 +128,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     }
   }
 
+  const limitText = value('SIGN_IN_LIMIT').trim();
+  const signInLimit = Number(limitText);
+  if (!/^\d+$/.test(limitText) || signInLimit < 1 || signInLimit > 100_000) {
+    problems.push(
+      `SIGN_IN_LIMIT must be a whole number of attempts per minute from 1 to 100000, not "${limitText}"`,
+    );
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
+    signInLimit,
     host,
     port,
     databaseFile,
