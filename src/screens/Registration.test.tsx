@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MyApp } from '../main';
+import { restartPrefsForTests } from '../prefs/store';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+  await AsyncStorage.clear();
+  restartPrefsForTests();
+});
+afterEach(() => server.close());
+
+describe('sign-in screen', () => {
+  it('masks the password until the eye is tapped, and again after a second tap', async () => {
+    render(<MyApp />);
+    const password = await screen.findByLabelText('Password');
+    fireEvent.changeText(password, 'se cret');
+    expect(password.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show Password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide Password'));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Password').props.value).toBe('se cret');
+  });
+
+  it('opens the home screen in place of the form once the customer is accepted', async () => {
+    server.on('/admin/appadmin/api/customer_login', {
+      body: { status: true, emp: { id: 1, name: 'Amal', mobile: '05', address: 'X' } },
+    });
+    render(<MyApp />);
+    fireEvent.changeText(await screen.findByLabelText('Phone Number'), '0501234567');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
+    await waitFor(() => expect(screen.queryByLabelText('Phone Number')).toBeNull());
+    expect(screen.getByText('Login Successfully')).toBeTruthy();
+  });
+
+  it('skips the form when the stored flag says signed in', async () => {
+    await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":true}');
+    render(<MyApp />);
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(screen.queryByLabelText('Phone Number')).toBeNull();
+  });
+});
