@@ -60,7 +60,8 @@ async function main(): Promise<void> {
     .get(DEMO_PHONE);
   if (demo && !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
     console.log(
-      'Note: the demo password was changed since the demo data was built; `npm run server:reset` restores it.',
+      'Note: the demo account no longer has the password DEMO_PASSWORD (changed in the app, or the ' +
+        'setting changed); `npm run server:reset` rebuilds the demo data with it.',
     );
   }
 
