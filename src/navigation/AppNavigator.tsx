@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ForgotPassword } from '../screens/ForgotPassword';
 import { Homepage } from '../screens/Homepage';
+import { Profile } from '../screens/Profile';
 import { Registration } from '../screens/Registration';
 import type { RootStackParamList } from './routes';
 
@@ -12,6 +14,8 @@ export function AppNavigator() {
     <Stack.Navigator initialRouteName="Registration" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Registration" component={Registration} />
       <Stack.Screen name="Homepage" component={Homepage} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="Profile" component={Profile} />
     </Stack.Navigator>
   );
 }

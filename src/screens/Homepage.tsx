@@ -1,18 +1,112 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
+import { HomeAppBar } from '../components/home/HomeAppBar';
+import { HomeDrawerContent } from '../components/home/HomeDrawerContent';
+import { JobCard } from '../components/home/JobCard';
+import { JobListStatus } from '../components/home/JobListStatus';
+import {
+  createHomeStore,
+  downloadPdf,
+  fetchEmployeeData,
+  getuserdata,
+  logout,
+  retryJobList,
+  type HomeContext,
+} from '../flows/home';
+import { useRequestScope } from '../hooks/useRequestScope';
+import { useScreenSize } from '../hooks/useScreenSize';
+import type { JsonObject } from '../json/value';
 import type { ScreenProps } from '../navigation/routes';
-import { colors, font } from '../theme';
+import { colors } from '../theme';
 
-/** Placeholder greeting until the job list screen lands. */
-export function Homepage(_props: ScreenProps<'Homepage'>) {
+const NO_JOBS: readonly JsonObject[] = [];
+
+/** The signed-in customer's jobs, with the drawer to the account screens and the logout. */
+export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
+  const screen = useScreenSize();
+  const scope = useRequestScope();
+  const [store] = useState(createHomeStore);
+  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  // Entries leave the drawer open, so it is still open when the user comes back.
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const [context] = useState<HomeContext>(() => ({
+    scope,
+    store,
+    openPreview: (params) => navigation.push('PdfPreviewPage', params),
+    openSignIn: () => {
+      scope.close();
+      navigation.replace('Registration');
+    },
+  }));
+
+  useEffect(() => {
+    void fetchEmployeeData(context);
+    void getuserdata(context);
+  }, [context]);
+
+  const onDownload = useCallback((job: JsonObject) => void downloadPdf(job, context), [context]);
+  const renderJob = useCallback<ListRenderItem<JsonObject>>(
+    ({ item }) => <JobCard job={item} onDownload={onDownload} />,
+    [onDownload],
+  );
+  const onRetry = useCallback(() => retryJobList(context), [context]);
+
+  const loaded = state.jobsPhase === 'loaded';
   return (
-    <View style={styles.screen}>
-      <Text style={styles.greeting}>Welcome Back</Text>
-    </View>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerStyle={{ width: screen.width / 1.44, backgroundColor: colors.white }}
+      renderDrawerContent={() => (
+        <HomeDrawerContent
+          onProfile={() => {
+            const { userName, phoneNumber, userAddress } = store.get();
+            navigation.push('Profile', {
+              name: userName,
+              phone: phoneNumber,
+              address: userAddress,
+            });
+          }}
+          onChangePassword={() => {
+            scope.close();
+            navigation.replace('ChangePassword');
+          }}
+          onAddComplaint={() => navigation.push('AddComplaint')}
+          onLogout={() => void logout(context)}
+        />
+      )}
+    >
+      <View style={styles.screen}>
+        <HomeAppBar userName={state.userName} onMenu={() => setDrawerOpen(true)} />
+        <FlatList
+          data={loaded ? state.jobs : NO_JOBS}
+          renderItem={renderJob}
+          keyExtractor={jobKey}
+          ListHeaderComponent={<View style={{ height: screen.height / 37.8 + INSET }} />}
+          ListEmptyComponent={<JobListStatus phase={state.jobsPhase} onRetry={onRetry} />}
+          contentContainerStyle={styles.body}
+          // Pull to refresh is offered only while the jobs could not be loaded.
+          refreshing={false}
+          onRefresh={state.jobsPhase === 'failed' ? onRetry : undefined}
+        />
+      </View>
+    </Drawer>
   );
 }
 
+/** The list is only ever replaced whole, so a position is a stable key. */
+function jobKey(_job: JsonObject, index: number): string {
+  return String(index);
+}
+
+const INSET = 10;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen, alignItems: 'center', paddingTop: 80 },
-  greeting: { ...font('Poppins', 400), fontSize: 13 },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { paddingHorizontal: INSET, paddingBottom: INSET },
 });

@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Asset } from 'expo-asset';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COMPANY_LOGO } from '../../assets';
+import { useScreenSize } from '../../hooks/useScreenSize';
+import { colors, font } from '../../theme';
+import { HOME_TEXTS } from './homeTexts';
+
+type Props = {
+  onProfile: () => void;
+  onChangePassword: () => void;
+  onAddComplaint: () => void;
+  onLogout: () => void;
+};
+
+const LOGO_WIDTH = 150;
+
+/** The logo keeps its own proportions at the drawer's fixed width. */
+function logoAspectRatio(): number {
+  const { width, height } = Asset.fromModule(COMPANY_LOGO);
+  return width && height ? width / height : 1;
+}
+
+/** The home screen's drawer: logo, divider, the three entries and the logout line. */
+export function HomeDrawerContent({
+  onProfile,
+  onChangePassword,
+  onAddComplaint,
+  onLogout,
+}: Props) {
+  const screen = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const dividerGap = { height: screen.height / 37.8 };
+  return (
+    <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <View style={{ height: screen.height / 18.9 }} />
+      <Image
+        source={COMPANY_LOGO}
+        style={[styles.logo, { aspectRatio: logoAspectRatio() }]}
+        accessibilityLabel={HOME_TEXTS.companyName}
+      />
+      <View style={dividerGap} />
+      <View style={[styles.divider, { height: screen.height / 252 }]}>
+        <View style={styles.dividerLine} />
+      </View>
+      <View style={dividerGap} />
+      <DrawerEntry icon="location-history" label={HOME_TEXTS.profile} onPress={onProfile} />
+      <DrawerEntry
+        icon="lock-outline"
+        label={HOME_TEXTS.changePassword}
+        onPress={onChangePassword}
+      />
+      <DrawerEntry icon="add-comment" label={HOME_TEXTS.addComplaint} onPress={onAddComplaint} />
+      <View style={[styles.logoutLine, { marginTop: screen.height / 5.56 }]}>
+        <Text style={styles.logout} onPress={onLogout} accessibilityRole="button">
+          {HOME_TEXTS.logout}
+        </Text>
+        <View style={{ width: screen.width / 45 }} />
+        <MaterialIcons name="logout" size={17} color={colors.black} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function DrawerEntry({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      style={styles.entry}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.black} />
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: LOGO_WIDTH, height: undefined, alignSelf: 'center' },
+  divider: { justifyContent: 'center' },
+  dividerLine: { height: 1, backgroundColor: colors.grey },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  entryText: { ...font('Poppins', 400), fontSize: 15, color: colors.black, marginLeft: 16 },
+  logoutLine: { flexDirection: 'row', alignItems: 'center', marginLeft: 140 },
+  logout: { ...font('Poppins', 700), fontSize: 17, color: colors.black },
+});

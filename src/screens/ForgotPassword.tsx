@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BoxInput } from '../components/BoxInput';
+import { BrandButton } from '../components/BrandButton';
+import { InnerAppBar } from '../components/InnerAppBar';
+import { forgotPassword, type ForgotPasswordContext } from '../flows/forgotPassword';
+import { useRequestScope } from '../hooks/useRequestScope';
+import { useScreenSize } from '../hooks/useScreenSize';
+import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
+
+export const FORGOT_PASSWORD_SCREEN_TEXTS = {
+  title: 'Forgot Password',
+  emailHint: 'Enter Email',
+  submit: 'Submit',
+} as const;
+
+/** Password recovery by e-mail; an accepted request opens a fresh sign-in screen above this one. */
+export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
+  const screen = useScreenSize();
+  const scope = useRequestScope();
+  const [email, setEmail] = useState('');
+  const [context] = useState<ForgotPasswordContext>(() => ({
+    scope,
+    openSignIn: () => navigation.push('Registration'),
+  }));
+
+  const gap = { height: screen.height / 25.2 };
+  return (
+    <View style={styles.screen}>
+      <InnerAppBar
+        title={FORGOT_PASSWORD_SCREEN_TEXTS.title}
+        titleEndMargin={screen.width / 6}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={gap} />
+        <BoxInput
+          hint={FORGOT_PASSWORD_SCREEN_TEXTS.emailHint}
+          value={email}
+          onChangeText={setEmail}
+        />
+        <View style={gap} />
+        <BrandButton
+          label={FORGOT_PASSWORD_SCREEN_TEXTS.submit}
+          height={screen.height / 16.8}
+          fontSize={26}
+          onPress={() => void forgotPassword(email, context)}
+        />
+        <View style={gap} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+});

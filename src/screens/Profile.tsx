@@ -1,0 +1,65 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PROFILE_IMAGE } from '../assets';
+import { InnerAppBar } from '../components/InnerAppBar';
+import { useScreenSize } from '../hooks/useScreenSize';
+import type { ScreenProps } from '../navigation/routes';
+import { colors, font } from '../theme';
+
+export const PROFILE_TITLE = 'Profile';
+
+/** The signed-in customer's name, phone and address, exactly as the home screen handed them. */
+export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
+  const screen = useScreenSize();
+  const { name, phone, address } = route.params;
+  const rowGap = { height: screen.height / 94.5 };
+  return (
+    <View style={styles.screen}>
+      <InnerAppBar
+        title={PROFILE_TITLE}
+        titleEndMargin={screen.width / 2.25}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={{ height: screen.height / 18.9 }} />
+        <Image source={PROFILE_IMAGE} style={styles.image} accessibilityIgnoresInvertColors />
+        {/* The card's margin lies inside its share of the screen width. */}
+        <View style={[styles.cardSlot, { width: screen.width / 1.0588235294117 }]}>
+          <View style={styles.card}>
+            <ProfileRow icon="location-history" text={name} />
+            <View style={rowGap} />
+            <ProfileRow icon="phone-android" text={phone} />
+            <View style={rowGap} />
+            {/* The outlined city glyph is not in the set; its filled form has the same outline. */}
+            <ProfileRow icon="location-city" text={address} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ProfileRow({ icon, text }: { icon: keyof typeof MaterialIcons.glyphMap; text: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={24} color={colors.black} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const cardShadow = Platform.select({
+  android: { elevation: 2 },
+  default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { alignItems: 'center' },
+  image: { alignSelf: 'center' },
+  cardSlot: { padding: 20, alignSelf: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: 16, ...cardShadow },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  text: { ...font('Poppins', 400), fontSize: 16, color: colors.black, flex: 1, marginLeft: 20 },
+});
