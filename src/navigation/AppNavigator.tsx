@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddComplaint } from '../screens/AddComplaint';
+import { ChangePassword } from '../screens/ChangePassword';
 import { ForgotPassword } from '../screens/ForgotPassword';
 import { Homepage } from '../screens/Homepage';
 import { Profile } from '../screens/Profile';
@@ -16,6 +18,8 @@ export function AppNavigator() {
       <Stack.Screen name="Homepage" component={Homepage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+      <Stack.Screen name="AddComplaint" component={AddComplaint} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from '../../theme';
+
+export const ROW_BOX_HEIGHT = 50;
+const LABEL_WIDTH = 100;
+const LABEL_GAP = 20;
+
+type Props = { label: string; boxWidth: number; children: ReactNode };
+
+/**
+ * One row of the complaint form: the label in its fixed column, then the grey-bordered box that
+ * holds the control. The box gives way on screens too narrow for its full width.
+ */
+export function FormRow({ label, boxWidth, children }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, { width: boxWidth }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: {
+    ...font('Inter', 500),
+    fontSize: 15,
+    color: colors.black,
+    width: LABEL_WIDTH,
+    marginRight: LABEL_GAP,
+  },
+  box: {
+    height: ROW_BOX_HEIGHT,
+    flexShrink: 1,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+});

@@ -1,0 +1,109 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BoxInput } from '../components/BoxInput';
+import { BrandButton } from '../components/BrandButton';
+import { InnerAppBar } from '../components/InnerAppBar';
+import { updatePassword, type ChangePasswordContext } from '../flows/changePassword';
+import { useRequestScope } from '../hooks/useRequestScope';
+import { useScreenSize } from '../hooks/useScreenSize';
+import type { ScreenProps } from '../navigation/routes';
+import { colors } from '../theme';
+
+export const CHANGE_PASSWORD_SCREEN_TEXTS = {
+  title: 'Change Password',
+  oldHint: 'Old Password',
+  newHint: 'New Password',
+  confirmHint: 'Confirm Password',
+  submit: 'Submit',
+} as const;
+
+/** One masked input's text and its own eye toggle. */
+function usePasswordField() {
+  const [text, setText] = useState('');
+  const [hidden, setHidden] = useState(true);
+  return { text, setText, secure: { hidden, onToggle: () => setHidden((value) => !value) } };
+}
+
+/** Replaces the signed-in customer's password; an accepted change signs them out. */
+export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
+  const screen = useScreenSize();
+  const scope = useRequestScope();
+  const oldPassword = usePasswordField();
+  const newPassword = usePasswordField();
+  const confirmPassword = usePasswordField();
+
+  const [context] = useState<ChangePasswordContext>(() => ({
+    scope,
+    openSignIn: () => {
+      scope.close();
+      navigation.replace('Registration');
+    },
+  }));
+
+  // The home screen gives way to this one, so usually nothing lies beneath: leaving then
+  // shows a fresh home screen instead of closing the app.
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Homepage');
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        leave();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [leave]),
+  );
+
+  const gap = <View style={{ height: screen.height / 25.2 }} />;
+  const fields = [
+    [CHANGE_PASSWORD_SCREEN_TEXTS.oldHint, oldPassword],
+    [CHANGE_PASSWORD_SCREEN_TEXTS.newHint, newPassword],
+    [CHANGE_PASSWORD_SCREEN_TEXTS.confirmHint, confirmPassword],
+  ] as const;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <InnerAppBar
+        title={CHANGE_PASSWORD_SCREEN_TEXTS.title}
+        titleEndMargin={screen.width / 6}
+        onBack={leave}
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {fields.map(([hint, field]) => (
+          <View key={hint}>
+            {gap}
+            <BoxInput
+              hint={hint}
+              value={field.text}
+              onChangeText={field.setText}
+              hintStyle="small"
+              borderColor={colors.grey}
+              secure={field.secure}
+            />
+          </View>
+        ))}
+        {gap}
+        <BrandButton
+          label={CHANGE_PASSWORD_SCREEN_TEXTS.submit}
+          height={screen.height / 16.8}
+          fontSize={20}
+          onPress={() =>
+            void updatePassword(oldPassword.text, newPassword.text, confirmPassword.text, context)
+          }
+        />
+        {gap}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  column: { flexGrow: 1 },
+});
