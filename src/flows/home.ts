@@ -154,10 +154,10 @@ export async function fetchEmployeeData({ scope, store }: HomeContext): Promise<
 }
 
 /** The failed-to-load state's retry button and pull to refresh. */
-export function retryJobList(context: HomeContext): void {
+export async function retryJobList(context: HomeContext): Promise<void> {
   if (context.store.get().jobsPhase !== 'failed') return;
   context.store.update({ jobsPhase: 'loading' });
-  void fetchEmployeeData(context);
+  await fetchEmployeeData(context);
 }
 
 /** Loads one job's report rows, keeps them in the home state and opens the report preview. */

@@ -52,7 +52,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     ({ item }) => <JobCard job={item} onDownload={onDownload} />,
     [onDownload],
   );
-  const onRetry = useCallback(() => retryJobList(context), [context]);
+  const onRetry = useCallback(() => void retryJobList(context), [context]);
 
   const loaded = state.jobsPhase === 'loaded';
   return (
