@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation/routes';
+import { restartPrefsForTests } from '../prefs/store';
+import { SnackHost } from '../snack/SnackHost';
+import { snackQueue } from '../snack/queue';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { ChangePassword } from './ChangePassword';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Stand-ins for the screens around this one, each telling only its name. */
+function HomeStandIn() {
+  return <Text>home screen</Text>;
+}
+function SignInStandIn() {
+  return <Text>sign-in screen</Text>;
+}
+function ProfileStandIn() {
+  return <Text>profile screen</Text>;
+}
+
+function App({ beneath }: { beneath?: 'Profile' }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            initialRouteName={beneath ?? 'ChangePassword'}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="Profile" component={ProfileStandIn} />
+            <Stack.Screen name="ChangePassword" component={ChangePassword} />
+            <Stack.Screen name="Homepage" component={HomeStandIn} />
+            <Stack.Screen name="Registration" component={SignInStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userId', '{"t":"text","v":"1"}');
+  restartPrefsForTests();
+  while (snackQueue.current()) snackQueue.dismissed();
+});
+afterEach(() => server.close());
+
+const HINTS = ['Old Password', 'New Password', 'Confirm Password'] as const;
+
+describe('change-password screen', () => {
+  it('unmasks only the input whose eye was tapped, and switches only its icon', async () => {
+    render(<App />);
+    for (const hint of HINTS) fireEvent.changeText(await screen.findByLabelText(hint), `${hint}!`);
+    fireEvent.press(screen.getByLabelText('Show New Password'));
+    expect(HINTS.map((hint) => screen.getByLabelText(hint).props.secureTextEntry)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(screen.getByLabelText('Hide New Password')).toBeTruthy();
+    expect(screen.getByLabelText('Show Old Password')).toBeTruthy();
+    expect(screen.getByLabelText('Show Confirm Password')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Hide New Password'));
+    expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('New Password').props.value).toBe('New Password!');
+  });
+
+  it('shows a fresh home screen when the back arrow has nothing beneath it', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Back'));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Homepage']);
+  });
+
+  it('returns to the screen beneath when there is one', async () => {
+    render(<App beneath="Profile" />);
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+    act(() => navigationRef.dispatch(StackActions.push('ChangePassword')));
+    fireEvent.press(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+  });
+
+  it('keeps the texts after a refusal and hands over to sign-in after acceptance', async () => {
+    let accept = false;
+    server.on('/admin/appadmin/api/change_password', () => ({
+      body: accept
+        ? { status: true, msg: 'Password changed successfully' }
+        : { status: false, msg: 'The old password is incorrect' },
+    }));
+    render(<App />);
+    for (const hint of HINTS) fireEvent.changeText(await screen.findByLabelText(hint), 'pass word');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('The old password is incorrect')).toBeTruthy();
+    expect(HINTS.map((hint) => screen.getByLabelText(hint).props.value)).toEqual([
+      'pass word',
+      'pass word',
+      'pass word',
+    ]);
+
+    accept = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    // The refusal is still on display; the success message waits for it, then shows over sign-in.
+    act(() => snackQueue.dismissed());
+    expect(screen.getByText('Password changed successfully')).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+      'Registration',
+    ]);
+    expect(server.received).toHaveLength(2);
+  });
+});
