@@ -97,7 +97,7 @@ function Choice({ label, chosen, onPress, children }: ChoiceProps) {
     <TouchableRipple
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       rippleColor={CHOSEN_BACKGROUND}
       onPress={onPress}
       style={[styles.choice, chosen && styles.chosen]}

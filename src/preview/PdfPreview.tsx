@@ -106,7 +106,7 @@ function Spinner() {
 function Failure({ message }: { message: string }) {
   return (
     <View style={styles.centred}>
-      <Text variant="bodyLarge" style={styles.failure}>
+      <Text variant="bodyLarge" style={styles.failure} testID="preview-failure">
         {message}
       </Text>
     </View>
