@@ -64,6 +64,8 @@ export default defineConfig({
       DATABASE_FILE: process.env.E2E_DATABASE_FILE,
       STATIC_DIR: 'dist',
       DEMO_PASSWORD: 'demo1234',
+      // Every test signs in from the same address.
+      SIGN_IN_LIMIT: '1000',
     },
   },
 });

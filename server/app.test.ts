@@ -12,13 +12,6 @@ import {
 } from '../src/json/value';
 import { API, DEMO_PASSWORD, form, FORM, tempFolder, testApp } from './testSupport';
 
-// inject() loads light-my-request, which requires the ESM-only "cookie" package; Jest's CommonJS
-// loader cannot read it untransformed. These tests send no cookies, so a stand-in serves.
-jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) =>
-    `${name}=${encodeURIComponent(value)}`,
-}));
-
 type Check = (answer: JsonObject, raw: string) => void;
 type Case = { name: string; request: InjectOptions; status?: number; check: Check };
 

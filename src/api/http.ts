@@ -72,9 +72,17 @@ export async function callBackend<T>(
   }
   if (request.signal?.aborted) return failure({ kind: 'cancelled' });
 
+  return readAnswer(bytes, response.headers.get('content-type'), decode);
+}
+
+/** A 200 answer's body: text by the charset rule, JSON, then the operation's own decoding. */
+export function readAnswer<T>(
+  bytes: Uint8Array,
+  contentType: string | null,
+  decode: (answer: JsonValue) => T,
+): ApiResult<T> {
   try {
-    const answer = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-    return success(decode(answer));
+    return success(decode(parseJson(decodeBody(bytes, contentType))));
   } catch (error) {
     return failure({ kind: 'malformed', message: malformedMessage(error) });
   }
