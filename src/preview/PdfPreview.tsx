@@ -87,7 +87,11 @@ function Pages({ bytes }: { bytes: Uint8Array }) {
     <View style={styles.fill}>
       <PdfPages
         bytes={bytes}
-        onDrawn={() => setDrawing({ bytes, failure: null })}
+        onDrawn={() =>
+          setDrawing((last) =>
+            last?.bytes === bytes && last.failure === null ? last : { bytes, failure: null },
+          )
+        }
         onFailed={(failure) => setDrawing({ bytes, failure })}
       />
       {!outcome && <Spinner />}
