@@ -1,0 +1,64 @@
+import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
+
+import { textForm } from '../json/textForm';
+import type { JsonValue } from '../json/value';
+import { devLog } from '../log';
+import type { AssetReader } from './assets/reportAssets';
+import { embedReportImages } from './images/reportImages';
+import { layoutReport, type ReportContent } from './layout/reportLayout';
+import { renderPage } from './renderPage';
+import { reportContent } from './reportContent';
+import { ROWS_LOG_PREFIX } from './reportTexts';
+import { embedFallbackFonts } from './text/fallbackFonts';
+import { createTypesetter } from './text/typesetter';
+
+/** The six values a report is made from. */
+export type ReportInputs = {
+  readonly rows: readonly JsonValue[];
+  readonly customerName: string;
+  readonly mobile: string;
+  readonly location: string;
+  readonly executiveName: string;
+  readonly date: string;
+};
+
+/** Every text on the page that comes from the inputs; the report's own words are all Latin-1. */
+function inputTexts(content: ReportContent): string[] {
+  return [
+    content.customerName,
+    content.mobile,
+    content.location,
+    content.executiveName,
+    content.date,
+    content.generalRemarks,
+    ...content.rows.flatMap((row) => [row.service, row.checkList, row.remarks]),
+  ];
+}
+
+/**
+ * Composes the service report and yields the PDF file's bytes. The images (and any fallback font)
+ * are read afresh through `read` for every document.
+ */
+export async function composeReport(inputs: ReportInputs, read: AssetReader): Promise<Uint8Array> {
+  devLog(ROWS_LOG_PREFIX + textForm(inputs.rows));
+  const doc = await PDFDocument.create();
+  const images = await embedReportImages(doc, read);
+  const content = reportContent(
+    inputs.rows,
+    inputs.customerName,
+    inputs.mobile,
+    inputs.location,
+    inputs.executiveName,
+    inputs.date,
+  );
+  const helvetica = {
+    regular: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
+  const fallbacks = await embedFallbackFonts(doc, inputTexts(content), read);
+  const typesetter = createTypesetter(helvetica, fallbacks);
+  for (const drawing of layoutReport(content, images, typesetter.measure)) {
+    renderPage(doc, drawing, images, typesetter);
+  }
+  return doc.save();
+}

@@ -1,0 +1,209 @@
+import { CHECK_LIST_HEADER, REMARKS_HEADER, SERVICE_HEADER, YES_NO_HEADER } from '../reportTexts';
+import { fitColumns } from './columnWidths';
+import type { DrawOp, ImageName, MeasureText } from './drawOps';
+import type { Breakable, Piece } from './flow';
+import { imageInSquare, type ImageSize } from './imageFit';
+import { BODY_STYLE, lineHeight } from './textStyles';
+import { naturalWidth, wrapText } from './wrapText';
+
+/** One body line of the check list, as printed. */
+export type CheckListRow = {
+  readonly service: string;
+  readonly checkList: string;
+  readonly ticked: boolean;
+  readonly remarks: string;
+};
+
+export type MarkSizes = { readonly tick: ImageSize; readonly cross: ImageSize };
+
+const CELL_PADDING = 5;
+const RULE_WIDTH = 1;
+const MARK_SIDE = 10;
+const HEADERS = [SERVICE_HEADER, CHECK_LIST_HEADER, YES_NO_HEADER, REMARKS_HEADER];
+
+type Cell =
+  | { readonly kind: 'text'; readonly lines: readonly string[]; readonly centred: boolean }
+  | { readonly kind: 'mark'; readonly image: ImageName }
+  /** What is left of a mark cell once a split line has drawn the mark. */
+  | { readonly kind: 'empty' };
+
+type TableLine = { readonly cells: readonly Cell[]; readonly height: number };
+
+type Columns = { readonly lefts: readonly number[]; readonly widths: readonly number[] };
+
+const LINE_HEIGHT = lineHeight(BODY_STYLE);
+
+function contentHeight(cell: Cell): number {
+  if (cell.kind === 'text') return cell.lines.length * LINE_HEIGHT;
+  return cell.kind === 'mark' ? MARK_SIDE : 0;
+}
+
+function tableLine(cells: readonly Cell[]): TableLine {
+  return { cells, height: Math.max(...cells.map(contentHeight)) + 2 * CELL_PADDING };
+}
+
+function bodyTexts(row: CheckListRow): string[] {
+  return [row.service, row.checkList, row.remarks];
+}
+
+/** Each column as wide as its widest cell on one line, then all scaled to the table's width. */
+export function checkListColumnWidths(
+  rows: readonly CheckListRow[],
+  tableWidth: number,
+  measure: MeasureText,
+): number[] {
+  const widest = HEADERS.map((header) => naturalWidth(header, BODY_STYLE, measure));
+  for (const row of rows) {
+    const [service, checkList, remarks] = bodyTexts(row).map((text) =>
+      naturalWidth(text, BODY_STYLE, measure),
+    );
+    widest[0] = Math.max(widest[0]!, service!);
+    widest[1] = Math.max(widest[1]!, checkList!);
+    widest[2] = Math.max(widest[2]!, MARK_SIDE);
+    widest[3] = Math.max(widest[3]!, remarks!);
+  }
+  return fitColumns(
+    widest.map((width) => width + 2 * CELL_PADDING),
+    tableWidth,
+  );
+}
+
+/**
+ * Splits a line too tall for any page between its text lines: the first part takes what fits
+ * into `room` (at least one line of each cell), the rest goes on.
+ */
+function splitLine(line: TableLine, room: number): [TableLine, TableLine | undefined] {
+  const keep = Math.max(1, Math.floor((room - 2 * CELL_PADDING) / LINE_HEIGHT));
+  const head = line.cells.map((cell) =>
+    cell.kind === 'text' ? { ...cell, lines: cell.lines.slice(0, keep) } : cell,
+  );
+  const tail = line.cells.map((cell): Cell =>
+    cell.kind === 'text' ? { ...cell, lines: cell.lines.slice(keep) } : { kind: 'empty' },
+  );
+  const left = tail.some((cell) => cell.kind === 'text' && cell.lines.length > 0);
+  return [tableLine(head), left ? tableLine(tail) : undefined];
+}
+
+function drawCell(
+  cell: Cell,
+  left: number,
+  width: number,
+  top: number,
+  lineBoxHeight: number,
+  marks: MarkSizes,
+  measure: MeasureText,
+): DrawOp[] {
+  if (cell.kind === 'empty') return [];
+  if (cell.kind === 'mark') {
+    const size = cell.image === 'tick' ? marks.tick : marks.cross;
+    return [imageInSquare(cell.image, size, MARK_SIDE, left + CELL_PADDING, top + CELL_PADDING)];
+  }
+  const blockTop = cell.centred
+    ? top + (lineBoxHeight - cell.lines.length * LINE_HEIGHT) / 2
+    : top + CELL_PADDING;
+  return cell.lines.map((text, index) => ({
+    kind: 'text',
+    text,
+    x: cell.centred ? left + (width - measure(text, BODY_STYLE)) / 2 : left + CELL_PADDING,
+    top: blockTop + index * LINE_HEIGHT,
+    style: BODY_STYLE,
+    colour: 'black',
+  }));
+}
+
+/** The lines with a rule along every outer edge and between every two lines and columns. */
+function drawLines(
+  lines: readonly TableLine[],
+  columns: Columns,
+  top: number,
+  marks: MarkSizes,
+  measure: MeasureText,
+): DrawOp[] {
+  const ops: DrawOp[] = [];
+  const tableLeft = columns.lefts[0]!;
+  const tableWidth = columns.widths.reduce((a, b) => a + b, 0);
+  const rule = (x: number, y: number, width: number, height: number): DrawOp => ({
+    kind: 'box',
+    x: x - RULE_WIDTH / 2,
+    top: y - RULE_WIDTH / 2,
+    width: width + RULE_WIDTH,
+    height: height + RULE_WIDTH,
+    colour: 'black',
+  });
+  let y = top;
+  ops.push(rule(tableLeft, y, tableWidth, 0));
+  for (const line of lines) {
+    line.cells.forEach((cell, column) => {
+      const left = columns.lefts[column]!;
+      ops.push(...drawCell(cell, left, columns.widths[column]!, y, line.height, marks, measure));
+    });
+    y += line.height;
+    ops.push(rule(tableLeft, y, tableWidth, 0));
+  }
+  for (const left of [...columns.lefts, tableLeft + tableWidth]) {
+    ops.push(rule(left, top, 0, y - top));
+  }
+  return ops;
+}
+
+/**
+ * The bordered check list: a header line, then one line per row. It continues on the next page
+ * between rows, repeating its header line there.
+ */
+export function checkListTable(
+  rows: readonly CheckListRow[],
+  tableLeft: number,
+  tableWidth: number,
+  marks: MarkSizes,
+  measure: MeasureText,
+): Breakable {
+  const widths = checkListColumnWidths(rows, tableWidth, measure);
+  const lefts = widths.map((_, i) => tableLeft + widths.slice(0, i).reduce((a, b) => a + b, 0));
+  const columns: Columns = { lefts, widths };
+  const wrap = (text: string, column: number) =>
+    wrapText(text, Math.max(0, widths[column]! - 2 * CELL_PADDING), BODY_STYLE, measure);
+
+  const header = tableLine(
+    HEADERS.map((text, column) => ({ kind: 'text', lines: wrap(text, column), centred: true })),
+  );
+  const body = rows.map((row) =>
+    tableLine([
+      { kind: 'text', lines: wrap(row.service, 0), centred: false },
+      { kind: 'text', lines: wrap(row.checkList, 1), centred: false },
+      { kind: 'mark', image: row.ticked ? 'tick' : 'cross' },
+      { kind: 'text', lines: wrap(row.remarks, 3), centred: false },
+    ]),
+  );
+
+  const from = (remaining: readonly TableLine[]): Breakable => ({
+    kind: 'breakable',
+    minHeight: header.height + (remaining[0]?.height ?? 0),
+    take: (room, pageEmpty): Piece | undefined => {
+      let height = header.height;
+      let count = 0;
+      while (count < remaining.length && height + remaining[count]!.height <= room) {
+        height += remaining[count]!.height;
+        count++;
+      }
+      let taken = remaining.slice(0, count);
+      let rest = remaining.slice(count);
+      if (count === 0 && remaining.length > 0) {
+        if (!pageEmpty) return undefined;
+        const [head, tail] = splitLine(remaining[0]!, room - header.height);
+        taken = [head];
+        rest = tail ? [tail, ...remaining.slice(1)] : remaining.slice(1);
+      } else if (remaining.length === 0 && height > room && !pageEmpty) {
+        return undefined;
+      }
+      const lines = [header, ...taken];
+      return {
+        placed: {
+          height: lines.reduce((sum, line) => sum + line.height, 0),
+          draw: (top) => drawLines(lines, columns, top, marks, measure),
+        },
+        rest: rest.length > 0 ? from(rest) : undefined,
+      };
+    },
+  });
+  return from(body);
+}

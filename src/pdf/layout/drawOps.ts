@@ -1,0 +1,48 @@
+/**
+ * What the layout asks the renderer to draw. Coordinates are in points from the page's top-left
+ * corner, y growing downwards; a text's `top` is the top of its line box.
+ */
+
+export type FontWeight = 'regular' | 'bold';
+
+export type TextStyle = { readonly weight: FontWeight; readonly size: number };
+
+export type Colour = 'black' | 'accent';
+
+export type ImageName = 'logo' | 'tick' | 'cross' | 'footer';
+
+export type TextOp = {
+  readonly kind: 'text';
+  readonly text: string;
+  readonly x: number;
+  readonly top: number;
+  readonly style: TextStyle;
+  readonly colour: Colour;
+};
+
+export type ImageOp = {
+  readonly kind: 'image';
+  readonly image: ImageName;
+  readonly x: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+};
+
+/** A filled rectangle: the brand bars and every rule. */
+export type BoxOp = {
+  readonly kind: 'box';
+  readonly x: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly colour: Colour;
+};
+
+export type DrawOp = TextOp | ImageOp | BoxOp;
+
+/** One page's drawing, in painting order. */
+export type PageDrawing = readonly DrawOp[];
+
+/** Measures a text set on one line; the only thing the layout needs to know about fonts. */
+export type MeasureText = (text: string, style: TextStyle) => number;

@@ -1,0 +1,18 @@
+import { HELVETICA_ASCENT, HELVETICA_DESCENT } from '../text/helveticaMetrics';
+import type { TextStyle } from './drawOps';
+
+/** Every text on the page but the company name. */
+export const BODY_STYLE: TextStyle = { weight: 'regular', size: 12 };
+
+/** The three runs of the company name. */
+export const COMPANY_NAME_STYLE: TextStyle = { weight: 'bold', size: 14 };
+
+/** One line of text: Helvetica's ascent to its descent. */
+export function lineHeight(style: TextStyle): number {
+  return style.size * (HELVETICA_ASCENT + HELVETICA_DESCENT);
+}
+
+/** From a line's top to its baseline. */
+export function baselineOffset(style: TextStyle): number {
+  return style.size * HELVETICA_ASCENT;
+}

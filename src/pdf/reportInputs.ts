@@ -1,0 +1,39 @@
+import { isJsonArray, isJsonObject, jsonTypeName, member, parseJson } from '../json/value';
+import type { ReportInputs } from './composeReport';
+
+const TEXT_INPUTS = ['customerName', 'mobile', 'location', 'executiveName', 'date'] as const;
+
+/**
+ * Reads the report inputs from a JSON file's text: an object with "rows" (an array of report
+ * rows) and the five texts. Throws an Error naming the file and what is wrong with it.
+ */
+export function parseReportInputs(json: string, fileName: string): ReportInputs {
+  let value;
+  try {
+    value = parseJson(json);
+  } catch (error) {
+    throw new Error(`${fileName} is not JSON: ${(error as Error).message}`);
+  }
+  if (!isJsonObject(value)) {
+    throw new Error(`${fileName} must hold a JSON object, not ${jsonTypeName(value)}`);
+  }
+  const rows = member(value, 'rows');
+  if (!isJsonArray(rows)) {
+    throw new Error(`${fileName}: "rows" must be an array, not ${jsonTypeName(rows)}`);
+  }
+  const texts = TEXT_INPUTS.map((key) => {
+    const text = member(value, key);
+    if (typeof text !== 'string') {
+      throw new Error(`${fileName}: "${key}" must be a text, not ${jsonTypeName(text)}`);
+    }
+    return text;
+  });
+  const [customerName, mobile, location, executiveName, date] = texts as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  return { rows, customerName, mobile, location, executiveName, date };
+}

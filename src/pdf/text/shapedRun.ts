@@ -1,0 +1,106 @@
+import {
+  beginText,
+  endText,
+  PDFHexString,
+  popGraphicsState,
+  pushGraphicsState,
+  setFillingColor,
+  setFontAndSize,
+  setTextMatrix,
+  showText,
+  type PDFName,
+  type PDFOperator,
+  type RGB,
+} from '@cantoo/pdf-lib';
+
+import type { FallbackFont } from './fallbackFonts';
+
+/** Where one shaped glyph goes, in points, relative to the pen before it. */
+type PlacedGlyph = {
+  readonly xOffset: number;
+  readonly yOffset: number;
+  readonly advance: number;
+  /** How far the PDF reader moves the pen after showing the glyph (its advance width). */
+  readonly readerAdvance: number;
+};
+
+/** A fallback-font text as fontkit shapes it, glyphs left to right. */
+export type ShapedRun = {
+  readonly font: FallbackFont;
+  readonly text: string;
+  readonly glyphs: readonly PlacedGlyph[];
+  readonly width: number;
+  readonly rtl: boolean;
+};
+
+const HEX_DIGITS_PER_GLYPH = 4;
+/** Below this a glyph is where the reader's own advance puts it. */
+const POSITION_TOLERANCE = 1e-3;
+
+export function shapeRun(font: FallbackFont, text: string, size: number): ShapedRun {
+  const run = font.shaper.layout(text);
+  const scale = size / font.shaper.unitsPerEm;
+  const glyphs = run.glyphs.map((glyph, i) => {
+    const position = run.positions?.[i];
+    return {
+      xOffset: (position?.xOffset ?? 0) * scale,
+      yOffset: (position?.yOffset ?? 0) * scale,
+      advance: (position?.xAdvance ?? glyph.advanceWidth) * scale,
+      readerAdvance: glyph.advanceWidth * scale,
+    };
+  });
+  const width = glyphs.reduce((sum, glyph) => sum + glyph.advance, 0);
+  return { font, text, glyphs, width, rtl: run.direction === 'rtl' };
+}
+
+/**
+ * Text operators that show the run with every glyph where the font's positioning puts it (marks
+ * on their letters, kerning), starting a new text position only where the reader's own advance
+ * would put a glyph elsewhere. Encoding through the embedded font adds the glyphs to its subset.
+ */
+export function shapedRunOperators(
+  run: ShapedRun,
+  fontKey: PDFName,
+  size: number,
+  colour: RGB,
+  x: number,
+  baseline: number,
+): PDFOperator[] {
+  const hex = run.font.pdfFont.encodeText(run.text).asString();
+  if (hex.length !== run.glyphs.length * HEX_DIGITS_PER_GLYPH) {
+    throw new Error(`The fallback font shaped "${run.text}" two different ways.`);
+  }
+  const ops = [
+    pushGraphicsState(),
+    beginText(),
+    setFontAndSize(fontKey, size),
+    setFillingColor(colour),
+  ];
+  let shown = '';
+  let readerX = Number.NaN;
+  let readerY = Number.NaN;
+  let pen = x;
+  const flush = () => {
+    if (shown !== '') ops.push(showText(PDFHexString.of(shown)));
+    shown = '';
+  };
+  run.glyphs.forEach((glyph, i) => {
+    const glyphX = pen + glyph.xOffset;
+    const glyphY = baseline + glyph.yOffset;
+    if (
+      !(Math.abs(glyphX - readerX) < POSITION_TOLERANCE) ||
+      !(Math.abs(glyphY - readerY) < POSITION_TOLERANCE)
+    ) {
+      flush();
+      ops.push(setTextMatrix(1, 0, 0, 1, glyphX, glyphY));
+      readerY = glyphY;
+      readerX = glyphX;
+    }
+    shown += hex.slice(i * HEX_DIGITS_PER_GLYPH, (i + 1) * HEX_DIGITS_PER_GLYPH);
+    readerX += glyph.readerAdvance;
+    pen += glyph.advance;
+  });
+  flush();
+  ops.push(endText(), popGraphicsState());
+  return ops;
+}
