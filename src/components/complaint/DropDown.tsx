@@ -32,35 +32,36 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   const chosen = selected === undefined ? undefined : items.find((item) => item.value === selected);
   const shown = chosen?.label ?? (selected === undefined ? hint : undefined);
 
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      disabled={disabled}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, expanded: open && !disabled }}
+      style={styles.anchor}
+    >
+      <Text style={[styles.text, { color: chosen ? TEXT_COLOR : HINT_COLOR }]} numberOfLines={1}>
+        {shown ?? ''}
+      </Text>
+      <MaterialIcons
+        name="arrow-drop-down"
+        size={24}
+        color={disabled ? DISABLED_ICON_COLOR : ICON_COLOR}
+      />
+    </Pressable>
+  );
+  // The menu exists only while open: one mounted closed runs a closing animation at first, and
+  // a tap within it would leave the menu unable to show.
+  if (!open || disabled) return anchor;
   return (
     <Menu
-      visible={open && !disabled}
+      visible
       onDismiss={() => setOpen(false)}
+      anchor={anchor}
       anchorPosition="bottom"
       contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          disabled={disabled}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          accessibilityRole="combobox"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled, expanded: open && !disabled }}
-          style={styles.anchor}
-        >
-          <Text
-            style={[styles.text, { color: chosen ? TEXT_COLOR : HINT_COLOR }]}
-            numberOfLines={1}
-          >
-            {shown ?? ''}
-          </Text>
-          <MaterialIcons
-            name="arrow-drop-down"
-            size={24}
-            color={disabled ? DISABLED_ICON_COLOR : ICON_COLOR}
-          />
-        </Pressable>
-      }
     >
       <View>
         {items.map((item, index) => (
