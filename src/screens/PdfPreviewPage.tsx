@@ -1,9 +1,13 @@
 import { useMemo } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
-import { pdfBuilder } from '../pdf/pdfBuilder';
-import { reportDocumentSource } from '../preview/documentSource';
+import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
 import { PdfPreview } from '../preview/PdfPreview';
+
+// Fetched with the first report on the web, so the composer and its fonts stay out of the app's
+// first screens.
+const pdfBuilder: ReportComposer = (...values) =>
+  import('../pdf/pdfBuilder').then((composer) => composer.pdfBuilder(...values));
 
 /** The service report of one job, composed from the six values the home screen hands over. */
 export function PdfPreviewPage({ route }: ScreenProps<'PdfPreviewPage'>) {
