@@ -8,6 +8,8 @@ import { PAGE_FORMATS, type Orientation, type PageFormat } from './paperFormat';
 const ON_BAR = '#FFFFFF';
 const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';
 const ICON_SIZE = 24;
+const PRINT_LABEL = 'Print';
+const SHARE_LABEL = 'Share';
 
 const ORIENTATIONS: readonly { value: Orientation; label: string; icon: string }[] = [
   { value: 'portrait', label: 'Portrait', icon: 'crop-portrait' },
@@ -45,7 +47,7 @@ export function ActionBar({
         <IconButton
           icon="printer"
           iconColor={ON_BAR}
-          accessibilityLabel="Print"
+          accessibilityLabel={PRINT_LABEL}
           onPress={onPrint}
         />
       )}
@@ -53,7 +55,7 @@ export function ActionBar({
         <IconButton
           icon="share-variant"
           iconColor={ON_BAR}
-          accessibilityLabel="Share"
+          accessibilityLabel={SHARE_LABEL}
           onPress={onShare}
         />
       )}
