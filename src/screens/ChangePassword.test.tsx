@@ -52,6 +52,11 @@ function App({ beneath }: { beneath?: 'Profile' }) {
   );
 }
 
+/** The screens on the stack, bottom first. */
+function routeNames(): string[] | undefined {
+  return navigationRef.getRootState()?.routes.map((route) => route.name);
+}
+
 let server: ScriptedServer;
 beforeEach(async () => {
   server = await startScriptedServer();
@@ -86,7 +91,7 @@ describe('change-password screen', () => {
     render(<App />);
     fireEvent.press(await screen.findByLabelText('Back'));
     expect(await screen.findByText('home screen')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Homepage']);
+    expect(routeNames()).toEqual(['Homepage']);
   });
 
   it('returns to the screen beneath when there is one', async () => {
@@ -120,9 +125,7 @@ describe('change-password screen', () => {
     // The refusal is still on display; the success message waits for it, then shows over sign-in.
     act(() => snackQueue.dismissed());
     expect(screen.getByText('Password changed successfully')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
-      'Registration',
-    ]);
+    expect(routeNames()).toEqual(['Registration']);
     expect(server.received).toHaveLength(2);
   });
 });

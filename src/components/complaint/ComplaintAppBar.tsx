@@ -41,6 +41,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
+    paddingRight: 16,
     paddingBottom: 4,
   },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
