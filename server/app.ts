@@ -10,6 +10,7 @@ import Fastify, {
 import { createHash, randomBytes } from 'node:crypto';
 
 import { openDatabase, type Db } from './db';
+import { installFaults, type FaultPlan } from './faults';
 import { toJsonText, typedScalar, type AnswerValue } from './json';
 import { hashPassword, verifyPassword } from './passwords';
 import { RateLimiter, type RateLimitOptions } from './rateLimit';
@@ -37,6 +38,8 @@ export type AppOptions = {
   resetLimit?: RateLimitOptions;
   /** Largest request body, in bytes. */
   bodyLimit?: number;
+  /** Fault mode: decides per API request whether it is answered as a fault. */
+  faults?: FaultPlan;
 };
 
 /** The answer member that carries a refusal's text, by operation. */
@@ -147,6 +150,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST'],
   });
+  if (options.faults) installFaults(app, options.faults, `${API}/`);
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
+import { randomFaults } from './faults';
 import { verifyPassword } from './passwords';
 import { DEMO_PHONE } from './seed';
 import { ownOrigins, readSettings, SettingsError, type Settings } from './settings';
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
     origins: [...settings.appOrigins, ...ownOrigins(settings.host, settings.port)],
     staticDir: settings.staticDir,
     signInLimit: { max: settings.signInLimit, windowMs: 60_000 },
+    resetLimit: settings.resetLimit ? { max: settings.resetLimit, windowMs: 60_000 } : undefined,
+    faults: settings.faults && randomFaults(settings.faults),
   });
   await app.listen({ host: settings.host, port: settings.port });
 
@@ -52,6 +55,14 @@ async function main(): Promise<void> {
   );
   if (settings.staticDir)
     console.log(`Serving the web app from ${settings.staticDir} at http://${host}:${port}/`);
+  if (settings.faults) {
+    const { rate, kinds, latencyMs, seed } = settings.faults;
+    console.log(
+      `Fault mode: ${+(rate * 100).toFixed(2)}% of API requests get ${kinds.join(', ')}` +
+        (kinds.includes('latency') ? ` (latency ${latencyMs} ms)` : '') +
+        (seed === undefined ? '' : `, seed ${seed}`),
+    );
+  }
 
   const demo = app.db
     .prepare<[string], { password_hash: string | null }>(

@@ -1,6 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 
+import { FAULT_KINDS, type FaultKind, type FaultSettings } from './faults';
+
 /** The server's settings, read once from the environment at start-up. */
 export type Settings = {
   host: string;
@@ -12,6 +14,10 @@ export type Settings = {
   staticDir: string | undefined;
   /** Sign-in (and password-change) attempts allowed per minute, per phone and per client address. */
   signInLimit: number;
+  /** Password-reset requests allowed per minute per client address; unset: the server's default. */
+  resetLimit: number | undefined;
+  /** Fault mode; undefined when FAULT_RATE is 0, which turns it off. */
+  faults: FaultSettings | undefined;
 };
 
 export const DEFAULTS = {
@@ -21,6 +27,9 @@ export const DEFAULTS = {
   DEMO_PASSWORD: 'demo1234',
   APP_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
   SIGN_IN_LIMIT: '10',
+  FAULT_RATE: '0',
+  FAULT_KINDS: FAULT_KINDS.join(','),
+  FAULT_LATENCY_MS: '1500',
 } as const;
 
 export class SettingsError extends Error {
@@ -136,9 +145,61 @@ export function readSettings(
     );
   }
 
+  let resetLimit: number | undefined;
+  const resetText = (env.RESET_LIMIT ?? '').trim();
+  if (resetText !== '') {
+    resetLimit = Number(resetText);
+    if (!/^\d+$/.test(resetText) || resetLimit < 1 || resetLimit > 100_000) {
+      problems.push(
+        `RESET_LIMIT must be a whole number of requests per minute from 1 to 100000, not "${resetText}"`,
+      );
+    }
+  }
+
+  const rateText = value('FAULT_RATE').trim();
+  const rate = Number(rateText);
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(rateText) || rate > 1) {
+    problems.push(`FAULT_RATE must be a share from 0 to 1 (for instance 0.2), not "${rateText}"`);
+  }
+  const kinds = [
+    ...new Set(
+      value('FAULT_KINDS')
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean),
+    ),
+  ];
+  for (const kind of kinds) {
+    if (!(FAULT_KINDS as readonly string[]).includes(kind))
+      problems.push(`FAULT_KINDS entries must be among ${FAULT_KINDS.join(', ')}, not "${kind}"`);
+  }
+  if (kinds.length === 0) problems.push('FAULT_KINDS must name at least one kind of fault');
+  const latencyText = value('FAULT_LATENCY_MS').trim();
+  const latencyMs = Number(latencyText);
+  if (!/^\d+$/.test(latencyText) || latencyMs > 600_000) {
+    problems.push(
+      `FAULT_LATENCY_MS must be a whole number of milliseconds from 0 to 600000, not "${latencyText}"`,
+    );
+  }
+  const seedText = (env.FAULT_SEED ?? '').trim();
+  const seed = seedText === '' ? undefined : Number(seedText);
+  if (seed !== undefined && (!/^\d+$/.test(seedText) || seed > 0xffff_ffff)) {
+    problems.push(`FAULT_SEED must be a whole number from 0 to 4294967295, not "${seedText}"`);
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     signInLimit,
+    resetLimit,
+    faults:
+      rate > 0
+        ? {
+            rate,
+            kinds: kinds as FaultKind[],
+            latencyMs,
+            ...(seed === undefined ? {} : { seed }),
+          }
+        : undefined,
     host,
     port,
     databaseFile,
