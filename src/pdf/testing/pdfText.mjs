@@ -1,5 +1,7 @@
 // Reads a PDF from standard input with pdfjs and prints each page's size and text items as JSON.
 // Runs as its own Node process: pdfjs is an ES module that Jest's module system cannot load.
+import { Buffer } from 'node:buffer';
+
 Promise.withResolvers ??= function withResolvers() {
   let resolve;
   let reject;
@@ -9,8 +11,6 @@ Promise.withResolvers ??= function withResolvers() {
   });
   return { promise, resolve, reject };
 };
-
-import { Buffer } from 'node:buffer';
 
 const { getDocument, VerbosityLevel } = await import('pdfjs-dist/legacy/build/pdf.mjs');
 

@@ -4,7 +4,7 @@ import type { PDFDocument, PDFFont } from '@cantoo/pdf-lib';
 import { ARABIC_FONT_ASSET, FALLBACK_FONT_ASSET, type AssetReader } from '../assets/reportAssets';
 import { fallbackNeeds, type FallbackFace } from './charFaces';
 import { loadFontkit } from './loadFontkit';
-import { withVisualLigatures } from './visualLigatures';
+import { shapingFont } from './shapingFont';
 
 /** A fallback face: the font we shape and measure with, and the PDF font that embeds it. */
 export type FallbackFont = { readonly shaper: FontkitFont; readonly pdfFont: PDFFont };
@@ -33,7 +33,7 @@ export async function embedFallbackFonts(
   const fontkit = loadFontkit();
   for (const [face, codePoints] of needs) {
     const bytes = await read(FACE_ASSETS[face]);
-    const shaper = withVisualLigatures(singleFont(fontkit.create(bytes)));
+    const shaper = shapingFont(singleFont(fontkit.create(bytes)));
     if (![...codePoints].some((codePoint) => shaper.hasGlyphForCodePoint(codePoint))) continue;
     // The PDF font is made from the very font we shape with: one parse, and the same glyphs.
     doc.registerFontkit({ create: () => shaper });

@@ -28,6 +28,7 @@ function loadWidths(face: FontNames): WidthTable {
 }
 
 let widthTables: Record<FontWeight, WidthTable> | undefined;
+let hexCodes: string[] | undefined;
 
 function widthsOf(weight: FontWeight): WidthTable {
   widthTables ??= { regular: loadWidths(FACES.regular), bold: loadWidths(FACES.bold) };
@@ -58,4 +59,20 @@ export function helveticaWidth(text: string, style: TextStyle): number {
   let total = 0;
   for (let i = 0; i < text.length; i++) total += widths[text.charCodeAt(i)]!;
   return total * style.size;
+}
+
+/** The text in the fonts' WinAnsi encoding as a PDF hex string's digits. */
+export function helveticaHex(text: string): string {
+  if (!hexCodes) {
+    hexCodes = [];
+    for (const codePoint of winAnsi.supportedCodePoints) {
+      hexCodes[codePoint] = winAnsi
+        .encodeUnicodeCodePoint(codePoint)
+        .code.toString(16)
+        .padStart(2, '0');
+    }
+  }
+  let hex = '';
+  for (let i = 0; i < text.length; i++) hex += hexCodes[text.charCodeAt(i)]!;
+  return hex;
 }

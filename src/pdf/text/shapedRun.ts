@@ -1,18 +1,3 @@
-import {
-  beginText,
-  endText,
-  PDFHexString,
-  popGraphicsState,
-  pushGraphicsState,
-  setFillingColor,
-  setFontAndSize,
-  setTextMatrix,
-  showText,
-  type PDFName,
-  type PDFOperator,
-  type RGB,
-} from '@cantoo/pdf-lib';
-
 import type { FallbackFont } from './fallbackFonts';
 
 /** Where one shaped glyph goes, in points, relative to the pen before it. */
@@ -53,54 +38,41 @@ export function shapeRun(font: FallbackFont, text: string, size: number): Shaped
   return { font, text, glyphs, width, rtl: run.direction === 'rtl' };
 }
 
+/** Glyph codes for one text chunk, drawn from (x, y). */
+export type GlyphChunk = { readonly x: number; readonly y: number; readonly hex: string };
+
 /**
- * Text operators that show the run with every glyph where the font's positioning puts it (marks
- * on their letters, kerning), starting a new text position only where the reader's own advance
- * would put a glyph elsewhere. Encoding through the embedded font adds the glyphs to its subset.
+ * The run's glyph codes with every glyph where the font's positioning puts it (marks on their
+ * letters, kerning), starting a new chunk only where the reader's own advance would put a glyph
+ * elsewhere. Encoding through the embedded font adds the glyphs to its subset.
  */
-export function shapedRunOperators(
-  run: ShapedRun,
-  fontKey: PDFName,
-  size: number,
-  colour: RGB,
-  x: number,
-  baseline: number,
-): PDFOperator[] {
+export function shapedRunChunks(run: ShapedRun, x: number, baseline: number): GlyphChunk[] {
   const hex = run.font.pdfFont.encodeText(run.text).asString();
   if (hex.length !== run.glyphs.length * HEX_DIGITS_PER_GLYPH) {
     throw new Error(`The fallback font shaped "${run.text}" two different ways.`);
   }
-  const ops = [
-    pushGraphicsState(),
-    beginText(),
-    setFontAndSize(fontKey, size),
-    setFillingColor(colour),
-  ];
-  let shown = '';
+  const chunks: { x: number; y: number; hex: string }[] = [];
   let readerX = Number.NaN;
   let readerY = Number.NaN;
   let pen = x;
-  const flush = () => {
-    if (shown !== '') ops.push(showText(PDFHexString.of(shown)));
-    shown = '';
-  };
   run.glyphs.forEach((glyph, i) => {
     const glyphX = pen + glyph.xOffset;
     const glyphY = baseline + glyph.yOffset;
+    const code = hex.slice(i * HEX_DIGITS_PER_GLYPH, (i + 1) * HEX_DIGITS_PER_GLYPH);
+    const chunk = chunks[chunks.length - 1];
     if (
-      !(Math.abs(glyphX - readerX) < POSITION_TOLERANCE) ||
-      !(Math.abs(glyphY - readerY) < POSITION_TOLERANCE)
+      chunk &&
+      Math.abs(glyphX - readerX) < POSITION_TOLERANCE &&
+      Math.abs(glyphY - readerY) < POSITION_TOLERANCE
     ) {
-      flush();
-      ops.push(setTextMatrix(1, 0, 0, 1, glyphX, glyphY));
-      readerY = glyphY;
+      chunk.hex += code;
+    } else {
+      chunks.push({ x: glyphX, y: glyphY, hex: code });
       readerX = glyphX;
+      readerY = glyphY;
     }
-    shown += hex.slice(i * HEX_DIGITS_PER_GLYPH, (i + 1) * HEX_DIGITS_PER_GLYPH);
     readerX += glyph.readerAdvance;
     pen += glyph.advance;
   });
-  flush();
-  ops.push(endText(), popGraphicsState());
-  return ops;
+  return chunks;
 }

@@ -1,12 +1,13 @@
-import type { PDFFont, PDFName, PDFPage } from '@cantoo/pdf-lib';
+import type { PDFFont } from '@cantoo/pdf-lib';
 
 import type { MeasureText, TextOp, TextStyle } from '../layout/drawOps';
+import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { bidiRuns, type Run } from './bidiRuns';
 import { charFace, type Face } from './charFaces';
 import type { FallbackFont, FallbackFonts } from './fallbackFonts';
-import { helveticaWidth, isHelveticaText } from './helveticaMetrics';
-import { shapedRunOperators, shapeRun, type ShapedRun } from './shapedRun';
+import { helveticaHex, helveticaWidth, isHelveticaText } from './helveticaMetrics';
+import { shapedRunChunks, shapeRun, type ShapedRun } from './shapedRun';
 
 /** Drawn in place of a letter no shipped font has. */
 const MISSING_LETTER = '?';
@@ -20,7 +21,7 @@ type Piece =
 
 export type Typesetter = {
   readonly measure: MeasureText;
-  readonly draw: (page: PDFPage, op: TextOp, baseline: number) => void;
+  readonly draw: (content: PageContent, op: TextOp, baseline: number) => void;
 };
 
 /**
@@ -74,7 +75,6 @@ function drawableText(
  */
 export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackFonts): Typesetter {
   const cache = new Map<string, Piece[]>();
-  const fontKeys = new WeakMap<PDFPage, Map<PDFFont, PDFName>>();
 
   const mixedPieces = (text: string, style: TextStyle): Piece[] => {
     const drawable = drawableText(text, fallbacks);
@@ -98,29 +98,21 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     return found;
   };
 
-  const fontKey = (page: PDFPage, font: PDFFont): PDFName => {
-    let keys = fontKeys.get(page);
-    if (!keys) fontKeys.set(page, (keys = new Map()));
-    let key = keys.get(font);
-    if (!key) keys.set(font, (key = page.node.newFontDictionary(font.name, font.ref)));
-    return key;
-  };
-
   return {
     measure: (text, style) => {
       if (isHelveticaText(text)) return helveticaWidth(text, style);
       return pieces(text, style).reduce((sum, piece) => sum + piece.width, 0);
     },
-    draw: (page, op, baseline) => {
+    draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
+      const { size } = op.style;
       let x = op.x;
       for (const piece of pieces(op.text, op.style)) {
         if (piece.kind === 'shaped') {
-          const key = fontKey(page, piece.font.pdfFont);
-          page.pushOperators(...shapedRunOperators(piece, key, op.style.size, colour, x, baseline));
+          content.text(piece.font.pdfFont, size, colour, shapedRunChunks(piece, x, baseline));
         } else if (piece.text !== '') {
-          const font = helvetica[op.style.weight];
-          page.drawText(piece.text, { x, y: baseline, font, size: op.style.size, color: colour });
+          const hex = helveticaHex(piece.text);
+          content.text(helvetica[op.style.weight], size, colour, [{ x, y: baseline, hex }]);
         }
         x += piece.width;
       }
