@@ -120,7 +120,8 @@ const cases = [
         [list]: arrayText(answerText({ id: idText, [nameKey]: stringText, is_status: bool })),
         error: stringText,
       }),
-      decode: (answer: JsonValue) => decodeDirectoryAnswer(answer, list, fromJson),
+      decode: (answer: JsonValue) =>
+        decodeDirectoryAnswer<unknown>(answer, list, (entry) => fromJson(entry)),
       check: (decoded, body) => {
         expect(typeof body.status).toBe('boolean');
         if (decoded.kind === 'entries') {

@@ -4,6 +4,7 @@ import { AddComplaint } from '../screens/AddComplaint';
 import { ChangePassword } from '../screens/ChangePassword';
 import { ForgotPassword } from '../screens/ForgotPassword';
 import { Homepage } from '../screens/Homepage';
+import { PdfPreviewPage } from '../screens/PdfPreviewPage';
 import { Profile } from '../screens/Profile';
 import { Registration } from '../screens/Registration';
 import type { RootStackParamList } from './routes';
@@ -20,6 +21,7 @@ export function AppNavigator() {
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="AddComplaint" component={AddComplaint} />
+      <Stack.Screen name="PdfPreviewPage" component={PdfPreviewPage} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,30 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+const PATHS: Record<keyof RootStackParamList, string> = {
+  Registration: '',
+  Homepage: 'home',
+  ForgotPassword: 'forgot-password',
+  ChangePassword: 'change-password',
+  Profile: 'profile',
+  AddComplaint: 'add-complaint',
+  PdfPreviewPage: 'preview',
+};
+
+/**
+ * Ties the browser's back and forward buttons to the stack on the web. Screens carry construction
+ * values (report rows, the profile's texts) that live only in memory, so an address names the
+ * screen without them, and opening an address starts the app at its first screen.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: PATHS },
+  getStateFromPath: () => undefined,
+  getPathFromState: (state) => {
+    let route = state.routes[state.index ?? state.routes.length - 1];
+    while (route?.state) route = route.state.routes[route.state.index ?? 0];
+    const name = route?.name as keyof RootStackParamList | undefined;
+    return `/${name ? PATHS[name] : ''}`;
+  },
+};
