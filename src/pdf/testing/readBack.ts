@@ -1,0 +1,114 @@
+import {
+  decodePDFRawStream,
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFName,
+  PDFRawStream,
+  type PDFStream,
+} from '@cantoo/pdf-lib';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+/** One text item as pdfjs extracts it; x and y are its baseline start in PDF points. */
+export type TextItem = {
+  readonly str: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly size: number;
+};
+
+export type PageText = {
+  readonly width: number;
+  readonly height: number;
+  readonly items: readonly TextItem[];
+};
+
+const PDF_TEXT_SCRIPT = join(__dirname, 'pdfText.mjs');
+
+/** The document's pages and their text, read back with pdfjs. */
+export function readPdfText(bytes: Uint8Array): PageText[] {
+  const output = execFileSync(process.execPath, [PDF_TEXT_SCRIPT], {
+    input: bytes,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(output.toString('utf8')) as PageText[];
+}
+
+/** All the text of one page in reading order of its items, joined by spaces. */
+export function pageString(page: PageText): string {
+  return page.items.map((item) => item.str).join(' ');
+}
+
+export type FontObject = { readonly baseFont: string; readonly embedded: boolean };
+
+/** The document's font dictionaries: their base font and whether a font program is embedded. */
+export async function fontObjects(bytes: Uint8Array): Promise<FontObject[]> {
+  const doc = await PDFDocument.load(bytes);
+  const fonts: FontObject[] = [];
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFDict) || object.get(PDFName.of('Type')) !== PDFName.of('Font')) {
+      continue;
+    }
+    const subtype = object.get(PDFName.of('Subtype'));
+    if (subtype === PDFName.of('CIDFontType2')) continue;
+    const descendant = subtype === PDFName.of('Type0');
+    fonts.push({
+      baseFont: (object.get(PDFName.of('BaseFont')) as PDFName).decodeText(),
+      embedded: descendant || object.has(PDFName.of('FontDescriptor')),
+    });
+  }
+  return fonts;
+}
+
+/** The document's image XObjects, with their filter. */
+export async function imageObjects(bytes: Uint8Array): Promise<{ filter: string }[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.context
+    .enumerateIndirectObjects()
+    .filter(
+      ([, object]) =>
+        object instanceof PDFRawStream &&
+        object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'),
+    )
+    .map(([, object]) => ({
+      filter: String((object as PDFRawStream).dict.get(PDFName.of('Filter'))),
+    }));
+}
+
+function contentText(doc: PDFDocument, contents: PDFStream | PDFArray | undefined): string {
+  const streams = contents instanceof PDFArray ? contents.asArray() : contents ? [contents] : [];
+  return streams
+    .map((stream) => doc.context.lookup(stream) as PDFRawStream)
+    .map((stream) => Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1'))
+    .join('\n');
+}
+
+/** For each page, the images it paints in painting order, as their stored stream bytes. */
+export async function paintedImages(bytes: Uint8Array): Promise<Uint8Array[][]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((page) => {
+    const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+    const names = [...contentText(doc, page.node.Contents()).matchAll(/\/(\S+) Do/g)];
+    return names.map(([, name]) => {
+      const image = xObjects?.lookup(PDFName.of(name!)) as PDFRawStream;
+      return image.getContents();
+    });
+  });
+}
+
+/** Whether poppler's command-line tools are installed here. */
+export const hasPoppler = spawnSync('pdffonts', ['-v']).error === undefined;
+
+/** `pdffonts` rows: each font's name, and whether it is embedded. Needs poppler. */
+export function popplerFonts(path: string): { name: string; embedded: boolean }[] {
+  const lines = execFileSync('pdffonts', [path]).toString('utf8').split('\n').slice(2);
+  return lines
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const columns = line.trim().split(/\s+/);
+      // name, type (one or two words), encoding, emb, sub, uni, object, id
+      return { name: columns[0]!, embedded: columns[columns.length - 5] === 'yes' };
+    });
+}

@@ -1,0 +1,36 @@
+/** @jest-environment node */
+import { PDFDocument } from '@cantoo/pdf-lib';
+
+import { nodeAssetReader } from '../assets/nodeAssetReader';
+import { embedFallbackFonts } from './fallbackFonts';
+import { shapedRunChunks, shapeRun } from './shapedRun';
+
+async function fallbackFonts(texts: string[]) {
+  return embedFallbackFonts(await PDFDocument.create(), texts, nodeAssetReader());
+}
+
+describe('shaped runs', () => {
+  it('draw a run without marks in one chunk from the pen', async () => {
+    const { general } = await fallbackFonts(['Ελένη']);
+    const run = shapeRun(general!, 'Ελένη', 12);
+    expect(shapedRunChunks(run, 100, 500)).toEqual([{ x: 100, y: 500, hex: expect.any(String) }]);
+  });
+
+  it('put a mark where the font positions it, in a chunk of its own', async () => {
+    const { arabic } = await fallbackFonts(['بَ']);
+    const run = shapeRun(arabic!, 'بَ', 12);
+    const chunks = shapedRunChunks(run, 100, 500);
+    expect(run.glyphs).toHaveLength(2);
+    expect(chunks).toHaveLength(2);
+    expect(run.width).toBeCloseTo(
+      run.glyphs.reduce((sum, glyph) => sum + glyph.advance, 0),
+      9,
+    );
+  });
+
+  it('embed only the faces the texts need', async () => {
+    expect(Object.keys(await fallbackFonts(['plain Latin-1: café']))).toEqual([]);
+    expect(Object.keys(await fallbackFonts(['Кирилл']))).toEqual(['general']);
+    expect(Object.keys(await fallbackFonts(['محمد', 'Łódź']))).toEqual(['arabic', 'general']);
+  });
+});
