@@ -1,0 +1,212 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HOME_TEXTS } from '../components/home/homeTexts';
+import { captureLog } from '../log';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { Homepage } from './Homepage';
+import { Profile } from './Profile';
+import { Registration } from './Registration';
+
+// The drawer animates on the UI thread; tests run without one.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+const JOB_LIST = '/admin/appadmin/api/customer_job_list';
+const JOB_PREVIEW = '/admin/appadmin/api/job_preview';
+
+const IDENTITY = {
+  userId: '1',
+  userName: 'Alex Morgan',
+  phonenumber: '+971 50 123 4567',
+  address: '12 Harbour Road, Marina Quarter, Dubai',
+};
+const JOBS = [
+  { id: 3, job_no: 'JOB-0003', executive_name: 'Omar Haddad', location: 'Villa 9' },
+  { id: 1, job_no: 'JOB-0001', executive_name: 'Priya Nair', location: 'Office 4' },
+  { id: 2 },
+];
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function PreviewStub({ route }: ScreenProps<'PdfPreviewPage'>) {
+  const { customerName, date, rows } = route.params;
+  return <Text>{`Report of ${date} for ${customerName}, ${rows.length} rows`}</Text>;
+}
+
+function RouteName({ route }: { route: { name: string } }) {
+  return <Text>{`On ${route.name}`}</Text>;
+}
+
+function renderHome() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Homepage" component={Homepage} />
+          <Stack.Screen name="Registration" component={Registration} />
+          <Stack.Screen name="Profile" component={Profile} />
+          <Stack.Screen name="PdfPreviewPage" component={PreviewStub} />
+          <Stack.Screen name="ChangePassword" component={RouteName} />
+          <Stack.Screen name="AddComplaint" component={RouteName} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+let server: ScriptedServer;
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  log = captureLog();
+  await AsyncStorage.clear();
+  restartPrefsForTests();
+  await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":true}');
+  for (const [key, value] of Object.entries(IDENTITY)) {
+    await AsyncStorage.setItem(key, JSON.stringify({ t: 'text', v: value }));
+  }
+});
+afterEach(async () => {
+  log.stop();
+  await server.close();
+});
+
+function downloadButtons(): string[] {
+  return screen
+    .getAllByRole('button', { name: /^Download PDF for job/ })
+    .map((button) => button.props.accessibilityLabel);
+}
+
+describe('job list', () => {
+  it('waits with an indicator, then draws the cards in answer order', async () => {
+    server.on(JOB_LIST, { body: { status: true, emp: JOBS }, hold: true });
+    renderHome();
+    expect(await screen.findByLabelText(HOME_TEXTS.loadingJobs)).toBeTruthy();
+    expect(screen.queryByText(HOME_TEXTS.noJobs)).toBeNull();
+    await server.waitForRequests(1);
+    server.release();
+
+    await screen.findByText('JOB-0003');
+    expect(downloadButtons()).toEqual([
+      'Download PDF for job JOB-0003',
+      'Download PDF for job JOB-0001',
+      // A job without "job_no", "executive_name" and "location" shows those lines empty.
+      'Download PDF for job ',
+    ]);
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByLabelText(HOME_TEXTS.loadingJobs)).toBeNull();
+    expect(screen.getByText(IDENTITY.userName)).toBeTruthy();
+  });
+
+  it('says so only for a loaded list without jobs', async () => {
+    server.on(JOB_LIST, { body: { status: true, emp: [] } });
+    renderHome();
+    expect(await screen.findByText(HOME_TEXTS.noJobs)).toBeTruthy();
+    expect(screen.queryByText(HOME_TEXTS.tryAgain)).toBeNull();
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a refusal', { body: { status: false, message: 'Unknown customer' } }],
+    ['a malformed answer', { body: '{"status":true' }],
+    ['no connection', { drop: true }],
+  ])('after %s offers another try, which can bring the jobs', async (_name, failure) => {
+    let answer: object = failure;
+    server.on(JOB_LIST, () => answer);
+    renderHome();
+    expect(await screen.findByText(HOME_TEXTS.loadFailed)).toBeTruthy();
+    expect(screen.queryByText(HOME_TEXTS.noJobs)).toBeNull();
+    expect(log.lines).toHaveLength(1);
+
+    answer = { body: { status: true, emp: JOBS } };
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.tryAgain }));
+    await screen.findByText('JOB-0001');
+    expect(screen.queryByText(HOME_TEXTS.loadFailed)).toBeNull();
+  });
+
+  it('keeps thousands of jobs in one windowed list', async () => {
+    // Empty records keep the answer small; the list's windowing is what is under test.
+    const many = Array.from({ length: 5000 }, () => ({}));
+    server.on(JOB_LIST, { body: { status: true, emp: many } });
+    renderHome();
+    const drawn = await screen.findAllByRole('button', { name: 'Download PDF for job ' });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+  });
+});
+
+describe('a card', () => {
+  it('"Download PDF" opens the report preview with the fetched rows', async () => {
+    server.on(JOB_LIST, {
+      body: { status: true, emp: [{ ...JOBS[0], customer_name: 'Alex Morgan' }] },
+    });
+    server.on(JOB_PREVIEW, {
+      body: { status: true, preview: [{ service: 'AC', date: '2024-05-01' }] },
+    });
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Download PDF for job JOB-0003' }));
+    expect(await screen.findByText('Report of 2024-05-01 for Alex Morgan, 1 rows')).toBeTruthy();
+    expect(server.received.at(-1)!.rawQuery).toBe('job_id=3');
+  });
+});
+
+describe('drawer', () => {
+  beforeEach(() => server.on(JOB_LIST, { body: { status: true, emp: [] } }));
+
+  function drawerOpen(): boolean {
+    return screen.UNSAFE_getByType(Drawer).props.open;
+  }
+
+  it('"Profile" shows the identity verbatim and comes back to the drawer still open', async () => {
+    renderHome();
+    await screen.findByText(IDENTITY.userName);
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.openMenu }));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.profile }));
+
+    expect(await screen.findByText(IDENTITY.phonenumber)).toBeTruthy();
+    expect(screen.getByText(IDENTITY.address)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText(IDENTITY.phonenumber)).toBeNull());
+    expect(drawerOpen()).toBe(true);
+  });
+
+  it.each([
+    [HOME_TEXTS.changePassword, 'On ChangePassword', false],
+    [HOME_TEXTS.addComplaint, 'On AddComplaint', true],
+  ])('"%s" opens %s; the home screen stays beneath: %s', async (entry, shown, kept) => {
+    renderHome();
+    await screen.findByText(HOME_TEXTS.noJobs);
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    const home = screen.queryByText(HOME_TEXTS.noJobs, { includeHiddenElements: true });
+    expect(home !== null).toBe(kept);
+  });
+
+  it('"LOGOUT" resets the store and replaces the home screen by the sign-in form', async () => {
+    renderHome();
+    await screen.findByText(IDENTITY.userName);
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.logout }));
+    expect(await screen.findByRole('button', { name: 'Sign me in' })).toBeTruthy();
+    expect(screen.queryByText(HOME_TEXTS.welcomeBack)).toBeNull();
+    await prefsFlushed();
+    expect(await AsyncStorage.getItem('loginStatus')).toBe('{"t":"bool","v":false}');
+    expect(await AsyncStorage.getItem('userName')).toBe('{"t":"text","v":""}');
+  });
+});
