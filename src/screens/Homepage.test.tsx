@@ -18,8 +18,8 @@ import { Profile } from './Profile';
 import { Registration } from './Registration';
 
 // The drawer animates on the UI thread; tests run without one.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
 const JOB_PREVIEW = '/admin/appadmin/api/job_preview';
