@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO, openFresh, signIn } from './support';
+
+const DEMO_CUSTOMER = {
+  name: 'Alex Morgan',
+  address: '12 Harbour Road, Marina Quarter, Dubai',
+};
+const FIRST_JOB = 'JOB-2026-0001';
+const LAST_JOB = 'JOB-2026-0012';
+const JOB_LIST = '**/customer_job_list?**';
+
+function downloadButton(page: Page, jobNo: string) {
+  return page.getByRole('button', { name: `Download PDF for job ${jobNo}` });
+}
+
+test.describe('home', () => {
+  test('jobs, profile, logout and signing in again', async ({ page }) => {
+    await openFresh(page);
+    await signIn(page);
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByText(DEMO_CUSTOMER.name, { exact: true })).toBeVisible();
+    await expect(downloadButton(page, FIRST_JOB)).toBeVisible();
+
+    // The whole body scrolls, so the last card is reachable below the first screenful.
+    const last = downloadButton(page, LAST_JOB);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(page.getByRole('button', { name: /^Download PDF for job / })).toHaveCount(12);
+
+    const logout = page.getByRole('button', { name: 'LOGOUT' });
+    await expect(logout).not.toBeInViewport();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(logout).toBeInViewport();
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText(DEMO.phone, { exact: true })).toBeVisible();
+    // The cards beneath hold the same address; the profile is the one on display.
+    await expect(
+      page.getByText(DEMO_CUSTOMER.address, { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText(DEMO.phone, { exact: true })).toBeHidden();
+    // Coming back finds the drawer as it was left: open.
+    await expect(logout).toBeInViewport();
+
+    await logout.click();
+    await expect(page.getByText('Welcome! Sign in your account')).toBeVisible();
+    await expect(page.getByLabel('Phone Number')).toHaveValue('');
+    const stored = await page.evaluate(() => ({
+      loginStatus: window.localStorage.getItem('loginStatus'),
+      userName: window.localStorage.getItem('userName'),
+    }));
+    expect(stored).toEqual({
+      loginStatus: '{"t":"bool","v":false}',
+      userName: '{"t":"text","v":""}',
+    });
+
+    await page.reload();
+    await expect(page.getByLabel('Phone Number')).toBeVisible();
+    await signIn(page);
+    await expect(downloadButton(page, FIRST_JOB)).toBeVisible();
+  });
+
+  test('a job list that failed to load offers another try', async ({ page }) => {
+    await openFresh(page);
+    await page.route(JOB_LIST, (route) => route.fulfill({ status: 500, body: '' }));
+    await signIn(page);
+    await expect(page.getByText('Could not load your jobs.')).toBeVisible();
+    await expect(page.getByText('No Jobs Contact Admin')).toBeHidden();
+
+    await page.unroute(JOB_LIST);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(downloadButton(page, FIRST_JOB)).toBeVisible();
+    await expect(page.getByText('Could not load your jobs.')).toBeHidden();
+  });
+});
