@@ -64,7 +64,24 @@ async function imageCount(bytes: Uint8Array): Promise<number> {
     ).length;
 }
 
-type Result = { label: string; value: number; unit: string; goal?: number };
+/** A figure, with its goal: at most `atMost`, or exactly `exactly`. */
+type Result = { label: string; value: number; unit: string; atMost?: number; exactly?: number };
+
+function verdict({ value, atMost, exactly }: Result): { missed: boolean; text: string } {
+  if (atMost !== undefined) {
+    return {
+      missed: value > atMost,
+      text: `${value > atMost ? 'MISSED' : 'ok'} (goal ≤ ${atMost})`,
+    };
+  }
+  if (exactly !== undefined) {
+    return {
+      missed: value !== exactly,
+      text: `${value !== exactly ? 'MISSED' : 'ok'} (goal ${exactly})`,
+    };
+  }
+  return { missed: false, text: '' };
+}
 
 async function main(): Promise<void> {
   const log = captureLog();
@@ -79,13 +96,13 @@ async function main(): Promise<void> {
         label: `${SHORT_REPORT_ROWS}-row report, median`,
         value: short,
         unit: 'ms',
-        goal: SHORT_REPORT_MEDIAN_MS,
+        atMost: SHORT_REPORT_MEDIAN_MS,
       },
       {
         label: `${LONG_REPORT_ROWS}-row report, median`,
         value: long,
         unit: 'ms',
-        goal: LONG_REPORT_MEDIAN_MS,
+        atMost: LONG_REPORT_MEDIAN_MS,
       },
       {
         label: 'growth per extra row',
@@ -96,13 +113,13 @@ async function main(): Promise<void> {
         label: `${SHORT_REPORT_ROWS}-row report, size`,
         value: shortBytes.length,
         unit: 'bytes',
-        goal: SHORT_REPORT_BYTES,
+        atMost: SHORT_REPORT_BYTES,
       },
       {
         label: `${SHORT_REPORT_ROWS}-row report, image objects`,
         value: await imageCount(shortBytes),
         unit: '',
-        goal: IMAGES_PER_DOCUMENT,
+        exactly: IMAGES_PER_DOCUMENT,
       },
       {
         label: `${SHORT_REPORT_ROWS}-row report with Polish and Arabic name, median`,
@@ -114,16 +131,12 @@ async function main(): Promise<void> {
     log.stop();
   }
   let missed = false;
-  for (const { label, value, unit, goal } of results) {
-    const shown = unit === 'ms' ? value.toFixed(2) : String(value);
-    const verdict =
-      goal === undefined
-        ? ''
-        : value <= goal
-          ? `  ok (goal ≤ ${goal})`
-          : `  MISSED (goal ≤ ${goal})`;
-    if (goal !== undefined && value > goal) missed = true;
-    console.log(`${label}: ${shown} ${unit}${verdict}`);
+  for (const result of results) {
+    const shown = result.unit === 'ms' ? result.value.toFixed(2) : String(result.value);
+    const goal = verdict(result);
+    missed ||= goal.missed;
+    const unit = result.unit ? ` ${result.unit}` : '';
+    console.log(`${result.label}: ${shown}${unit}  ${goal.text}`.trimEnd());
   }
   if (missed) process.exitCode = 1;
 }

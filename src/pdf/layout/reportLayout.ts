@@ -202,7 +202,7 @@ function heading(measure: MeasureText): Block {
 function comments(remarks: string, measure: MeasureText): Breakable {
   const inset = COMMENTS_PADDING + COMMENTS_EXTRA_LEFT;
   const lines = wrapText(remarks, CONTENT_WIDTH - inset - COMMENTS_PADDING, BODY_STYLE, measure);
-  const widest = Math.max(...lines.map((line) => measure(line, BODY_STYLE)));
+  const widest = lines.reduce((max, line) => Math.max(max, measure(line, BODY_STYLE)), 0);
   const boxLeft = CONTENT_LEFT + (CONTENT_WIDTH - (inset + widest + COMMENTS_PADDING)) / 2;
   const from = (remaining: readonly string[]): Breakable => ({
     kind: 'breakable',

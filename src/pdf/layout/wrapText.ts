@@ -14,7 +14,7 @@ export function hardLines(text: string): string[] {
 
 /** The width the text needs with no wrapping: its widest written line. */
 export function naturalWidth(text: string, style: TextStyle, measure: MeasureText): number {
-  return Math.max(...hardLines(text).map((line) => measure(line, style)));
+  return hardLines(text).reduce((max, line) => Math.max(max, measure(line, style)), 0);
 }
 
 /**
