@@ -38,7 +38,8 @@ export function HomeDrawerContent({
       <View style={{ height: screen.height / 18.9 }} />
       <Image
         source={COMPANY_LOGO}
-        style={[styles.logo, { aspectRatio: logoAspectRatio() }]}
+        style={[styles.logo, { height: LOGO_WIDTH / logoAspectRatio() }]}
+        resizeMode="contain"
         accessibilityLabel={HOME_TEXTS.companyName}
       />
       <View style={dividerGap} />
@@ -88,7 +89,7 @@ function DrawerEntry({
 }
 
 const styles = StyleSheet.create({
-  logo: { width: LOGO_WIDTH, height: undefined, alignSelf: 'center' },
+  logo: { width: LOGO_WIDTH, alignSelf: 'center' },
   divider: { justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: colors.grey },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
