@@ -1,13 +1,67 @@
-// jest-expo installs a stub fetch that never reaches the network; tests talk to real
-// HTTP servers on 127.0.0.1, so put the standard WHATWG fetch back.
+const http = require('node:http');
+
+// jest-expo installs a stub fetch that never reaches the network, and undici's own fetch stalls
+// inside Jest's sandbox on bodies past one socket read. Tests talk to real HTTP servers on
+// 127.0.0.1, so fetch is served by node:http here, answering with standard Response objects.
 // undici reads this hook when it loads; the test environment's performance lacks it.
 if (typeof performance.markResourceTiming !== 'function') {
   performance.markResourceTiming = () => undefined;
 }
 const undici = require('undici');
 
+function abortError() {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+function loopbackFetch(input, init = {}) {
+  const url = new URL(String(input));
+  const { signal } = init;
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
+    const request = http.request(url, { method: init.method ?? 'GET', headers: init.headers });
+    const onAbort = () => {
+      request.destroy();
+      reject(abortError());
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+    request.on('error', (error) => {
+      signal?.removeEventListener('abort', onAbort);
+      reject(new TypeError(`fetch failed: ${error.code ?? error.message}`));
+    });
+    request.on('response', (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('error', (error) =>
+        reject(new TypeError(`fetch failed: ${error.code ?? error.message}`)),
+      );
+      response.on('aborted', () => reject(new TypeError('fetch failed: terminated')));
+      response.on('end', () => {
+        signal?.removeEventListener('abort', onAbort);
+        if (!response.complete) {
+          reject(new TypeError('fetch failed: terminated'));
+          return;
+        }
+        const headers = new undici.Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          for (const one of [].concat(value)) headers.append(name, one);
+        }
+        const status = response.statusCode;
+        const noBody = status === 204 || status === 304 || (status >= 100 && status < 200);
+        resolve(new undici.Response(noBody ? null : Buffer.concat(chunks), { status, headers }));
+      });
+    });
+    if (init.body !== undefined && init.body !== null) request.write(init.body);
+    request.end();
+  });
+}
+
 Object.assign(globalThis, {
-  fetch: undici.fetch,
+  fetch: loopbackFetch,
   Headers: undici.Headers,
   Request: undici.Request,
   Response: undici.Response,
@@ -23,3 +77,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The drawer animates on the UI thread; tests run without one.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

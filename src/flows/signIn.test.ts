@@ -130,7 +130,7 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, body: { status: true, emp: EMP } }, 0],
+    ['a 500', { status: 500, body: { status: true, emp: EMP } }, 1],
     ['a body that is not JSON', { body: '<html>' }, 1],
     ['a JSON array', { body: [] }, 1],
     ['a dropped connection', { drop: true }, 1],

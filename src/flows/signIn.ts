@@ -56,9 +56,8 @@ export async function login(
   const result = await customerLogin(phone.trim(), password.trim(), scope.signal);
   if (!scope.isActive()) return;
   if (!result.ok) {
-    const { problem } = result;
-    if (problem.kind === 'network' || problem.kind === 'malformed')
-      reportError(problemText(problem));
+    // Nothing is shown for any of these; the log keeps what happened.
+    if (result.problem.kind !== 'cancelled') reportError(problemText(result.problem));
     return;
   }
 

@@ -30,3 +30,13 @@ describe('text form', () => {
     expect(plainTextForm(answer)).toBe('{status: true, msg: Sent, list: [1, a, null, {b: false}]}');
   });
 });
+
+describe('parsing', () => {
+  it('refuses nesting deeper than any answer has, before a reader overflows on it', () => {
+    expect(() => parseJson('['.repeat(65) + ']'.repeat(65))).toThrow(SyntaxError);
+    expect(textForm(parseJson('['.repeat(64) + ']'.repeat(64)))).toBe(
+      '['.repeat(64) + ']'.repeat(64),
+    );
+    expect(textForm(parseJson('"[[[[" '))).toBe('[[[[');
+  });
+});

@@ -20,8 +20,39 @@ export class JsonNumber {
 export type JsonObject = { readonly [key: string]: JsonValue };
 export type JsonValue = string | JsonNumber | boolean | null | readonly JsonValue[] | JsonObject;
 
-/** Parses JSON text; throws SyntaxError on malformed input. Numbers keep their exact digits. */
+/** Deeper than any answer the app reads; deeper input would overflow the stack of every reader. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The deepest nesting of arrays and objects in JSON text, strings skipped. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/**
+ * Parses JSON text; throws SyntaxError on malformed input or nesting deeper than MAX_JSON_DEPTH.
+ * Numbers keep their exact digits.
+ */
 export function parseJson(text: string): JsonValue {
+  if (nestingDepth(text) > MAX_JSON_DEPTH) {
+    throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   return parse(text, null, (digits) => new JsonNumber(digits)) as JsonValue;
 }
 

@@ -1,0 +1,321 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fc from 'fast-check';
+
+import { createRequestScope } from '../hooks/useRequestScope';
+import { captureLog } from '../log';
+import { Customer, EmployeeInfo } from '../models/employee';
+import { PREF_KEYS } from '../prefs/keys';
+import { obtainPrefs, prefsFlushed, restartPrefsForTests } from '../prefs/store';
+import { snackQueue } from '../snack/queue';
+import {
+  answerBytes,
+  answerText,
+  anyJsonText,
+  arrayText,
+  contentTypes,
+  idText,
+  stringText,
+} from '../testing/arbitraries';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../testing/scriptedServer';
+import { updatePassword } from './changePassword';
+import { addComplaint, fetchcustomerData, fetchemployeeData } from './complaint';
+import { forgotPassword } from './forgotPassword';
+import { createHomeStore, fetchEmployeeData, fetchJobPreviewData, type HomeContext } from './home';
+import { login } from './signIn';
+
+/** Whole flows over real HTTP cost more than decoding alone; their own count, also a setting. */
+const FLOW_RUNS = Number(process.env.FLOW_PROPERTY_RUNS ?? process.env.PROPERTY_RUNS ?? 2_000);
+jest.setTimeout(60_000 + FLOW_RUNS * 20);
+
+const API = '/admin/appadmin/api';
+const bool = fc.constantFrom('true', 'false');
+const SIGNED_IN = {
+  loginStatus: '{"t":"bool","v":true}',
+  userId: '{"t":"text","v":"42"}',
+  userName: '{"t":"text","v":"Amal"}',
+  phonenumber: '{"t":"text","v":"0501"}',
+  address: '{"t":"text","v":"Villa 9"}',
+};
+
+/** The server's answer for one case: mostly 200 with a generated body, sometimes another status. */
+function answers(body: fc.Arbitrary<string>): fc.Arbitrary<ScriptedAnswer> {
+  return fc.oneof(
+    {
+      weight: 9,
+      arbitrary: fc
+        .tuple(answerBytes(body), contentTypes)
+        .map(([bytes, contentType]) => ({ body: Buffer.from(bytes), contentType })),
+    },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom(201, 204, 301, 400, 401, 404, 429, 500, 503)
+        .map((status) => ({ status, body: '{"status":true}' })),
+    },
+  );
+}
+
+let server: ScriptedServer;
+let current: ScriptedAnswer = {};
+let log: ReturnType<typeof captureLog>;
+const shown: string[] = [];
+let unsubscribe: () => void;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  for (const path of [
+    'customer_login',
+    'customer_job_list',
+    'job_preview',
+    'employee',
+    'customer',
+    'add_complaint',
+    'change_password',
+    'forget_password',
+  ]) {
+    server.on(`${API}/${path}`, () => current);
+  }
+  unsubscribe = snackQueue.subscribe((message) => {
+    if (!message) return;
+    shown.push(message.text);
+    queueMicrotask(() => snackQueue.dismissed());
+  });
+});
+afterAll(async () => {
+  unsubscribe();
+  await server.close();
+});
+
+async function storedEntries(): Promise<string> {
+  await prefsFlushed();
+  return JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+}
+
+/** Runs one case from a fresh run of the app with the given device storage. */
+async function runCase(
+  answer: ScriptedAnswer,
+  stored: Record<string, string>,
+  flow: () => Promise<void>,
+): Promise<{ lines: string[]; messages: string[]; before: string; after: string }> {
+  current = answer;
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  restartPrefsForTests();
+  await obtainPrefs();
+  const before = await storedEntries();
+  shown.length = 0;
+  log = captureLog();
+  try {
+    await flow();
+    await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    log.stop();
+  }
+  return { lines: log.lines, messages: [...shown], before, after: await storedEntries() };
+}
+
+function property<T>(arbitrary: fc.Arbitrary<T>, check: (value: T) => Promise<void>) {
+  return fc.assert(fc.asyncProperty(arbitrary, check), { numRuns: FLOW_RUNS, endOnFailure: true });
+}
+
+describe('flows under generated answers: no failure escapes, the store and the stack move only on acceptance', () => {
+  it('sign-in', () =>
+    property(
+      answers(
+        answerText({
+          status: bool,
+          emp: answerText({
+            id: idText,
+            name: stringText,
+            mobile: stringText,
+            address: stringText,
+          }),
+        }),
+      ),
+      async (answer) => {
+        const opened: string[] = [];
+        const result = await runCase(answer, {}, () =>
+          login('0501234567', 'pw', {
+            scope: createRequestScope(),
+            openHome: () => opened.push('home'),
+          }),
+        );
+        if (opened.length > 0) {
+          expect(result.messages).toContain('Login Successfully');
+          expect(JSON.parse(result.after).map(([key]: [string]) => key)).toEqual(
+            Object.keys(SIGNED_IN),
+          );
+        } else {
+          expect(result.after).toBe(result.before);
+          expect(result.lines.length + result.messages.length).toBeGreaterThan(0);
+        }
+      },
+    ));
+
+  it('job list', () =>
+    property(
+      answers(
+        answerText({
+          status: bool,
+          emp: arrayText(answerText({ id: idText, job_no: stringText })),
+          message: stringText,
+        }),
+      ),
+      async (answer) => {
+        const store = createHomeStore();
+        const context: HomeContext = {
+          scope: createRequestScope(),
+          store,
+          openPreview: jest.fn(),
+          openSignIn: jest.fn(),
+        };
+        const result = await runCase(answer, SIGNED_IN, () => fetchEmployeeData(context));
+        expect(result.after).toBe(result.before);
+        expect(result.messages).toEqual([]);
+        const { jobsPhase } = store.get();
+        if (jobsPhase !== 'loaded') {
+          expect(jobsPhase).toBe('failed');
+          expect(result.lines).toHaveLength(1);
+        }
+      },
+    ));
+
+  it('report fetch', () =>
+    property(
+      answers(
+        answerText({
+          status: bool,
+          preview: arrayText(
+            answerText({ date: stringText, general_remarks: stringText, yes: anyJsonText }),
+          ),
+        }),
+      ),
+      async (answer) => {
+        const openPreview = jest.fn();
+        const context: HomeContext = {
+          scope: createRequestScope(),
+          store: createHomeStore(),
+          openPreview,
+          openSignIn: jest.fn(),
+        };
+        const result = await runCase(answer, SIGNED_IN, () =>
+          fetchJobPreviewData('1', 'c', 'l', 'm', 'e', context),
+        );
+        expect(result.after).toBe(result.before);
+        expect(result.messages).toEqual([]);
+        expect(result.lines).toHaveLength(1);
+        if (openPreview.mock.calls.length > 0) {
+          expect(result.lines[0]).not.toMatch(/^Error fetching job preview data: /);
+        } else {
+          expect(result.lines[0]).toMatch(/^Error fetching job preview data: Error: /);
+        }
+      },
+    ));
+
+  it.each([
+    ['employee', 'emp_name', fetchemployeeData, EmployeeInfo],
+    ['customer', 'name', fetchcustomerData, Customer],
+  ] as const)('%s directory', (list, nameKey, load, record) =>
+    property(
+      answers(
+        answerText({
+          status: bool,
+          [list]: arrayText(answerText({ id: idText, [nameKey]: stringText })),
+          error: stringText,
+        }),
+      ),
+      async (answer) => {
+        const setList = jest.fn();
+        const result = await runCase(answer, SIGNED_IN, () =>
+          (
+            load as (context: {
+              scope: ReturnType<typeof createRequestScope>;
+              setList: jest.Mock;
+            }) => Promise<void>
+          )({ scope: createRequestScope(), setList }),
+        );
+        expect(result.after).toBe(result.before);
+        expect(result.messages).toEqual([]);
+        if (setList.mock.calls.length > 0) {
+          for (const entry of setList.mock.calls[0]![0]) expect(entry).toBeInstanceOf(record);
+        } else {
+          expect(result.lines).toHaveLength(1);
+        }
+      },
+    ),
+  );
+
+  it('complaint', () =>
+    property(answers(answerText({ status: bool, msg: stringText })), async (answer) => {
+      const result = await runCase(answer, SIGNED_IN, () =>
+        addComplaint('1', '3', 't', 'd', 'Attend', 'r', { scope: createRequestScope() }),
+      );
+      expect(result.after).toBe(result.before);
+      expect(result.messages).toHaveLength(1);
+      expect(result.lines).toHaveLength(1);
+    }));
+
+  it('password change', () =>
+    property(
+      answers(answerText({ status: fc.oneof(bool, anyJsonText), msg: stringText })),
+      async (answer) => {
+        const opened: string[] = [];
+        const result = await runCase(answer, SIGNED_IN, () =>
+          updatePassword('old', 'new', 'new', {
+            scope: createRequestScope(),
+            openSignIn: () => opened.push('sign-in'),
+          }),
+        );
+        if (opened.length > 0) {
+          expect(JSON.parse(result.after)).toEqual([
+            ['loginStatus', '{"t":"bool","v":false}'],
+            ...[
+              'userId',
+              'userName',
+              'phonenumber',
+              'address',
+              'jobId',
+              'customer_name',
+              'customer_address',
+            ].map((key) => [key, '{"t":"text","v":""}']),
+          ]);
+        } else {
+          expect(result.after).toBe(result.before);
+          expect(result.lines.length + result.messages.length).toBeGreaterThan(0);
+        }
+      },
+    ));
+
+  it('password recovery', () =>
+    property(
+      answers(answerText({ status: fc.oneof(bool, anyJsonText), msg: stringText })),
+      async (answer) => {
+        const opened: string[] = [];
+        const result = await runCase(answer, {}, () =>
+          forgotPassword('a@b.c', {
+            scope: createRequestScope(),
+            openSignIn: () => opened.push('sign-in'),
+          }),
+        );
+        expect(result.after).toBe(result.before);
+        expect(result.lines.length).toBeGreaterThan(0);
+        if (opened.length === 0 && result.messages.length > 0) {
+          expect(result.lines.at(-1)).toMatch(/^forgot\{/);
+        }
+      },
+    ));
+});
+
+it('keeps the identity keys in the order sign-in writes them', () => {
+  expect(Object.keys(SIGNED_IN)).toEqual([
+    PREF_KEYS.loginStatus,
+    PREF_KEYS.userId,
+    PREF_KEYS.userName,
+    PREF_KEYS.phonenumber,
+    PREF_KEYS.address,
+  ]);
+});
