@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { textForm } from '../json/textForm';
 import { isJsonObject, member, parseJson, type JsonValue } from '../json/value';

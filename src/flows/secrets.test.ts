@@ -74,7 +74,10 @@ describe('a whole session', () => {
         openSignIn: () => navigated.push('sign-in'),
       });
       await login(DEMO_PHONE, NEW_PASSWORD, { scope, openHome: () => navigated.push('home') });
-      await forgotPassword('demo@example.com', { scope, openSignIn: () => navigated.push('sign-in') });
+      await forgotPassword('demo@example.com', {
+        scope,
+        openSignIn: () => navigated.push('sign-in'),
+      });
       await logout(home as never);
       await prefsFlushed();
     } finally {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** How many generated cases each property runs; CI may lower it, a soak run raise it. */
 export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS ?? 10_000);
