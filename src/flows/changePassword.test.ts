@@ -12,6 +12,7 @@ import {
   type ScriptedServer,
 } from '../testing/scriptedServer';
 import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
+import { drainSnacks, storedPrefs } from '../testing/appState';
 
 const CHANGE = '/admin/appadmin/api/change_password';
 
@@ -44,20 +45,12 @@ function context(scope = createRequestScope()) {
 }
 
 function snacks(): string[] {
-  const seen: string[] = [];
-  while (snackQueue.current()) {
-    const message = snackQueue.current()!;
-    seen.push(message.style === 'floating' ? `${message.look}: ${message.text}` : message.text);
-    snackQueue.dismissed();
-  }
-  return seen;
+  return drainSnacks().map((message) =>
+    message.style === 'floating' ? `${message.look}: ${message.text}` : message.text,
+  );
 }
 
-async function stored(): Promise<Record<string, string | null>> {
-  await prefsFlushed();
-  const keys = await AsyncStorage.getAllKeys();
-  return Object.fromEntries(await AsyncStorage.multiGet(keys));
-}
+const stored = storedPrefs;
 
 describe('validation', () => {
   it.each([

@@ -7,6 +7,7 @@ import {
   type ScriptedServer,
 } from '../testing/scriptedServer';
 import { addComplaint, COMPLAINT_TEXTS, fetchcustomerData, fetchemployeeData } from './complaint';
+import { drainSnacks } from '../testing/appState';
 
 const ADD = '/admin/appadmin/api/add_complaint';
 const CUSTOMERS = '/admin/appadmin/api/customer';
@@ -37,13 +38,7 @@ afterEach(async () => {
 
 /** Every message shown so far, each as its style and text, oldest first. */
 function snacks(): string[] {
-  const seen: string[] = [];
-  while (snackQueue.current()) {
-    const message = snackQueue.current()!;
-    seen.push(`${message.style}: ${message.text}`);
-    snackQueue.dismissed();
-  }
-  return seen;
+  return drainSnacks().map((message) => `${message.style}: ${message.text}`);
 }
 
 function send(texts: readonly string[], scope = createRequestScope()) {

@@ -3,6 +3,7 @@ import { captureLog } from '../log';
 import { snackQueue } from '../snack/queue';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { FORGOT_PASSWORD_TEXTS, forgotPassword } from './forgotPassword';
+import { drainSnacks } from '../testing/appState';
 
 const FORGET = '/admin/appadmin/api/forget_password';
 const SENT = 'A link to reset the password has been sent';
@@ -25,15 +26,10 @@ function context() {
 }
 
 function snacks(): { text: string; look?: string }[] {
-  const seen: { text: string; look?: string }[] = [];
-  for (let message = snackQueue.current(); message; message = snackQueue.current()) {
-    seen.push({
-      text: message.text,
-      look: message.style === 'floating' ? message.look : undefined,
-    });
-    snackQueue.dismissed();
-  }
-  return seen;
+  return drainSnacks().map((message) => ({
+    text: message.text,
+    look: message.style === 'floating' ? message.look : undefined,
+  }));
 }
 
 describe('validation', () => {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createRequestScope } from '../hooks/useRequestScope';
 import { JsonNumber, type JsonObject } from '../json/value';
 import { captureLog } from '../log';
-import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
+import { restartPrefsForTests } from '../prefs/store';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import {
   cardText,
@@ -17,6 +17,7 @@ import {
   type HomeContext,
 } from './home';
 import { loginStatus } from './signIn';
+import { storedPrefs } from '../testing/appState';
 
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
 const JOB_PREVIEW = '/admin/appadmin/api/job_preview';
@@ -66,11 +67,7 @@ function context(): HomeContext {
   };
 }
 
-async function stored(): Promise<Record<string, string | null>> {
-  await prefsFlushed();
-  const keys = await AsyncStorage.getAllKeys();
-  return Object.fromEntries(await AsyncStorage.multiGet(keys));
-}
+const stored = storedPrefs;
 
 describe('getuserdata', () => {
   it('reads the three identity texts', async () => {

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRequestScope } from '../hooks/useRequestScope';
 import { captureLog } from '../log';
-import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
+import { restartPrefsForTests } from '../prefs/store';
 import { snackQueue } from '../snack/queue';
 import { decodePairs, startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { login, loginStatus, SIGN_IN_TEXTS } from './signIn';
+import { drainSnacks, storedPrefs } from '../testing/appState';
 
 const LOGIN = '/admin/appadmin/api/customer_login';
 const EMP = { id: 42, name: 'Amal Haddad', mobile: '0501234567', address: 'Villa 9, Jumeirah' };
@@ -34,23 +35,13 @@ function context() {
 }
 
 function snacks(): { text: string; look?: string }[] {
-  const seen: { text: string; look?: string }[] = [];
-  while (snackQueue.current()) {
-    const message = snackQueue.current()!;
-    seen.push({
-      text: message.text,
-      look: message.style === 'floating' ? message.look : undefined,
-    });
-    snackQueue.dismissed();
-  }
-  return seen;
+  return drainSnacks().map((message) => ({
+    text: message.text,
+    look: message.style === 'floating' ? message.look : undefined,
+  }));
 }
 
-async function stored(): Promise<Record<string, string | null>> {
-  await prefsFlushed();
-  const keys = await AsyncStorage.getAllKeys();
-  return Object.fromEntries(await AsyncStorage.multiGet(keys));
-}
+const stored = storedPrefs;
 
 describe('validation', () => {
   it.each([

@@ -15,10 +15,6 @@ import { Homepage } from './Homepage';
 import { Profile } from './Profile';
 import { Registration } from './Registration';
 
-// The drawer animates on the UI thread; tests run without one.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
 const JOB_PREVIEW = '/admin/appadmin/api/job_preview';
 

@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_BAR_LOGO } from '../assets';
+import { APP_BAR_ICON_COLOR, colors } from '../theme';
+
+/** The app bars' shell: brand colour, bottom corners curved, clear of the status bar. */
+export function BrandBar({ style, children }: { style?: ViewStyle; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.bar, style, { paddingTop: insets.top + 8 }]}>{children}</View>;
+}
+
+/** A white icon button of an app bar, with the platform's touch feedback. */
+export function BarIconButton({
+  icon,
+  size,
+  label,
+  onPress,
+  style,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  size: number;
+  label: string;
+  onPress: () => void;
+  style?: ViewStyle;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
+      hitSlop={8}
+      style={style}
+    >
+      <MaterialIcons name={icon} size={size} color={APP_BAR_ICON_COLOR} />
+    </Pressable>
+  );
+}
+
+/** The logo every app bar shows at its right end. */
+export function BarLogo() {
+  return <Image source={APP_BAR_LOGO} accessibilityIgnoresInvertColors />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.brand,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    borderCurve: 'continuous',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    minHeight: 56,
+  },
+});

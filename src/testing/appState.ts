@@ -1,0 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { prefsFlushed } from '../prefs/store';
+import { snackQueue, type ShownSnack } from '../snack/queue';
+
+/** Takes every message off the queue, in order: the one on display, then those waiting. */
+export function drainSnacks(): ShownSnack[] {
+  const seen: ShownSnack[] = [];
+  for (let message = snackQueue.current(); message; message = snackQueue.current()) {
+    seen.push(message);
+    snackQueue.dismissed();
+  }
+  return seen;
+}
+
+/** What the device's storage holds once every save asked for so far has been made. */
+export async function storedPrefs(): Promise<Record<string, string | null>> {
+  await prefsFlushed();
+  return Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+}
