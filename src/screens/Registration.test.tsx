@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { captureLog } from '../log';
 import { MyApp } from '../main';
 import { restartPrefsForTests } from '../prefs/store';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
@@ -43,5 +44,31 @@ describe('sign-in screen', () => {
     render(<MyApp />);
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(screen.queryByLabelText('Phone Number')).toBeNull();
+  });
+
+  it('starts and signs in over a storage that holds corrupt entries and fails every save', async () => {
+    await AsyncStorage.multiSet([
+      ['loginStatus', 'not json'],
+      ['userName', '{"t":"bool","v":true}'],
+    ]);
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    const log = captureLog();
+    server.on('/admin/appadmin/api/customer_login', {
+      body: { status: true, emp: { id: 1, name: 'Amal', mobile: '05', address: 'X' } },
+    });
+    try {
+      render(<MyApp />);
+      fireEvent.changeText(await screen.findByLabelText('Phone Number'), '0501234567');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
+      expect(await screen.findByText('Welcome Back')).toBeTruthy();
+      await waitFor(() =>
+        expect(log.lines).toContain('Preferences: saving "address" failed: disk full'),
+      );
+      expect(log.lines).toContain('Preferences: ignoring unreadable entry for "loginStatus"');
+    } finally {
+      log.stop();
+      setItem.mockRestore();
+    }
   });
 });

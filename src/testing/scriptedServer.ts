@@ -24,6 +24,8 @@ export type ScriptedAnswer = {
   hold?: boolean;
   /** Ends the connection without an answer. */
   drop?: boolean;
+  /** Sends the headers and half the body, then resets the connection. */
+  cutShort?: boolean;
 };
 
 type Route = (request: ReceivedRequest) => ScriptedAnswer;
@@ -53,6 +55,13 @@ export async function startScriptedServer() {
       answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     const headers: Record<string, string> =
       contentType === null ? {} : { 'content-type': contentType };
+    if (answer.cutShort) {
+      const bytes = Buffer.from(body);
+      headers['content-length'] = String(bytes.length);
+      response.writeHead(answer.status ?? 200, headers);
+      response.write(bytes.subarray(0, bytes.length >> 1), () => response.socket?.destroy());
+      return;
+    }
     response.writeHead(answer.status ?? 200, headers);
     response.end(body);
   }
