@@ -17,10 +17,26 @@ function freePort(): string {
 }
 
 process.env.E2E_PORT ??= freePort();
+process.env.E2E_FAULT_PORT ??= freePort();
 process.env.E2E_DATABASE_FILE ??= join(mkdtempSync(join(tmpdir(), 'e2e-db-')), 'demo.sqlite');
+process.env.E2E_FAULT_DATABASE_FILE ??= join(
+  mkdtempSync(join(tmpdir(), 'e2e-fault-db-')),
+  'demo.sqlite',
+);
 
 const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
+/** A second backend that answers half the API requests as a failing network would. */
+const faultURL = `http://127.0.0.1:${process.env.E2E_FAULT_PORT}`;
+process.env.E2E_FAULT_URL = faultURL;
+
+const backendEnv = {
+  HOST: '127.0.0.1',
+  STATIC_DIR: 'dist',
+  DEMO_PASSWORD: 'demo1234',
+  // Every test signs in from the same address.
+  SIGN_IN_LIMIT: '1000',
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,21 +67,34 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     trace: 'off',
   },
-  webServer: {
-    command: 'npx tsx server/main.ts --reset',
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      HOST: '127.0.0.1',
-      PORT: port,
-      DATABASE_FILE: process.env.E2E_DATABASE_FILE,
-      STATIC_DIR: 'dist',
-      DEMO_PASSWORD: 'demo1234',
-      // Every test signs in from the same address.
-      SIGN_IN_LIMIT: '1000',
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts --reset',
+      url: `${baseURL}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: { ...backendEnv, PORT: port, DATABASE_FILE: process.env.E2E_DATABASE_FILE },
     },
-  },
+    {
+      command: 'npx tsx server/main.ts --reset',
+      url: `${faultURL}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        ...backendEnv,
+        PORT: process.env.E2E_FAULT_PORT,
+        DATABASE_FILE: process.env.E2E_FAULT_DATABASE_FILE,
+        FAULT_RATE: '0.5',
+        // A dropped connection can make the browser send the request again, which would shift the
+        // seeded sequence; the unit tests cover dropped connections.
+        FAULT_KINDS: 'malformed,status',
+        // With this seed the first try at each step below fails and the second succeeds.
+        FAULT_SEED: '101',
+      },
+    },
+  ],
 });
