@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COMPANY_LOGO } from '../assets';
+import { COMPANY_LOGO, COMPANY_LOGO_LABEL } from '../assets';
 import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
 import { login, loginStatus, type SignInContext } from '../flows/signIn';
@@ -45,7 +45,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={{ height: screen.height / 7.56 }} />
-        <Image source={COMPANY_LOGO} accessibilityLabel="QORPLU MAINTENANCE L.L.C." />
+        <Image source={COMPANY_LOGO} accessibilityLabel={COMPANY_LOGO_LABEL} />
         <Text style={styles.heading} accessibilityRole="header">
           {REGISTRATION_TEXTS.heading}
         </Text>

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COMPANY_LOGO } from '../../assets';
+import { COMPANY_LOGO, COMPANY_LOGO_LABEL } from '../../assets';
 import { useScreenSize } from '../../hooks/useScreenSize';
 import { colors, font } from '../../theme';
 import { HOME_TEXTS } from './homeTexts';
@@ -40,7 +40,7 @@ export function HomeDrawerContent({
         source={COMPANY_LOGO}
         style={[styles.logo, { height: LOGO_WIDTH / logoAspectRatio() }]}
         resizeMode="contain"
-        accessibilityLabel={HOME_TEXTS.companyName}
+        accessibilityLabel={COMPANY_LOGO_LABEL}
       />
       <View style={dividerGap} />
       <View style={[styles.divider, { height: screen.height / 252 }]}>

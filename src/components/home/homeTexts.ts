@@ -11,7 +11,6 @@ export const HOME_TEXTS = {
   changePassword: 'Change Password',
   addComplaint: 'Add Complaint',
   logout: 'LOGOUT',
-  companyName: 'QORPLU MAINTENANCE L.L.C.',
 } as const;
 
 /** The "Download PDF" button as a screen reader names it: every card has one. */
