@@ -4,7 +4,7 @@ import type { RequestScope } from '../hooks/useRequestScope';
 import { reportError } from '../log';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
-import { obtainPrefs } from '../prefs/store';
+import { obtainPrefsFor } from '../prefs/store';
 import { showFloatingSnack } from '../snack/queue';
 
 export const CHANGE_PASSWORD_TEXTS = {
@@ -42,14 +42,8 @@ export async function updatePassword(
     return;
   }
 
-  let prefs;
-  try {
-    prefs = await obtainPrefs();
-  } catch (error) {
-    reportError(error);
-    return;
-  }
-  if (!scope.isActive()) return;
+  const prefs = await obtainPrefsFor(scope);
+  if (!prefs) return;
   const customerId = prefs.getString(PREF_KEYS.userId) ?? '';
 
   const result = await changePassword(customerId, oldPassword, newPassword, confirm, scope.signal);

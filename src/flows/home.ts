@@ -7,7 +7,7 @@ import { devLog, errorText, reportError } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
-import { obtainPrefs } from '../prefs/store';
+import { obtainPrefsFor } from '../prefs/store';
 
 /** Developer-log texts of the home screen's loads. */
 export const HOME_LOG_TEXTS = {
@@ -87,14 +87,8 @@ const IDENTITY_READS = [
 
 /** Reads the identity for the greeting and the profile; stops at the first absent key. */
 export async function getuserdata({ scope, store }: HomeContext): Promise<void> {
-  let prefs;
-  try {
-    prefs = await obtainPrefs();
-  } catch (error) {
-    if (scope.isActive()) reportError(error);
-    return;
-  }
-  if (!scope.isActive()) return;
+  const prefs = await obtainPrefsFor(scope);
+  if (!prefs) return;
   const read: Partial<Pick<HomeState, 'userName' | 'userAddress' | 'phoneNumber'>> = {};
   try {
     for (const [key, field] of IDENTITY_READS) {
@@ -119,14 +113,9 @@ function jobListFailed(store: HomeStore, text: string): void {
 
 /** Loads the signed-in customer's jobs. */
 export async function fetchEmployeeData({ scope, store }: HomeContext): Promise<void> {
-  let customerId;
-  try {
-    customerId = (await obtainPrefs()).getString(PREF_KEYS.userId);
-  } catch (error) {
-    if (scope.isActive()) jobListFailed(store, errorText(error));
-    return;
-  }
-  if (!scope.isActive()) return;
+  const prefs = await obtainPrefsFor(scope, (error) => jobListFailed(store, errorText(error)));
+  if (!prefs) return;
+  const customerId = prefs.getString(PREF_KEYS.userId);
   if (customerId === undefined) {
     jobListFailed(store, missingTextLog(PREF_KEYS.userId));
     return;
@@ -227,14 +216,8 @@ export function cardText(job: JsonObject, key: 'job_no' | 'executive_name' | 'lo
 
 /** The drawer's "LOGOUT": the store is reset and the sign-in screen replaces this one at once. */
 export async function logout({ scope, openSignIn }: HomeContext): Promise<void> {
-  let prefs;
-  try {
-    prefs = await obtainPrefs();
-  } catch (error) {
-    if (scope.isActive()) reportError(error);
-    return;
-  }
-  if (!scope.isActive()) return;
+  const prefs = await obtainPrefsFor(scope);
+  if (!prefs) return;
   resetSignedIn(prefs);
   openSignIn();
 }

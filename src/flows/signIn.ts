@@ -4,7 +4,7 @@ import type { RequestScope } from '../hooks/useRequestScope';
 import { devLog, reportError } from '../log';
 import { storeSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
-import { obtainPrefs } from '../prefs/store';
+import { obtainPrefsFor } from '../prefs/store';
 import { showFloatingSnack } from '../snack/queue';
 
 export const SIGN_IN_TEXTS = {
@@ -27,15 +27,11 @@ export function showCustomSnackbar(text: string): void {
 
 /** The opening check: a stored signed-in flag skips the form. */
 export async function loginStatus({ scope, openHome }: SignInContext): Promise<void> {
-  let value: boolean | undefined;
-  try {
-    value = (await obtainPrefs()).getBool(PREF_KEYS.loginStatus);
-  } catch (error) {
-    reportError(error);
-    return;
-  }
+  const prefs = await obtainPrefsFor(scope);
+  if (!prefs) return;
+  const value = prefs.getBool(PREF_KEYS.loginStatus);
   devLog(`${LOGIN_STATUS_LOG_PREFIX}${value === undefined ? 'null' : String(value)}`);
-  if (value === true && scope.isActive()) openHome();
+  if (value === true) openHome();
 }
 
 /** Validates the texts as typed, sends them trimmed, and stores the identity on acceptance. */
@@ -72,14 +68,8 @@ export async function login(
       return;
     case 'accepted': {
       showCustomSnackbar(SIGN_IN_TEXTS.loginSuccessfully);
-      let prefs;
-      try {
-        prefs = await obtainPrefs();
-      } catch (error) {
-        reportError(error);
-        return;
-      }
-      if (!scope.isActive()) return;
+      const prefs = await obtainPrefsFor(scope);
+      if (!prefs) return;
       storeSignedIn(prefs, answer.customer);
       openHome();
     }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { devLog, errorText } from '../log';
+import type { RequestScope } from '../hooks/useRequestScope';
+import { devLog, errorText, reportError } from '../log';
 import { ALL_PREF_KEYS, PREF_KEYS, type BoolKey, type PrefKey, type TextKey } from './keys';
 
 /** What the store needs of persistent storage; AsyncStorage in the app. */
@@ -120,4 +121,21 @@ export function prefsFlushed(): Promise<void> {
 /** The app's one store. A failed load rejects, and the caller reports it. */
 export function obtainPrefs(): Promise<PrefsStore> {
   return appPrefs.obtain();
+}
+
+/**
+ * The store for an operation of a screen. A failed load goes to `onFailure` (the general error
+ * reporting unless given) and yields nothing, and so does a screen that went meanwhile.
+ */
+export async function obtainPrefsFor(
+  scope: RequestScope,
+  onFailure: (error: unknown) => void = reportError,
+): Promise<PrefsStore | undefined> {
+  try {
+    const prefs = await obtainPrefs();
+    return scope.isActive() ? prefs : undefined;
+  } catch (error) {
+    if (scope.isActive()) onFailure(error);
+    return undefined;
+  }
 }
