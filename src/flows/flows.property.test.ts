@@ -27,8 +27,8 @@ import { forgotPassword } from './forgotPassword';
 import { createHomeStore, fetchEmployeeData, fetchJobPreviewData, type HomeContext } from './home';
 import { login } from './signIn';
 
-/** Whole flows over real HTTP cost more than decoding alone; their own count, also a setting. */
-const FLOW_RUNS = Number(process.env.FLOW_PROPERTY_RUNS ?? process.env.PROPERTY_RUNS ?? 2_000);
+/** Flows over real HTTP cost more than decoding alone, so their count is a setting of its own. */
+const FLOW_RUNS = Number(process.env.FLOW_PROPERTY_RUNS ?? process.env.PROPERTY_RUNS ?? 10_000);
 jest.setTimeout(60_000 + FLOW_RUNS * 20);
 
 const API = '/admin/appadmin/api';
