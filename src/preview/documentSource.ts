@@ -1,16 +1,9 @@
-import type { JsonValue } from '../json/value';
 import type { RootStackParamList } from '../navigation/routes';
+import type { pdfBuilder } from '../pdf/pdfBuilder';
 import type { PageFormat } from './paperFormat';
 
 /** Composes the report; its parameters are in the composer's own order, mobile before location. */
-export type ReportComposer = (
-  rows: readonly JsonValue[],
-  customerName: string,
-  mobile: string,
-  location: string,
-  executiveName: string,
-  date: string,
-) => Promise<Uint8Array>;
+export type ReportComposer = typeof pdfBuilder;
 
 /** Yields a freshly composed PDF each time the preview needs one. */
 export type DocumentSource = (format: PageFormat) => Promise<Uint8Array>;
