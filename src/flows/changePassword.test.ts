@@ -2,17 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setApiBaseUrlForTests } from '../api/http';
 import { createRequestScope } from '../hooks/useRequestScope';
-import { captureLog } from '../log';
 import { prefsFlushed, restartPrefsForTests, type PrefsStorage } from '../prefs/store';
-import { snackQueue } from '../snack/queue';
-import {
-  decodePairs,
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../testing/scriptedServer';
+import { decodePairs, startScriptedServer, type ScriptedAnswer } from '../testing/scriptedServer';
 import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
 import { drainSnacks, storedPrefs } from '../testing/appState';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const CHANGE = '/admin/appadmin/api/change_password';
 
@@ -24,20 +20,8 @@ const SIGNED_IN: Record<string, string> = {
   address: '{"t":"text","v":"Warszawa"}',
 };
 
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-
 beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(SIGNED_IN));
-  restartPrefsForTests();
-  while (snackQueue.current()) snackQueue.dismissed();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
 });
 
 function context(scope = createRequestScope()) {

@@ -1,13 +1,10 @@
 import { createRequestScope } from '../hooks/useRequestScope';
-import { captureLog } from '../log';
-import { snackQueue } from '../snack/queue';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../testing/scriptedServer';
+import { type ScriptedAnswer } from '../testing/scriptedServer';
 import { addComplaint, COMPLAINT_TEXTS, fetchcustomerData, fetchemployeeData } from './complaint';
 import { drainSnacks } from '../testing/appState';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const ADD = '/admin/appadmin/api/add_complaint';
 const CUSTOMERS = '/admin/appadmin/api/customer';
@@ -22,19 +19,6 @@ const VALID = [
   'Attend',
   'Since Monday',
 ] as const;
-
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  while (snackQueue.current()) snackQueue.dismissed();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
-});
 
 /** Every message shown so far, each as its style and text, oldest first. */
 function snacks(): string[] {

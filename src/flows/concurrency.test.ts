@@ -1,28 +1,14 @@
 import { createRequestScope, type RequestScope } from '../hooks/useRequestScope';
-import { captureLog } from '../log';
 import { drainSnacks, storedPrefs } from '../testing/appState';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { restartPrefsForTests } from '../prefs/store';
 import { updatePassword } from './changePassword';
 import { forgotPassword } from './forgotPassword';
 import { login } from './signIn';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const API = '/admin/appadmin/api';
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  await AsyncStorage.clear();
-  restartPrefsForTests();
-  log = captureLog();
-  drainSnacks();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
-});
 
 /** A screen whose navigation ends it, as replacing a screen does. */
 function endingScreen(): { scope: RequestScope; opened: string[]; open: () => void } {

@@ -1,25 +1,12 @@
 import { createRequestScope } from '../hooks/useRequestScope';
-import { captureLog } from '../log';
-import { snackQueue } from '../snack/queue';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { FORGOT_PASSWORD_TEXTS, forgotPassword } from './forgotPassword';
 import { drainSnacks } from '../testing/appState';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const FORGET = '/admin/appadmin/api/forget_password';
 const SENT = 'A link to reset the password has been sent';
-
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  while (snackQueue.current()) snackQueue.dismissed();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
-});
 
 function context() {
   return { scope: createRequestScope(), openSignIn: jest.fn() };

@@ -2,9 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRequestScope } from '../hooks/useRequestScope';
 import { JsonNumber, type JsonObject } from '../json/value';
-import { captureLog } from '../log';
 import { restartPrefsForTests } from '../prefs/store';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import {
   cardText,
   createHomeStore,
@@ -18,6 +16,9 @@ import {
 } from './home';
 import { loginStatus } from './signIn';
 import { storedPrefs } from '../testing/appState';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
 const JOB_PREVIEW = '/admin/appadmin/api/job_preview';
@@ -30,20 +31,6 @@ const ROWS = [
   { service: 'AC', check_list: 'Filters', yes: 1, remarks: 'OK', date: '2024-05-01' },
   { service: 'AC', check_list: 'Drain', yes: '0', remarks: 'Blocked' },
 ];
-
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  await AsyncStorage.clear();
-  restartPrefsForTests();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
-});
 
 async function storeTexts(texts: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(texts)) {

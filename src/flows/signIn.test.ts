@@ -1,32 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRequestScope } from '../hooks/useRequestScope';
-import { captureLog } from '../log';
-import { restartPrefsForTests } from '../prefs/store';
-import { snackQueue } from '../snack/queue';
-import { decodePairs, startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { decodePairs } from '../testing/scriptedServer';
 import { login, loginStatus, SIGN_IN_TEXTS } from './signIn';
 import { drainSnacks, storedPrefs } from '../testing/appState';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const LOGIN = '/admin/appadmin/api/customer_login';
 const EMP = { id: 42, name: 'Amal Haddad', mobile: '0501234567', address: 'Villa 9, Jumeirah' };
-
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-const shown: string[] = [];
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  await AsyncStorage.clear();
-  restartPrefsForTests();
-  shown.length = 0;
-  while (snackQueue.current()) snackQueue.dismissed();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
-});
 
 function context() {
   const scope = createRequestScope();

@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import { SnackHost } from '../snack/SnackHost';
 import { snackQueue } from '../snack/queue';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { AddComplaint } from './AddComplaint';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const ADD = '/admin/appadmin/api/add_complaint';
 const CUSTOMERS = '/admin/appadmin/api/customer';
@@ -46,18 +47,6 @@ function App() {
     </SafeAreaProvider>
   );
 }
-
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  while (snackQueue.current()) snackQueue.dismissed();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
-});
 
 const dropDown = (label: string) => screen.getByRole('combobox', { name: label });
 

@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
-import { restartPrefsForTests } from '../prefs/store';
 import { snackQueue } from '../snack/queue';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { ForgotPassword, FORGOT_PASSWORD_SCREEN_TEXTS } from './ForgotPassword';
 import { Registration } from './Registration';
+import { server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const FORGET = '/admin/appadmin/api/forget_password';
 const METRICS = {
@@ -33,21 +32,6 @@ function renderSignIn() {
     </SafeAreaProvider>,
   );
 }
-
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  await AsyncStorage.clear();
-  restartPrefsForTests();
-  while (snackQueue.current()) snackQueue.dismissed();
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
-});
 
 function emailInput() {
   return screen.getByLabelText(FORGOT_PASSWORD_SCREEN_TEXTS.emailHint);

@@ -7,13 +7,14 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HOME_TEXTS } from '../components/home/homeTexts';
-import { captureLog } from '../log';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
-import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { prefsFlushed } from '../prefs/store';
 import { Homepage } from './Homepage';
 import { Profile } from './Profile';
 import { Registration } from './Registration';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
 
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
 const JOB_PREVIEW = '/admin/appadmin/api/job_preview';
@@ -63,22 +64,11 @@ function renderHome() {
   );
 }
 
-let server: ScriptedServer;
-let log: ReturnType<typeof captureLog>;
-
 beforeEach(async () => {
-  server = await startScriptedServer();
-  log = captureLog();
-  await AsyncStorage.clear();
-  restartPrefsForTests();
   await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":true}');
   for (const [key, value] of Object.entries(IDENTITY)) {
     await AsyncStorage.setItem(key, JSON.stringify({ t: 'text', v: value }));
   }
-});
-afterEach(async () => {
-  log.stop();
-  await server.close();
 });
 
 function downloadButtons(): string[] {

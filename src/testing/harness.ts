@@ -1,0 +1,29 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { captureLog } from '../log';
+import { restartPrefsForTests } from '../prefs/store';
+import { drainSnacks } from './appState';
+import { startScriptedServer, type ScriptedServer } from './scriptedServer';
+
+/** The current test's scripted backend; a fresh one for every test. */
+export let server: ScriptedServer;
+/** The developer log of the current test. */
+export let log: ReturnType<typeof captureLog>;
+
+/**
+ * Gives every test of the file a fresh start: its own scripted backend, a captured developer log,
+ * an empty snack queue, and an empty device storage read anew, as on a fresh install.
+ */
+export function freshStartEachTest(): void {
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    log = captureLog();
+    await AsyncStorage.clear();
+    restartPrefsForTests();
+    drainSnacks();
+  });
+  afterEach(async () => {
+    log.stop();
+    await server.close();
+  });
+}
