@@ -3,13 +3,13 @@
  *   npm run bench
  * Exits non-zero when a goal is missed.
  */
-import { PDFDocument, PDFName, PDFRawStream } from '@cantoo/pdf-lib';
 import { performance } from 'node:perf_hooks';
 
 import { JsonNumber, type JsonObject } from '../src/json/value';
 import { captureLog } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
 import { composeReport, type ReportInputs } from '../src/pdf/composeReport';
+import { imageObjects } from '../src/pdf/testing/readBack';
 
 const SHORT_REPORT_ROWS = 20;
 const LONG_REPORT_ROWS = 1000;
@@ -51,17 +51,6 @@ async function medianMs(report: ReportInputs, runs: number): Promise<number> {
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
-}
-
-async function imageCount(bytes: Uint8Array): Promise<number> {
-  const doc = await PDFDocument.load(bytes);
-  return doc.context
-    .enumerateIndirectObjects()
-    .filter(
-      ([, object]) =>
-        object instanceof PDFRawStream &&
-        object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'),
-    ).length;
 }
 
 /** A figure, with its goal: at most `atMost`, or exactly `exactly`. */
@@ -117,7 +106,7 @@ async function main(): Promise<void> {
       },
       {
         label: `${SHORT_REPORT_ROWS}-row report, image objects`,
-        value: await imageCount(shortBytes),
+        value: (await imageObjects(shortBytes)).length,
         unit: '',
         exactly: IMAGES_PER_DOCUMENT,
       },

@@ -5,7 +5,7 @@ import { createRequestScope } from '../hooks/useRequestScope';
 import { prefsFlushed, restartPrefsForTests, type PrefsStorage } from '../prefs/store';
 import { decodePairs, startScriptedServer, type ScriptedAnswer } from '../testing/scriptedServer';
 import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
-import { drainSnacks, storedPrefs } from '../testing/appState';
+import { drainSnacks, SIGN_OUT_WRITE_ORDER, storedPrefs } from '../testing/appState';
 import { log, server, freshStartEachTest } from '../testing/harness';
 
 freshStartEachTest();
@@ -112,16 +112,7 @@ describe('answers', () => {
     server.on(CHANGE, { body: { status: true, msg: 'Done' } });
     await updatePassword('demo1234', 'n3w-pass', 'n3w-pass', context());
     await prefsFlushed();
-    expect(written).toEqual([
-      'loginStatus',
-      'userId',
-      'userName',
-      'phonenumber',
-      'address',
-      'jobId',
-      'customer_name',
-      'customer_address',
-    ]);
+    expect(written).toEqual(SIGN_OUT_WRITE_ORDER);
   });
 
   it('a refusal shows the server text in the warning look and changes nothing', async () => {

@@ -16,6 +16,7 @@ import {
   idText,
   stringText,
 } from '../testing/arbitraries';
+import { SIGN_OUT_WRITE_ORDER } from '../testing/appState';
 import {
   startScriptedServer,
   type ScriptedAnswer,
@@ -271,18 +272,12 @@ describe('flows under generated answers: no failure escapes, the store and the s
           }),
         );
         if (opened.length > 0) {
-          expect(JSON.parse(result.after)).toEqual([
-            ['loginStatus', '{"t":"bool","v":false}'],
-            ...[
-              'userId',
-              'userName',
-              'phonenumber',
-              'address',
-              'jobId',
-              'customer_name',
-              'customer_address',
-            ].map((key) => [key, '{"t":"text","v":""}']),
-          ]);
+          expect(JSON.parse(result.after)).toEqual(
+            SIGN_OUT_WRITE_ORDER.map((key) => [
+              key,
+              key === 'loginStatus' ? '{"t":"bool","v":false}' : '{"t":"text","v":""}',
+            ]),
+          );
         } else {
           expect(result.after).toBe(result.before);
           expect(result.lines.length + result.messages.length).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import { captureLog } from '../log';
+import { SIGN_OUT_WRITE_ORDER } from '../testing/appState';
 import { resetSignedIn, storeSignedIn } from './identity';
 import { ALL_PREF_KEYS } from './keys';
 import { createPrefsStore, type PrefsStorage } from './store';
@@ -98,16 +99,7 @@ describe('sign-in and sign-out writes', () => {
     device.writes.length = 0;
     resetSignedIn(prefs);
     await store.flushed();
-    expect(device.writes).toEqual([
-      'loginStatus',
-      'userId',
-      'userName',
-      'phonenumber',
-      'address',
-      'jobId',
-      'customer_name',
-      'customer_address',
-    ]);
+    expect(device.writes).toEqual(SIGN_OUT_WRITE_ORDER);
     const nextRun = await createPrefsStore(device.storage).obtain();
     expect(nextRun.getBool('loginStatus')).toBe(false);
     for (const key of ALL_PREF_KEYS.filter((k) => k !== 'loginStatus')) {

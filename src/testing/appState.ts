@@ -18,3 +18,15 @@ export async function storedPrefs(): Promise<Record<string, string | null>> {
   await prefsFlushed();
   return Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
 }
+
+/** The keys that sign-out and an accepted password change write, in the order they must be written. */
+export const SIGN_OUT_WRITE_ORDER = [
+  'loginStatus',
+  'userId',
+  'userName',
+  'phonenumber',
+  'address',
+  'jobId',
+  'customer_name',
+  'customer_address',
+] as const;
