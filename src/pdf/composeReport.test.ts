@@ -3,6 +3,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
+
 import { JsonNumber, type JsonObject, type JsonValue } from '../json/value';
 import { captureLog } from '../log';
 import { nodeAssetReader } from './assets/nodeAssetReader';
@@ -23,7 +25,9 @@ import {
   fontObjects,
   hasPoppler,
   imageObjects,
+  pageContents,
   paintedImages,
+  popplerText,
   popplerFonts,
   readPdfText,
   type PageText,
@@ -252,16 +256,101 @@ describe('letters Helvetica lacks', () => {
   it('embed a fallback font only when a report needs one, as a subset', async () => {
     const fonts = await fontObjects(await compose(report({ customerName: 'Ελένη Кирилл' })));
     expect(fonts.filter((font) => font.embedded).map((font) => font.baseFont)).toEqual([
-      expect.stringMatching(/^NotoSans-Regular/),
+      expect.stringMatching(/^[A-Z]{6}\+NotoSans-Regular$/),
     ]);
     const bytes = await compose(report({ customerName: 'Ελένη Кирилл' }));
     expect(bytes.length).toBeLessThan(100 * 1024);
     expect(lines(readPdfText(bytes)[0]!)).toContain('Customer Name:Ελένη Кирилл Date : 2024-05-01');
   });
 
-  it('print "?" where no shipped font has the letter', async () => {
-    const [page] = readPdfText(await compose(report({ customerName: 'Li 漢字' })));
-    expect(lines(page!)).toContain('Customer Name:Li ?? Date : 2024-05-01');
+  it('draw a decomposed accent on its letter, as the composed letter', async () => {
+    const [page] = readPdfText(await compose(report({ customerName: 'Zoe\u0308 Mu\u0308ller' })));
+    expect(lines(page!)).toContain('Customer Name:Zoë Müller Date : 2024-05-01');
+  });
+});
+
+const withPoppler = hasPoppler ? describe : describe.skip;
+
+withPoppler('a name in every script', () => {
+  const names: [string, string][] = [
+    ['Malayalam', 'ശ്രീകുമാർ മേനോൻ'],
+    ['Tamil', 'செல்வி முருகன்'],
+    ['Bengali', 'রবীন্দ্রনাথ ঠাকুর'],
+    ['Hindi', 'क्षितिज शर्मा'],
+    ['Urdu', 'ٹیپو سلطان'],
+    ['Arabic', 'محمد صلاح'],
+    ['Tagalog', 'ᜋᜇᜒᜌ'],
+    ['Chinese', '王小明'],
+    ['Japanese', '山田さくら'],
+    ['Korean', '김민준'],
+    ['Thai', 'ศุภชัย สมใจ'],
+    ['Hebrew', 'דוד כהן'],
+    ['Telugu', 'శ్రీనివాస్ రావు'],
+    ['Sinhala', 'කුමාර පෙරේරා'],
+    ['emoji', 'Ana 😀👍'],
+  ];
+  let text: string;
+  let fonts: { name: string; embedded: boolean }[];
+  let log: string[];
+  beforeAll(async () => {
+    const rows = names.map(([script, name]) => row(script, '1', { remarks: name }));
+    rows[0] = { ...rows[0], date: '2024-05-01', general_remarks: '' };
+    const capture = captureLog();
+    const path = join(tmpdir(), `report-scripts-${process.pid}.pdf`);
+    try {
+      writeFileSync(path, await composeReport(report({ rows }), assets));
+    } finally {
+      capture.stop();
+    }
+    log = capture.lines.slice(1);
+    text = popplerText(path);
+    fonts = popplerFonts(path);
+  });
+
+  it.each(names)('reads %s back letter for letter', (_, name) => {
+    expect(text.split('\n')).toContain(name);
+  });
+
+  it('embeds each font it uses once, as a tagged subset, and logs no missing letter', () => {
+    const embedded = fonts.filter((font) => font.embedded).map((font) => font.name);
+    expect(embedded.length).toBe(12);
+    for (const name of embedded) expect(name).toMatch(/^[A-Z]{6}\+/);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('a letter no shipped font has', () => {
+  it('is drawn as a box and logged once a report with its code point, NUL too', async () => {
+    const capture = captureLog();
+    let bytes: Uint8Array;
+    try {
+      bytes = await composeReport(
+        report({ customerName: 'Li 𓀀𓀀', executiveName: 'A\u0000B 𓀀' }),
+        assets,
+      );
+    } finally {
+      capture.stop();
+    }
+    expect(capture.lines.slice(1)).toEqual([
+      'The report has no font for U+13000; it is drawn as a box.',
+      'The report has no font for U+0000; it is drawn as a box.',
+    ]);
+    const [page] = readPdfText(bytes);
+    expect(lines(page!)).toContain('Customer Name:Li Date : 2024-05-01');
+    const content = (await pageContents(bytes))[0]!;
+    // Two boxes after "Li" in the customer line and again under "Client", two in the executive's.
+    expect(content.match(/ re S Q/g)).toHaveLength(6);
+    expect(content).not.toContain('<3f>');
+  });
+});
+
+describe('the document', () => {
+  it('is titled "Document", shown in the window title bar', async () => {
+    const doc = await PDFDocument.load(await compose(report()));
+    expect(doc.getTitle()).toBe('Document');
+    expect(String(doc.catalog.lookup(PDFName.of('ViewerPreferences')))).toContain(
+      '/DisplayDocTitle true',
+    );
   });
 });
 
