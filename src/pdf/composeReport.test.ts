@@ -19,8 +19,10 @@ import {
 import { composeReport, type ReportInputs } from './composeReport';
 import { parsePng } from './images/png';
 import { CONTENT_LEFT, CONTENT_WIDTH, PAGE_HEIGHT, PAGE_WIDTH } from './layout/pageGeometry';
+import { BODY_STYLE } from './layout/textStyles';
 import { GENERAL_REMARKS_NOT_TEXT } from './reportContent';
 import { REPORT_TITLE } from './reportTexts';
+import { helveticaWidth } from './text/helveticaMetrics';
 import {
   fontObjects,
   hasPoppler,
@@ -215,6 +217,70 @@ describe('the check list', () => {
     const second = lines(pages[1]!);
     expect(second[0]).toBe('Service CheckList Yes/No Remarks');
     expect(second.slice(-2)).toEqual(['Checked by Client', 'Suresh Kumar Rashid Ali']);
+  });
+});
+
+describe('long remarks', () => {
+  const remark = Array.from({ length: 40 }, (_, i) => `word${i} replaced`).join(' ');
+
+  it('never cut a word or a header between letters, and the mark stays inside its cell', async () => {
+    const rows = [row('Filter', '1', { remarks: remark, date: 'd', general_remarks: '' })];
+    const bytes = await compose(report({ rows }));
+    const text = lines(readPdfText(bytes)[0]!);
+    expect(text).toContain('Service CheckList Yes/No Remarks');
+    const words = text.join(' ').split(' ');
+    for (const word of remark.split(' ')) expect(words).toContain(word);
+    const content = (await pageContents(bytes))[0]!;
+    const [tickX, tickWidth] = content
+      .match(/q ([\d.]+) 0 0 [\d.]+ ([\d.]+) [\d.]+ cm \/\S+ Do Q/g)!
+      .map((op) => op.split(' '))
+      .map((parts) => [Number(parts[5]), Number(parts[1])])[1]!;
+    const headerItems = readPdfText(bytes)[0]!.items;
+    const yesNo = headerItems.find((item) => item.str === 'Yes/No')!;
+    const remarks = headerItems.find((item) => item.str === 'Remarks')!;
+    expect(tickX).toBeGreaterThan(yesNo.x - 30);
+    expect(tickX + tickWidth).toBeLessThan(remarks.x);
+  });
+
+  it('leave a table whose words all fit laid out by one common factor, as before', () => {
+    // Helvetica widths of the widest cell of each column, 12 pt, plus 10 pt of padding.
+    const columns = [
+      ['Service', 'Filter', 'Gas', 'Drain'],
+      ['CheckList', 'Filter checked', 'Gas checked', 'Drain checked'],
+      ['Yes/No'],
+      ['Remarks', 'OK', 'null'],
+    ];
+    const intrinsic = columns.map(
+      (texts) => Math.max(...texts.map((text) => helveticaWidth(text, BODY_STYLE))) + 10,
+    );
+    const intrinsicSum = intrinsic.reduce((a, b) => a + b, 0);
+    const widths = intrinsic.map((width) => (width * CONTENT_WIDTH) / intrinsicSum);
+    const centres = widths.map(
+      (width, i) => CONTENT_LEFT + widths.slice(0, i).reduce((a, b) => a + b, 0) + width / 2,
+    );
+    return compose(report()).then((bytes) => {
+      const items = readPdfText(bytes)[0]!.items;
+      ['Service', 'CheckList', 'Yes/No', 'Remarks'].forEach((header, i) => {
+        const item = items.find((candidate) => candidate.str === header)!;
+        expect(item.x + item.width / 2).toBeCloseTo(centres[i]!, 2);
+      });
+    });
+  });
+});
+
+describe('a check list that leaves no room for the footer after the sign-off', () => {
+  it("moves the sign-off to the footer's page, so no page holds the footer alone (33 rows)", async () => {
+    const rows = Array.from({ length: 33 }, (_, i) =>
+      row(`Service ${i + 1}`, '1', { general_remarks: 'Done.' }),
+    );
+    const bytes = await compose(report({ rows }));
+    const pages = readPdfText(bytes);
+    const painted = await paintedImages(bytes);
+    const footer = Buffer.from(assetBytes(FOOTER_ASSET));
+    const last = pages.length - 1;
+    expect(Buffer.from(painted[last]!.at(-1)!)).toEqual(footer);
+    expect(lines(pages[last]!)).toEqual(['Checked by Client', 'Suresh Kumar Rashid Ali']);
+    expect(lines(pages[last - 1]!)).toContain('Done.');
   });
 });
 
