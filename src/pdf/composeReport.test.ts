@@ -234,7 +234,7 @@ describe('long remarks', () => {
     const [tickX, tickWidth] = content
       .match(/q ([\d.]+) 0 0 [\d.]+ ([\d.]+) [\d.]+ cm \/\S+ Do Q/g)!
       .map((op) => op.split(' '))
-      .map((parts) => [Number(parts[5]), Number(parts[1])])[1]!;
+      .map((parts): [number, number] => [Number(parts[5]), Number(parts[1])])[1]!;
     const headerItems = readPdfText(bytes)[0]!.items;
     const yesNo = headerItems.find((item) => item.str === 'Yes/No')!;
     const remarks = headerItems.find((item) => item.str === 'Remarks')!;
