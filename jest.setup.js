@@ -84,5 +84,4 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 
 // A test that starts no scripted server must not reach the app's default backend address, where
 // the demo backend may well be running.
-const { pointAtNoServer } = require('./src/testing/scriptedServer');
-beforeEach(() => pointAtNoServer());
+require('./src/testing/scriptedServer').pointAtNoServer();
