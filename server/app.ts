@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
+import { API } from './apiPrefix';
 import { openDatabase, type Db } from './db';
 import { installFaults, type FaultPlan } from './faults';
 import { toJsonText, typedScalar, type AnswerValue } from './json';
@@ -16,8 +17,6 @@ import { hashPassword, verifyPassword } from './passwords';
 import { RateLimiter, type RateLimitOptions } from './rateLimit';
 import { redactUrl } from './redact';
 import { serveStatic } from './staticFiles';
-
-export const API = '/admin/appadmin/api';
 
 export type AppOptions = {
   /** The SQLite file; created with the schema and the demo data on first use. */
