@@ -167,9 +167,12 @@ async function main(): Promise<void> {
   const runId = `load-${Date.now().toString(36)}-`;
   const acceptedTitles = new Set<string>();
   const ops = operations(runId, acceptedTitles);
-  const seconds = benchSetting('BENCH_SECONDS', 10, { min: 1, max: 120 });
+  const seconds = benchSetting('BENCH_SECONDS', process.env.BENCH_SECONDS, 10, {
+    min: 1,
+    max: 120,
+  });
   // At least one connection per operation.
-  const connections = benchSetting('BENCH_CONNECTIONS', 50, {
+  const connections = benchSetting('BENCH_CONNECTIONS', process.env.BENCH_CONNECTIONS, 50, {
     min: ops.length,
     max: 500,
   });

@@ -19,8 +19,14 @@ const TARGETS = [
 ];
 
 async function main(): Promise<void> {
-  const seconds = benchSetting('BENCH_SECONDS', 10, { min: 1, max: 120 });
-  const connections = benchSetting('BENCH_CONNECTIONS', 50, { min: 1, max: 500 });
+  const seconds = benchSetting('BENCH_SECONDS', process.env.BENCH_SECONDS, 10, {
+    min: 1,
+    max: 120,
+  });
+  const connections = benchSetting('BENCH_CONNECTIONS', process.env.BENCH_CONNECTIONS, 50, {
+    min: 1,
+    max: 500,
+  });
   const dir = mkdtempSync(join(tmpdir(), 'demo-backend-bench-'));
   const app = buildApp({
     databaseFile: join(dir, 'bench.sqlite'),

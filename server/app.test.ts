@@ -787,6 +787,7 @@ describe('persistence', () => {
     await first.close();
 
     const second = testApp(folder.file).app;
+    await second.ready();
     const complaints = () =>
       (second.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n;
     expect(complaints()).toBe(1);
@@ -799,6 +800,7 @@ describe('persistence', () => {
     await second.close();
 
     const third = testApp(folder.file, { reset: true }).app;
+    await third.ready();
     expect(
       (third.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n,
     ).toBe(0);

@@ -1,0 +1,88 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { RateLimiter } from './rateLimit';
+import { redactUrl } from './redact';
+import { send } from './reply';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    limiters: { signIn: RateLimiter; changePassword: RateLimiter; reset: RateLimiter };
+  }
+}
+
+const CLIENT_ERROR_TEXT: Record<number, string> = {
+  400: 'The request is malformed',
+  404: 'Not found',
+  405: 'Method not allowed',
+  413: 'The request body is too large',
+  415: 'Unsupported content type',
+};
+
+/** Body parsers, CORS, the request log, the error answers and the attempt limits. */
+const securityPlugin: FastifyPluginAsync = async (app) => {
+  const { origins, signInLimit, resetLimit } = app.settings;
+
+  // JSON bodies: parse errors carry no slice of the body into the log or the answer.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    // An empty body (a POST that sends nothing but the header) is no body at all.
+    if ((body as string).trim() === '') return done(null, undefined);
+    try {
+      const value: unknown = JSON.parse(body as string, (key, member: unknown) => {
+        if (key === '__proto__') throw new SyntaxError('forbidden member');
+        return member;
+      });
+      done(null, value);
+    } catch {
+      const error = new Error('The body is not valid JSON') as FastifyError;
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  await app.register(formbody);
+
+  const allowed = new Set(origins);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    methods: ['GET', 'POST'],
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: redactUrl(request.url),
+        statusCode: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (code >= 500)
+      request.log.error({ err: error, url: redactUrl(request.url) }, 'request failed');
+    else request.log.info({ code: error.code, statusCode: code }, 'request refused');
+    const member = request.routeOptions.config?.failure ?? 'msg';
+    const message =
+      code >= 500
+        ? 'Internal server error'
+        : (CLIENT_ERROR_TEXT[code] ?? 'The request was refused');
+    return send(reply, { status: false, [member]: message }, code);
+  });
+
+  app.decorate('limiters', {
+    signIn: new RateLimiter(signInLimit),
+    changePassword: new RateLimiter(signInLimit),
+    reset: new RateLimiter(resetLimit),
+  });
+};
+
+export default fp(securityPlugin, { name: 'security', dependencies: ['settings'] });

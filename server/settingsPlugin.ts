@@ -1,0 +1,49 @@
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+
+import type { FaultPlan } from './faults';
+import type { RateLimitOptions } from './rateLimit';
+
+export type AppOptions = {
+  /** The SQLite file; created with the schema and the demo data on first use. */
+  databaseFile: string;
+  /** The password the demo accounts get whenever the demo data is (re)built. */
+  demoPassword: string;
+  /** Rebuild the demo data even if the file already holds data. */
+  reset?: boolean;
+  /** Exact origins (scheme://host:port) allowed to call from a browser. */
+  origins?: readonly string[];
+  /** A built web export served at /, with its index.html for unknown non-API GET paths. */
+  staticDir?: string;
+  /** Where the JSON log lines go (default standard output), or false for no log. */
+  log?: false | { stream?: { write(line: string): void }; level?: string };
+  /** Sign-in and password-change attempts, per phone (or customer) and per client address. */
+  signInLimit?: RateLimitOptions;
+  /** Password-reset requests per client address. */
+  resetLimit?: RateLimitOptions;
+  /** Largest request body, in bytes. */
+  bodyLimit?: number;
+  /** Fault mode: decides per API request whether it is answered as a fault. */
+  faults?: FaultPlan;
+};
+
+/** The options with every default filled in, as the other plugins read them. */
+export type AppSettings = AppOptions &
+  Required<Pick<AppOptions, 'signInLimit' | 'resetLimit' | 'origins'>>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: AppSettings;
+  }
+}
+
+const settingsPlugin: FastifyPluginAsync<AppOptions> = async (app, options) => {
+  app.decorate('settings', {
+    ...options,
+    origins: options.origins ?? [],
+    signInLimit: options.signInLimit ?? { max: 10, windowMs: 60_000 },
+    resetLimit: options.resetLimit ?? { max: 20, windowMs: 60_000 },
+  });
+};
+
+export default fp(settingsPlugin, { name: 'settings' });
