@@ -5,7 +5,8 @@ import { API } from './apiPrefix';
 import complaintRoutes from './complaintRoutes';
 import databasePlugin from './databasePlugin';
 import directoryRoutes from './directoryRoutes';
-import faultPlugin from './faults';
+import { faultControlRoutes } from './faultScript';
+import faultPlugin, { type FaultPlan } from './faults';
 import jobRoutes from './jobRoutes';
 import { redactUrl } from './redact';
 import securityPlugin from './securityPlugin';
@@ -40,7 +41,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   void app.register(settingsPlugin, options);
   void app.register(databasePlugin);
   void app.register(securityPlugin);
-  if (options.faults) void app.register(faultPlugin, { plan: options.faults, prefix: `${API}/` });
+  const { faults, faultScript } = options;
+  const plan: FaultPlan | undefined = faultScript
+    ? (request) => faultScript.plan(request) ?? faults?.(request)
+    : faults;
+  if (plan) void app.register(faultPlugin, { plan, prefix: `${API}/` });
+  if (faultScript) void app.register(faultControlRoutes, { script: faultScript });
   void app.register(staticPlugin);
   for (const routes of [accountRoutes, jobRoutes, directoryRoutes, complaintRoutes])
     void app.register(routes, { prefix: API });

@@ -1,5 +1,7 @@
+import { API } from './apiPrefix';
 import { buildApp } from './app';
 import { openDatabase } from './db';
+import { FaultScript } from './faultScript';
 import { randomFaults } from './faults';
 import { verifyPassword } from './passwords';
 import { DEMO_PHONE } from './seed';
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
     signInLimit: { max: settings.signInLimit, windowMs: 60_000 },
     resetLimit: settings.resetLimit ? { max: settings.resetLimit, windowMs: 60_000 } : undefined,
     faults: settings.faults && randomFaults(settings.faults),
+    faultScript: settings.faultControl ? new FaultScript(`${API}/`) : undefined,
   });
   await app.listen({ host: settings.host, port: settings.port });
 
@@ -63,6 +66,9 @@ async function main(): Promise<void> {
         (seed === undefined ? '' : `, seed ${seed}`),
     );
   }
+
+  if (settings.faultControl)
+    console.log('Fault control: POST /__faults scripts which API requests fail (tests only)');
 
   const demo = app.db
     .prepare<[string], { password_hash: string | null }>(

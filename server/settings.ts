@@ -19,6 +19,8 @@ export type Settings = {
   resetLimit: number | undefined;
   /** Fault mode; undefined when FAULT_RATE is 0, which turns it off. */
   faults: FaultSettings | undefined;
+  /** FAULT_CONTROL=1: tests may script faults through POST "/__faults". */
+  faultControl: boolean;
 };
 
 export const DEFAULTS = {
@@ -31,6 +33,7 @@ export const DEFAULTS = {
   FAULT_RATE: '0',
   FAULT_KINDS: FAULT_KINDS.join(','),
   FAULT_LATENCY_MS: '1500',
+  FAULT_CONTROL: '0',
 } as const;
 
 export class SettingsError extends Error {
@@ -181,6 +184,11 @@ export function readSettings(
   });
   const seed = optionalWhole('FAULT_SEED', { min: 0, max: 0xffff_ffff });
 
+  const faultControl = value('FAULT_CONTROL').trim();
+  if (faultControl !== '0' && faultControl !== '1') {
+    problems.push(`FAULT_CONTROL must be 0 (off) or 1 (on), not "${faultControl}"`);
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     signInLimit,
@@ -194,6 +202,7 @@ export function readSettings(
             ...(seed === undefined ? {} : { seed }),
           }
         : undefined,
+    faultControl: faultControl === '1',
     host,
     port,
     databaseFile,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
+import type { FaultScript } from './faultScript';
 import type { FaultPlan } from './faults';
 import type { RateLimitOptions } from './rateLimit';
 
@@ -25,6 +26,8 @@ export type AppOptions = {
   bodyLimit?: number;
   /** Fault mode: decides per API request whether it is answered as a fault. */
   faults?: FaultPlan;
+  /** Test-only: faults scripted through POST "/__faults", taking precedence over `faults`. */
+  faultScript?: FaultScript;
 };
 
 /** The options with every default filled in, as the other plugins read them. */
