@@ -36,6 +36,7 @@ function spawnServer(databaseFile: string): ChildProcess {
       // Every request comes from one address: lift the per-address limits for the run.
       SIGN_IN_LIMIT: '100000',
       RESET_LIMIT: '100000',
+      RESET_MAIL_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { typedScalar } from './json';
 import { hashPassword, verifyPassword } from './passwords';
+import { hitInTurn, type RateLimiter } from './rateLimit';
 import { send, text, tooMany } from './reply';
 
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
@@ -16,9 +17,17 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/customer_login', { config: { failure: 'msg' } }, async (request, reply) => {
     const mobile = text(request.body, 'mobile');
     const password = text(request.body, 'password');
-    const keys = [`ip:${request.ip}`];
-    if (mobile) keys.push(`phone:${mobile}`);
-    const wait = limiters.signIn.hit(keys);
+    // Guesses are bounded per address, per phone-and-address pair and, more slowly, per phone
+    // from addresses the phone never signed in from; so guesses from elsewhere never lock the
+    // customer out at an address they signed in from before.
+    const pair = `${mobile}|${request.ip}`;
+    const checks: [RateLimiter, string][] = [[limiters.signIn, `ip:${request.ip}`]];
+    if (mobile) {
+      checks.push([limiters.signIn, `pair:${pair}`]);
+      if (!limiters.knownAddresses.has(pair))
+        checks.push([limiters.unknownAddress, `phone:${mobile}`]);
+    }
+    const wait = hitInTurn(checks);
     if (wait > 0) return tooMany(reply, wait);
     if (!mobile || !password) {
       return send(reply, { status: false, msg: 'Please enter the phone number and the password' });
@@ -30,6 +39,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     // Verified against a decoy hash when there is no such customer, so the time taken tells nothing.
     const valid = await verifyPassword(password, customer?.password_hash ?? null);
     if (!customer || !valid) return send(reply, { status: false, msg: 'Invalid Credentials' });
+    limiters.knownAddresses.add(pair);
     return send(reply, {
       status: true,
       msg: 'Login Successfully',
@@ -87,12 +97,15 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/forget_password', { config: { failure: 'msg' } }, async (request, reply) => {
-    const wait = limiters.reset.hit([`ip:${request.ip}`]);
-    if (wait > 0) return tooMany(reply, wait);
+    const senderWait = limiters.reset.hit([`ip:${request.ip}`]);
+    if (senderWait > 0) return tooMany(reply, senderWait);
     const email = (text(request.query, 'email') ?? '').trim();
     if (email.length > 254 || !EMAIL.test(email)) {
       return send(reply, { status: false, msg: 'Please enter a valid e-mail address' });
     }
+    // Counted before the lookup, so a registered and an unknown address are refused alike.
+    const addressWait = limiters.resetMail.hit([`email:${email.toLowerCase()}`]);
+    if (addressWait > 0) return tooMany(reply, addressWait);
     const customer = statements.customerByEmail.get(email.toLowerCase());
     if (customer) {
       // The mail would carry the token itself; only its hash is kept.

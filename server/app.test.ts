@@ -679,7 +679,10 @@ describe('sign-in rate limit', () => {
 
   it('refuses attempts on one phone from many addresses', async () => {
     const folder = tempFolder();
-    const { app } = testApp(folder.file, { signInLimit: { max: 3, windowMs: 60_000 } });
+    const { app } = testApp(folder.file, {
+      signInLimit: { max: 3, windowMs: 60_000 },
+      unknownAddressLimit: { max: 3, windowMs: 900_000 },
+    });
     const codes: number[] = [];
     for (let attempt = 0; attempt < 4; attempt++) {
       const response = await app.inject({
@@ -689,6 +692,71 @@ describe('sign-in rate limit', () => {
       codes.push(response.statusCode);
     }
     expect(codes).toEqual([200, 200, 200, 429]);
+    await app.close();
+    folder.cleanup();
+  });
+
+  describe('a flood of wrong passwords from elsewhere', () => {
+    const from = (remoteAddress: string, password: string) =>
+      app.inject({ ...login({ mobile: '0501234567', password }), remoteAddress });
+    const accepted = async (remoteAddress: string, password = DEMO_PASSWORD) => {
+      const response = await from(remoteAddress, password);
+      return response.statusCode === 200 && (parseJson(response.body) as JsonObject).status;
+    };
+    let folder: ReturnType<typeof tempFolder>;
+    let app: FastifyInstance;
+    beforeEach(async () => {
+      folder = tempFolder();
+      ({ app } = testApp(folder.file));
+      // The customer's own address, known from an earlier sign-in.
+      expect(await accepted('192.0.2.10')).toBe(true);
+    });
+    afterEach(async () => {
+      await app.close();
+      folder.cleanup();
+    });
+
+    it('never locks the customer out at their own address', async () => {
+      const codes: number[] = [];
+      for (let attempt = 0; attempt < 12; attempt++)
+        codes.push((await from('203.0.113.66', 'guess')).statusCode);
+      expect(codes).toEqual([...Array(10).fill(200), 429, 429]);
+      expect(await accepted('192.0.2.10')).toBe(true);
+      // Nor, after twelve, from an address they never used.
+      expect(await accepted('198.51.100.7')).toBe(true);
+    });
+
+    it('bounds the guesses spread over many addresses, and still lets the customer in at home', async () => {
+      const codes: number[] = [];
+      for (let attempt = 0; attempt < 30; attempt++)
+        codes.push((await from(`203.0.113.${attempt}`, 'guess')).statusCode);
+      // Thirty per phone from unknown addresses, the customer's own first sign-in among them.
+      expect(codes).toEqual([...Array(29).fill(200), 429]);
+      expect((await from('198.51.100.7', DEMO_PASSWORD)).statusCode).toBe(429);
+      expect(await accepted('192.0.2.10')).toBe(true);
+    });
+  });
+});
+
+describe('reset mails', () => {
+  it('are limited per e-mail address across senders, alike for registered and unknown addresses', async () => {
+    const folder = tempFolder();
+    const { app } = testApp(folder.file, { resetMailLimit: { max: 2, windowMs: 3_600_000 } });
+    const ask = (email: string, sender: number) =>
+      app
+        .inject({
+          url: `${API}/forget_password?email=${encodeURIComponent(email)}`,
+          remoteAddress: `10.1.0.${sender}`,
+        })
+        .then((response) => response.statusCode);
+    for (const email of ['demo@example.com', 'nobody@example.com']) {
+      const codes = [await ask(email, 1), await ask(email.toUpperCase(), 2), await ask(email, 3)];
+      expect(codes).toEqual([200, 200, 429]);
+    }
+    const rows = app.db.prepare('SELECT COUNT(*) AS n FROM password_reset_outbox').get() as {
+      n: number;
+    };
+    expect(rows.n).toBe(2);
     await app.close();
     folder.cleanup();
   });

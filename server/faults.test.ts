@@ -351,10 +351,12 @@ describe('fault settings', () => {
         FAULT_LATENCY_MS: '0',
         FAULT_SEED: '4294967295',
         RESET_LIMIT: '5000',
+        RESET_MAIL_LIMIT: '7',
       },
       {
         faults: { rate: 1, kinds: ['drop', 'status'], latencyMs: 0, seed: 4294967295 },
         resetLimit: 5000,
+        resetMailLimit: 7,
       },
     ],
   ])('%o', (env, expected) => {
@@ -372,6 +374,7 @@ describe('fault settings', () => {
     ['FAULT_SEED', '-1'],
     ['FAULT_SEED', '4294967296'],
     ['RESET_LIMIT', '0'],
+    ['RESET_MAIL_LIMIT', '1e3'],
     ['FAULT_CONTROL', 'yes'],
   ])('refuses %s=%s', (name, value) => {
     let problems: string[] = [];

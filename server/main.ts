@@ -45,6 +45,9 @@ async function main(): Promise<void> {
     staticDir: settings.staticDir,
     signInLimit: { max: settings.signInLimit, windowMs: 60_000 },
     resetLimit: settings.resetLimit ? { max: settings.resetLimit, windowMs: 60_000 } : undefined,
+    resetMailLimit: settings.resetMailLimit
+      ? { max: settings.resetMailLimit, windowMs: 3_600_000 }
+      : undefined,
     faults: settings.faults && randomFaults(settings.faults),
     faultScript: settings.faultControl ? new FaultScript(`${API}/`) : undefined,
   });

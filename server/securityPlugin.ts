@@ -3,13 +3,21 @@ import formbody from '@fastify/formbody';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { RateLimiter } from './rateLimit';
+import { KnownKeys, RateLimiter } from './rateLimit';
 import { redactUrl } from './redact';
 import { send } from './reply';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    limiters: { signIn: RateLimiter; changePassword: RateLimiter; reset: RateLimiter };
+    limiters: {
+      signIn: RateLimiter;
+      unknownAddress: RateLimiter;
+      /** "phone|address" pairs that signed in successfully. */
+      knownAddresses: KnownKeys;
+      changePassword: RateLimiter;
+      reset: RateLimiter;
+      resetMail: RateLimiter;
+    };
   }
 }
 
@@ -23,7 +31,7 @@ const CLIENT_ERROR_TEXT: Record<number, string> = {
 
 /** Body parsers, CORS, the request log, the error answers and the attempt limits. */
 const securityPlugin: FastifyPluginAsync = async (app) => {
-  const { origins, signInLimit, resetLimit } = app.settings;
+  const { origins, signInLimit, unknownAddressLimit, resetLimit, resetMailLimit } = app.settings;
 
   // JSON bodies: parse errors carry no slice of the body into the log or the answer.
   app.removeContentTypeParser('application/json');
@@ -80,8 +88,11 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
 
   app.decorate('limiters', {
     signIn: new RateLimiter(signInLimit),
+    unknownAddress: new RateLimiter(unknownAddressLimit),
+    knownAddresses: new KnownKeys(),
     changePassword: new RateLimiter(signInLimit),
     reset: new RateLimiter(resetLimit),
+    resetMail: new RateLimiter(resetMailLimit),
   });
 };
 

@@ -17,6 +17,8 @@ export type Settings = {
   signInLimit: number;
   /** Password-reset requests allowed per minute per client address; unset: the server's default. */
   resetLimit: number | undefined;
+  /** Password-reset requests allowed per hour per e-mail address; unset: the server's default. */
+  resetMailLimit: number | undefined;
   /** Fault mode; undefined when FAULT_RATE is 0, which turns it off. */
   faults: FaultSettings | undefined;
   /** FAULT_CONTROL=1: tests may script faults through POST "/__faults". */
@@ -88,7 +90,10 @@ export function readSettings(
     problems.push(result.problem);
     return NaN;
   };
-  const optionalWhole = (name: 'RESET_LIMIT' | 'FAULT_SEED', range: WholeNumberRange) => {
+  const optionalWhole = (
+    name: 'RESET_LIMIT' | 'RESET_MAIL_LIMIT' | 'FAULT_SEED',
+    range: WholeNumberRange,
+  ) => {
     const text = (env[name] ?? '').trim();
     return text === '' ? undefined : whole(name, text, range);
   };
@@ -158,6 +163,11 @@ export function readSettings(
     max: 100_000,
     unit: 'requests per minute',
   });
+  const resetMailLimit = optionalWhole('RESET_MAIL_LIMIT', {
+    min: 1,
+    max: 100_000,
+    unit: 'requests per hour',
+  });
 
   const rateText = value('FAULT_RATE').trim();
   const rate = Number(rateText);
@@ -193,6 +203,7 @@ export function readSettings(
   return {
     signInLimit,
     resetLimit,
+    resetMailLimit,
     faults:
       rate > 0
         ? {

@@ -18,10 +18,17 @@ export type AppOptions = {
   staticDir?: string;
   /** Where the JSON log lines go (default standard output), or false for no log. */
   log?: false | { stream?: { write(line: string): void }; level?: string };
-  /** Sign-in and password-change attempts, per phone (or customer) and per client address. */
+  /**
+   * Sign-in attempts per client address and per phone-and-address pair; password-change attempts
+   * per customer and per client address.
+   */
   signInLimit?: RateLimitOptions;
+  /** Sign-in attempts per phone from addresses it has not signed in from (default: 3 × signInLimit per 15 minutes). */
+  unknownAddressLimit?: RateLimitOptions;
   /** Password-reset requests per client address. */
   resetLimit?: RateLimitOptions;
+  /** Password-reset requests per e-mail address, registered or not. */
+  resetMailLimit?: RateLimitOptions;
   /** Largest request body, in bytes. */
   bodyLimit?: number;
   /** Fault mode: decides per API request whether it is answered as a fault. */
@@ -32,7 +39,12 @@ export type AppOptions = {
 
 /** The options with every default filled in, as the other plugins read them. */
 export type AppSettings = AppOptions &
-  Required<Pick<AppOptions, 'signInLimit' | 'resetLimit' | 'origins'>>;
+  Required<
+    Pick<
+      AppOptions,
+      'signInLimit' | 'unknownAddressLimit' | 'resetLimit' | 'resetMailLimit' | 'origins'
+    >
+  >;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,12 +52,20 @@ declare module 'fastify' {
   }
 }
 
+const MINUTE = 60_000;
+
 const settingsPlugin: FastifyPluginAsync<AppOptions> = async (app, options) => {
+  const signInLimit = options.signInLimit ?? { max: 10, windowMs: MINUTE };
   app.decorate('settings', {
     ...options,
     origins: options.origins ?? [],
-    signInLimit: options.signInLimit ?? { max: 10, windowMs: 60_000 },
-    resetLimit: options.resetLimit ?? { max: 20, windowMs: 60_000 },
+    signInLimit,
+    unknownAddressLimit: options.unknownAddressLimit ?? {
+      max: signInLimit.max * 3,
+      windowMs: 15 * MINUTE,
+    },
+    resetLimit: options.resetLimit ?? { max: 20, windowMs: MINUTE },
+    resetMailLimit: options.resetMailLimit ?? { max: 5, windowMs: 60 * MINUTE },
   });
 };
 
