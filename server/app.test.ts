@@ -738,6 +738,81 @@ describe('sign-in rate limit', () => {
   });
 });
 
+describe('hostile requests', () => {
+  const folder = tempFolder();
+  let app: FastifyInstance;
+  let logLines: string[];
+  beforeAll(async () => {
+    ({ app, logLines } = testApp(folder.file));
+    await app.ready();
+  });
+  afterAll(async () => {
+    await app.close();
+    folder.cleanup();
+  });
+  const complaints = () =>
+    (app.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n;
+  const json = (payload: string | Buffer, type = 'application/json; charset=utf-8') => ({
+    method: 'POST' as const,
+    url: `${API}/add_complaint`,
+    headers: { 'content-type': type },
+    payload,
+  });
+  const goodJson = JSON.stringify(goodComplaint);
+
+  it.each<[string, InjectOptions]>([
+    [
+      'a malformed percent-escape in the path',
+      { url: `${API}/job%zz_preview?old_password=hunter2&email=who%40example.com` },
+    ],
+    ['JSON that is not UTF-8', json(Buffer.from('{"title":"caf\xe9 hunter2"}', 'latin1'))],
+    ['JSON with a lone surrogate', json(goodJson.replace('Noisy unit', 'hunter2 \\ud800'))],
+    ['a lone surrogate as a member name', json('{"\\udc00hunter2":"x"}')],
+    ['JSON cut short', json('{"title":"hunter2')],
+    [
+      'a form that is not UTF-8',
+      { ...login({}), payload: Buffer.from('mobile=1&password=hunter2\xff', 'latin1') },
+    ],
+    ['a form escape that is not UTF-8', { ...login({}), payload: 'mobile=1&password=hunter2%FF' }],
+  ])('refuses %s with 400, echoing nothing and logging it redacted', async (_name, request) => {
+    logLines.length = 0;
+    const before = complaints();
+    const response = await app.inject(request);
+    expect(response.statusCode).toBe(400);
+    expect((parseJson(response.body) as JsonObject).status).toBe(false);
+    expect(response.body).not.toMatch(/hunter2|appadmin|who/);
+    expect(complaints()).toBe(before);
+    const lines = logLines.filter((line) => line.includes('"msg":"request"'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"statusCode":400');
+    expect(logLines.join('')).not.toMatch(/hunter2|who%40/);
+  });
+
+  it.each([
+    ['APPLICATION/JSON', 'APPLICATION/JSON'],
+    ['Application/Json with a charset', 'Application/Json; Charset=UTF-8'],
+  ])('takes the media type %s', async (_name, type) => {
+    const before = complaints();
+    const response = await app.inject(json(goodJson, type));
+    expect(parseJson(response.body)).toEqual({ status: true, msg: 'Complaint added' });
+    expect(complaints()).toBe(before + 1);
+  });
+
+  it('takes a form whose media type is in capitals, letters outside ASCII kept', async () => {
+    const response = await app.inject({
+      ...login({ mobile: '0507654321', password: DEMO_PASSWORD }),
+      headers: { 'content-type': 'APPLICATION/X-WWW-FORM-URLENCODED; charset=UTF-8' },
+    });
+    expect((parseJson(response.body) as JsonObject).emp).toMatchObject({
+      name: 'Zofia Łukasiewicz-Żółć',
+    });
+  });
+
+  it('waits for the disk before answering a write', () => {
+    expect(app.db.pragma('synchronous', { simple: true })).toBe(2);
+  });
+});
+
 describe('reset mails', () => {
   it('are limited per e-mail address across senders, alike for registered and unknown addresses', async () => {
     const folder = tempFolder();

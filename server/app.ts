@@ -9,7 +9,7 @@ import { faultControlRoutes } from './faultScript';
 import faultPlugin, { type FaultPlan } from './faults';
 import jobRoutes from './jobRoutes';
 import { redactUrl } from './redact';
-import securityPlugin from './securityPlugin';
+import securityPlugin, { frameworkErrors } from './securityPlugin';
 import settingsPlugin, { type AppOptions } from './settingsPlugin';
 import staticPlugin from './staticPlugin';
 
@@ -21,6 +21,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     requestTimeout: 30_000,
+    frameworkErrors,
     // Request lines are written by the security plugin's onResponse hook, with the query redacted.
     logController: new LogController({ disableRequestLogging: true }),
     logger:

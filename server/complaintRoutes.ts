@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { mediaType } from './bodies';
 import { isPlainObject, send, text } from './reply';
 
 const COMPLAINT_STATUSES = ['Registered', 'Attend', 'Resolved'] as const;
@@ -18,10 +19,7 @@ const complaintRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/add_complaint', { config: { failure: 'msg' } }, async (request, reply) => {
     const body = request.body;
-    if (
-      !String(request.headers['content-type'] ?? '').startsWith('application/json') ||
-      !isPlainObject(body)
-    ) {
+    if (mediaType(request.headers['content-type']) !== 'application/json' || !isPlainObject(body)) {
       return send(reply, { status: false, msg: 'The body must be a JSON object' }, 400);
     }
     const values = {} as Record<keyof typeof COMPLAINT_LIMITS, string>;

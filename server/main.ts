@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { openDatabase } from './db';
 import { FaultScript } from './faultScript';
 import { randomFaults } from './faults';
+import { listeningLine } from './listeningLine';
 import { verifyPassword } from './passwords';
 import { DEMO_PHONE } from './seed';
 import { ownOrigins, readSettings, SettingsError, type Settings } from './settings';
@@ -56,9 +57,7 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(
-    `Demo backend listening on http://${host}:${port} — sign in with ${DEMO_PHONE} / ${settings.demoPassword}`,
-  );
+  console.log(listeningLine(`http://${host}:${port}`, settings.demoPassword));
   if (settings.staticDir)
     console.log(`Serving the web app from ${settings.staticDir} at http://${host}:${port}/`);
   if (settings.faults) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { RawNumber, toJsonText } from './json';
 import { hashPassword, verifyPassword } from './passwords';
 import { boundedKey, hitInTurn, KnownKeys, RateLimiter } from './rateLimit';
+import { listeningLine } from './listeningLine';
 import { redactUrl } from './redact';
 import { ownOrigins, readSettings, SettingsError } from './settings';
 import { tempFolder } from './testSupport';
@@ -178,6 +179,20 @@ describe('RateLimiter', () => {
         [second, 'phone:1'],
       ]),
     ).toBe(0);
+  });
+});
+
+describe('the start-up line', () => {
+  it.each([
+    ['the built-in password', 'demo1234', 'sign in with 0501234567 / demo1234'],
+    [
+      'a password of its own',
+      'S3cret-of-mine',
+      'sign in with 0501234567 and the password DEMO_PASSWORD sets',
+    ],
+  ])('with %s', (_name, password, shown) => {
+    const line = listeningLine('http://127.0.0.1:8787', password);
+    expect(line).toBe(`Demo backend listening on http://127.0.0.1:8787 — ${shown}`);
   });
 });
 

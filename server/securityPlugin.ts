@@ -1,8 +1,8 @@
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { BodyError, parseFormBody, parseJsonBody } from './bodies';
 import { KnownKeys, RateLimiter } from './rateLimit';
 import { redactUrl } from './redact';
 import { send } from './reply';
@@ -29,28 +29,42 @@ const CLIENT_ERROR_TEXT: Record<number, string> = {
   415: 'Unsupported content type',
 };
 
+/**
+ * A request the router could not take (a malformed percent-escape in the path, say): logged like
+ * any other, redacted, and answered without a word of its URL.
+ */
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, request, reply) => {
+  request.log.info(
+    { method: request.method, url: redactUrl(request.url), code: error.code, statusCode: 400 },
+    'request',
+  );
+  void send(reply, { status: false, msg: CLIENT_ERROR_TEXT[400] as string }, 400);
+};
+
 /** Body parsers, CORS, the request log, the error answers and the attempt limits. */
 const securityPlugin: FastifyPluginAsync = async (app) => {
   const { origins, signInLimit, unknownAddressLimit, resetLimit, resetMailLimit } = app.settings;
 
-  // JSON bodies: parse errors carry no slice of the body into the log or the answer.
+  // Parse errors carry no slice of the body into the log or the answer.
+  const parser =
+    (parse: (bytes: Buffer) => unknown) =>
+    (_request: unknown, body: Buffer, done: (error: Error | null, value?: unknown) => void) => {
+      try {
+        done(null, parse(body));
+      } catch (error) {
+        if (!(error instanceof BodyError)) return done(error as Error);
+        const refusal = new Error(error.message) as FastifyError;
+        refusal.statusCode = 400;
+        done(refusal);
+      }
+    };
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    // An empty body (a POST that sends nothing but the header) is no body at all.
-    if ((body as string).trim() === '') return done(null, undefined);
-    try {
-      const value: unknown = JSON.parse(body as string, (key, member: unknown) => {
-        if (key === '__proto__') throw new SyntaxError('forbidden member');
-        return member;
-      });
-      done(null, value);
-    } catch {
-      const error = new Error('The body is not valid JSON') as FastifyError;
-      error.statusCode = 400;
-      done(error, undefined);
-    }
-  });
-  await app.register(formbody);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, parser(parseJsonBody));
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    parser(parseFormBody),
+  );
 
   const allowed = new Set(origins);
   await app.register(cors, {
