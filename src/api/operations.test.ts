@@ -1,4 +1,5 @@
 import { JsonNumber } from '../json/value';
+import { setApiBaseUrlForTests } from './http';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import {
   addComplaint,
@@ -154,6 +155,8 @@ describe('reading answers', () => {
 
   it('reports a refused connection as a network problem without the URL or its query', async () => {
     await server.close();
+    // Closing unsets the base URL; keep the closed address so nothing falls back to the default.
+    setApiBaseUrlForTests(server.baseUrl);
     const result = await changePassword('42', 'old-secret', 'new-secret', 'new-secret');
     expect(result.ok).toBe(false);
     const problem = !result.ok ? result.problem : undefined;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setApiBaseUrlForTests } from '../api/http';
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { prefsFlushed, restartPrefsForTests, type PrefsStorage } from '../prefs/store';
 import { decodePairs, startScriptedServer, type ScriptedAnswer } from '../testing/scriptedServer';
 import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';

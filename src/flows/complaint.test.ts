@@ -1,4 +1,4 @@
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { type ScriptedAnswer } from '../testing/scriptedServer';
 import { addComplaint, COMPLAINT_TEXTS, fetchcustomerData, fetchemployeeData } from './complaint';
 import { drainSnacks } from '../testing/appState';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { captureLog } from '../log';
 import { Customer, EmployeeInfo } from '../models/employee';
 import { PREF_KEYS } from '../prefs/keys';

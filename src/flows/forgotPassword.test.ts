@@ -1,4 +1,4 @@
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { FORGOT_PASSWORD_TEXTS, forgotPassword } from './forgotPassword';
 import { drainSnacks } from '../testing/appState';
 import { log, server, freshStartEachTest } from '../testing/harness';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { JsonNumber, type JsonObject } from '../json/value';
 import { restartPrefsForTests } from '../prefs/store';
 import {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { buildApp } from '../../server/app';
 import { tempFolder } from '../../server/testSupport';
 import { setApiBaseUrlForTests } from '../api/http';
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { captureLog } from '../log';
 import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
 import { snackQueue } from '../snack/queue';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { decodePairs } from '../testing/scriptedServer';
 import { login, loginStatus, SIGN_IN_TEXTS } from './signIn';
 import { drainSnacks, storedPrefs } from '../testing/appState';

@@ -99,7 +99,9 @@ describe('numbers of any size', () => {
     );
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
-        expect(Number(textForm(parseJson(JSON.stringify(value))))).toBe(JSON.parse(JSON.stringify(value)));
+        expect(Number(textForm(parseJson(JSON.stringify(value))))).toBe(
+          JSON.parse(JSON.stringify(value)),
+        );
       }),
     );
   });
