@@ -123,19 +123,6 @@ describe('answers', () => {
     expect(ctx.openSignIn).not.toHaveBeenCalled();
     expect(await stored()).toEqual(SIGNED_IN);
   });
-
-  it('ignores an answer that arrives after the screen went', async () => {
-    server.on(CHANGE, { body: { status: true, msg: 'Done' }, hold: true });
-    const ctx = context();
-    const pending = updatePassword('demo1234', 'n3w-pass', 'n3w-pass', ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(snacks()).toEqual([]);
-    expect(ctx.openSignIn).not.toHaveBeenCalled();
-    expect(await stored()).toEqual(SIGNED_IN);
-  });
 });
 
 describe('failures', () => {

@@ -16,7 +16,7 @@ import {
   idText,
   stringText,
 } from '../testing/arbitraries';
-import { SIGN_OUT_WRITE_ORDER } from '../testing/appState';
+import { SIGNED_OUT_ENTRIES } from '../testing/appState';
 import {
   startScriptedServer,
   type ScriptedAnswer,
@@ -272,12 +272,7 @@ describe('flows under generated answers: no failure escapes, the store and the s
           }),
         );
         if (opened.length > 0) {
-          expect(JSON.parse(result.after)).toEqual(
-            SIGN_OUT_WRITE_ORDER.map((key) => [
-              key,
-              key === 'loginStatus' ? '{"t":"bool","v":false}' : '{"t":"text","v":""}',
-            ]),
-          );
+          expect(JSON.parse(result.after)).toEqual(Object.entries(SIGNED_OUT_ENTRIES));
         } else {
           expect(result.after).toBe(result.before);
           expect(result.lines.length + result.messages.length).toBeGreaterThan(0);

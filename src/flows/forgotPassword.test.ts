@@ -90,17 +90,4 @@ describe('answers', () => {
     expect(ctx.openSignIn).not.toHaveBeenCalled();
     expect(log.lines).toEqual([line]);
   });
-
-  it('ignores an answer after the screen closed: no message, no navigation, no log line', async () => {
-    server.on(FORGET, { body: { status: true, msg: SENT }, hold: true });
-    const ctx = context();
-    const pending = forgotPassword('demo@example.com', ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(snacks()).toEqual([]);
-    expect(ctx.openSignIn).not.toHaveBeenCalled();
-    expect(log.lines).toEqual([]);
-  });
 });

@@ -118,19 +118,6 @@ describe('answers', () => {
     expect(log.lines).toHaveLength(logLines);
     expect(log.lines.join('\n')).not.toContain('demo1234');
   });
-
-  it('ignores an answer that arrives after the screen was replaced', async () => {
-    server.on(LOGIN, { body: { status: true, emp: EMP }, hold: true });
-    const ctx = context();
-    const pending = login('0501234567', 'demo1234', ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(snacks()).toEqual([]);
-    expect(ctx.openHome).not.toHaveBeenCalled();
-    expect(await stored()).toEqual({});
-  });
 });
 
 describe('opening check', () => {

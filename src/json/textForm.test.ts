@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { MAX_PADDED_ZEROS, plainTextForm, textForm } from './textForm';
 import { parseJson } from './value';

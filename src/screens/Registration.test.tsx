@@ -63,8 +63,10 @@ describe('sign-in screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
       expect(await screen.findByText('Welcome Back')).toBeTruthy();
       await waitFor(() =>
-        expect(log.lines).toContain('Preferences: saving "address" failed: disk full'),
+        expect(log.lines).toContain('Preferences: saving "loginStatus" failed: disk full'),
       );
+      // The sign-in is saved all or nothing: it stops at the first failed save.
+      expect(log.lines).toContain('Preferences: the stored session was left as it was');
       expect(log.lines).toContain('Preferences: ignoring unreadable entry for "loginStatus"');
     } finally {
       log.stop();
