@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { captureLog } from '../log';
 import { Customer, EmployeeInfo } from '../models/employee';
 import { PREF_KEYS } from '../prefs/keys';
@@ -17,7 +17,7 @@ import {
   PROPERTY_RUNS,
   stringText,
 } from '../testing/arbitraries';
-import { SIGN_OUT_WRITE_ORDER } from '../testing/appState';
+import { SIGNED_OUT_ENTRIES } from '../testing/appState';
 import {
   startScriptedServer,
   type ScriptedAnswer,
@@ -273,12 +273,7 @@ describe('flows under generated answers: no failure escapes, the store and the s
           }),
         );
         if (opened.length > 0) {
-          expect(JSON.parse(result.after)).toEqual(
-            SIGN_OUT_WRITE_ORDER.map((key) => [
-              key,
-              key === 'loginStatus' ? '{"t":"bool","v":false}' : '{"t":"text","v":""}',
-            ]),
-          );
+          expect(JSON.parse(result.after)).toEqual(Object.entries(SIGNED_OUT_ENTRIES));
         } else {
           expect(result.after).toBe(result.before);
           expect(result.lines.length + result.messages.length).toBeGreaterThan(0);

@@ -1,13 +1,14 @@
 import { customerJobList, jobPreview } from '../api/operations';
-import { problemText } from '../api/problems';
-import type { RequestScope } from '../hooks/useRequestScope';
+import { ERROR_PREFIX } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject, type JsonValue } from '../json/value';
 import { devLog, errorText, reportError } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
-import { obtainPrefsFor } from '../prefs/store';
+import { outcomeFor } from './outcome';
+import { obtainPrefsFor } from './prefsFor';
+import type { RequestScope } from './requestScope';
 
 /** Developer-log texts of the home screen's loads. */
 export const HOME_LOG_TEXTS = {
@@ -16,7 +17,6 @@ export const HOME_LOG_TEXTS = {
   previewStatus: 'HTTP request failed with status ',
   previewRefused: 'Failed to fetch job preview data',
   previewFailure: 'Error fetching job preview data: ',
-  errorPrefix: 'Error: ',
 } as const;
 
 export function missingTextLog(key: TextKey): string {
@@ -111,7 +111,7 @@ function jobListFailed(store: HomeStore, text: string): void {
   if (store.get().jobsPhase !== 'loaded') store.update({ jobsPhase: 'failed' });
 }
 
-/** Loads the signed-in customer's jobs. */
+/** Loads the signed-in customer's jobs (the complaint screen's `fetchemployeeData` loads staff). */
 export async function fetchEmployeeData({ scope, store }: HomeContext): Promise<void> {
   const prefs = await obtainPrefsFor(scope, (error) => jobListFailed(store, errorText(error)));
   if (!prefs) return;
@@ -121,20 +121,17 @@ export async function fetchEmployeeData({ scope, store }: HomeContext): Promise<
     return;
   }
 
-  const result = await customerJobList(customerId, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    const { problem } = result;
-    if (problem.kind === 'cancelled') return;
-    jobListFailed(
-      store,
-      problem.kind === 'status'
-        ? `${HOME_LOG_TEXTS.jobListStatus}${problem.status}`
-        : problemText(problem),
-    );
+  const outcome = outcomeFor(
+    scope,
+    await customerJobList(customerId, scope.signal),
+    HOME_LOG_TEXTS.jobListStatus,
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
+    jobListFailed(store, outcome.logLine);
     return;
   }
-  const answer = result.value;
+  const answer = outcome.value;
   if (answer.kind === 'refused') {
     jobListFailed(store, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`);
     return;
@@ -158,22 +155,19 @@ export async function fetchJobPreviewData(
   executiveName: string,
   { scope, store, openPreview }: HomeContext,
 ): Promise<void> {
-  const failed = (text: string) =>
-    devLog(`${HOME_LOG_TEXTS.previewFailure}${HOME_LOG_TEXTS.errorPrefix}${text}`);
+  const failed = (text: string) => devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
 
-  const result = await jobPreview(jobId, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    const { problem } = result;
-    if (problem.kind === 'cancelled') return;
-    failed(
-      problem.kind === 'status'
-        ? `${HOME_LOG_TEXTS.previewStatus}${problem.status}`
-        : problemText(problem),
-    );
+  const outcome = outcomeFor(
+    scope,
+    await jobPreview(jobId, scope.signal),
+    HOME_LOG_TEXTS.previewStatus,
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
+    failed(outcome.logLine);
     return;
   }
-  const answer = result.value;
+  const answer = outcome.value;
   if (answer.kind === 'refused') {
     failed(HOME_LOG_TEXTS.previewRefused);
     return;

@@ -1,11 +1,11 @@
 import { customerLogin } from '../api/operations';
-import { problemText } from '../api/problems';
-import type { RequestScope } from '../hooks/useRequestScope';
 import { devLog, reportError } from '../log';
 import { storeSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
-import { obtainPrefsFor } from '../prefs/store';
 import { showFloatingSnack } from '../snack/queue';
+import { outcomeFor } from './outcome';
+import { obtainPrefsFor } from './prefsFor';
+import type { RequestScope } from './requestScope';
 
 export const SIGN_IN_TEXTS = {
   enterPhone: 'Please Enter Phone Number',
@@ -15,7 +15,7 @@ export const SIGN_IN_TEXTS = {
   incompleteRecord: 'Sign-in failed: the server sent an incomplete customer record',
 } as const;
 
-/** The opening check's log line: this prefix, then the flag's text form. */
+/** The opening check's log line: this prefix, then the flag's text form. Spelt so on purpose. */
 export const LOGIN_STATUS_LOG_PREFIX = 'lognin';
 
 export type SignInContext = { scope: RequestScope; openHome: () => void };
@@ -49,15 +49,18 @@ export async function login(
     return;
   }
 
-  const result = await customerLogin(phone.trim(), password.trim(), scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
+  const outcome = outcomeFor(
+    scope,
+    await customerLogin(phone.trim(), password.trim(), scope.signal),
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
     // Nothing is shown for any of these; the log keeps what happened.
-    if (result.problem.kind !== 'cancelled') reportError(problemText(result.problem));
+    reportError(outcome.logLine);
     return;
   }
 
-  const answer = result.value;
+  const answer = outcome.value;
   switch (answer.kind) {
     case 'refused':
       showCustomSnackbar(SIGN_IN_TEXTS.invalidCredentials);
