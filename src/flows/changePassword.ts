@@ -2,6 +2,7 @@ import { changePassword } from '../api/operations';
 import { problemText } from '../api/problems';
 import type { RequestScope } from '../hooks/useRequestScope';
 import { reportError } from '../log';
+import { savedData } from '../offline/appSavedData';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
 import { obtainPrefsFor } from '../prefs/store';
@@ -27,7 +28,8 @@ function validationMessage(oldPassword: string, newPassword: string, confirm: st
 
 /**
  * Sends the change for the stored customer. Only the boolean false refuses; an accepted change
- * signs the customer out before the sign-in screen opens, so that screen finds the flag false.
+ * signs the customer out, and deletes their saved jobs and reports, before the sign-in screen
+ * opens, so that screen finds the flag false.
  * A failure's logged text never names the request URL, whose query holds the passwords.
  */
 export async function updatePassword(
@@ -60,5 +62,6 @@ export async function updatePassword(
   }
   showFloatingSnack(msg, 'success');
   resetSignedIn(prefs);
+  void savedData().forgetAll();
   openSignIn();
 }

@@ -8,7 +8,7 @@ export function savedData(): SavedData {
   return (app ??= createSavedData(appBackend()));
 }
 
-/** A fresh device, as tests see it. */
-export function restartSavedDataForTests(store: SavedData): void {
-  app = store;
+/** A new run, as tests see it: the next use opens the device's storage again. */
+export function restartSavedDataForTests(): void {
+  app = undefined;
 }
