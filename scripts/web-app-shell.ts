@@ -11,6 +11,7 @@ import { generateSW } from 'workbox-build';
 
 import { API_PATHS } from '../src/api/operations';
 import { BRAND_RED, FONT_FILES } from '../src/brand';
+import { WEB_SHELL_FILES } from '../src/offline/webShellFiles';
 
 const dist = resolve(process.argv[2] ?? 'dist');
 const root = resolve(__dirname, '..');
@@ -20,8 +21,7 @@ const expo = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo as {
   splash: { backgroundColor: string };
 };
 
-const MANIFEST_FILE = 'manifest.json';
-const SERVICE_WORKER_FILE = 'sw.js';
+const { manifest: MANIFEST_FILE, serviceWorker: SERVICE_WORKER_FILE } = WEB_SHELL_FILES;
 const ICON_SIZES = [192, 512];
 
 async function writeIcons(): Promise<{ src: string; sizes: string; type: string }[]> {
