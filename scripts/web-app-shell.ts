@@ -79,7 +79,7 @@ async function writeServiceWorker(): Promise<void> {
       '*.{html,ico,json}',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      'assets/assets/**/*',
+      'assets/assets/*.{png,jpg}',
       'pdfjs/*',
       ...fontPatterns(),
     ],
@@ -91,6 +91,17 @@ async function writeServiceWorker(): Promise<void> {
     // Any path of the app opens its shell; API answers never come from this cache.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [new RegExp(`^${apiRoot}`)],
+    // The report's fonts for other scripts are large and rarely needed: each is kept once fetched.
+    runtimeCaching: [
+      {
+        urlPattern: ({ sameOrigin, url }) =>
+          sameOrigin &&
+          url.pathname.startsWith('/assets/') &&
+          /\.[0-9a-f]{16,}\./.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'hashed-assets', expiration: { maxEntries: 60 } },
+      },
+    ],
     cleanupOutdatedCaches: true,
     // A new release waits until every window of the old one is closed, then serves the next start.
     skipWaiting: false,
