@@ -20,6 +20,7 @@ import { config } from './config';
 import { reportError } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
+import { registerServiceWorker } from './offline/serviceWorker';
 import { SnackHost } from './snack/SnackHost';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
@@ -76,6 +77,7 @@ function StartupError({ message }: { message: string }) {
 export function main(): void {
   registerServices(PLATFORM_SERVICES);
   registerRootComponent(MyApp);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { changePassword } from '../api/operations';
 import { reportError } from '../log';
+import { savedData } from '../offline/appSavedData';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
 import { showFloatingSnack } from '../snack/queue';
@@ -27,9 +28,10 @@ function validationMessage(oldPassword: string, newPassword: string, confirm: st
 
 /**
  * Sends the change for the stored customer. Only the boolean false refuses; an accepted change
- * signs the customer out before the sign-in screen opens, so that screen finds the flag false.
- * A failure's logged text never names the request URL, whose query holds the passwords. Once
- * sent, the change runs to its end even when the screen goes; only its answer is then ignored.
+ * signs the customer out, and deletes their saved jobs and reports, before the sign-in screen
+ * opens, so that screen finds the flag false. A failure's logged text never names the request
+ * URL, whose query holds the passwords. Once sent, the change runs to its end even when the
+ * screen goes; only its answer is then ignored.
  */
 export async function updatePassword(
   oldPassword: string,
@@ -64,5 +66,6 @@ export async function updatePassword(
   }
   showFloatingSnack(msg, 'success');
   resetSignedIn(prefs);
+  void savedData().forgetAll();
   openSignIn();
 }

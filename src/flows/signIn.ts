@@ -1,5 +1,6 @@
 import { customerLogin } from '../api/operations';
 import { devLog, reportError } from '../log';
+import { savedData } from '../offline/appSavedData';
 import { storeSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
 import { showFloatingSnack } from '../snack/queue';
@@ -32,6 +33,8 @@ export async function loginStatus({ scope, openHome }: SignInContext): Promise<v
   const value = prefs.getBool(PREF_KEYS.loginStatus);
   devLog(`${LOGIN_STATUS_LOG_PREFIX}${value === undefined ? 'null' : String(value)}`);
   if (value === true) openHome();
+  // Signed out: whatever a sign-out could not finish deleting goes now.
+  else void savedData().forgetAll();
 }
 
 /** Validates the texts as typed, sends them trimmed, and stores the identity on acceptance. */
@@ -74,6 +77,8 @@ export async function login(
       const prefs = await obtainPrefsFor(scope);
       if (!prefs) return;
       storeSignedIn(prefs, answer.customer);
+      // On a shared phone the previous customer's saved jobs and reports go with their sign-in.
+      void savedData().keepOnly(answer.customer.id);
       openHome();
     }
   }

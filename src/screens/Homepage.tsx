@@ -6,11 +6,13 @@ import { HomeAppBar } from '../components/home/HomeAppBar';
 import { HomeDrawerContent } from '../components/home/HomeDrawerContent';
 import { JobCard } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
+import { SavedJobsNotice } from '../components/home/SavedJobsNotice';
 import {
   createHomeStore,
   downloadPdf,
   fetchEmployeeData,
   getuserdata,
+  jobsOnDisplay,
   logout,
   retryJobList,
   type HomeContext,
@@ -20,8 +22,6 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import type { JsonObject } from '../json/value';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-
-const NO_JOBS: readonly JsonObject[] = [];
 
 /** The signed-in customer's jobs, with the drawer to the account screens and the logout. */
 export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
@@ -54,7 +54,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
   );
   const onRetry = useCallback(() => void retryJobList(context), [context]);
 
-  const loaded = state.jobsPhase === 'loaded';
+  const { jobs, savedAt } = jobsOnDisplay(state);
   return (
     <Drawer
       open={drawerOpen}
@@ -84,11 +84,21 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
       <View style={styles.screen}>
         <HomeAppBar userName={state.userName} onMenu={() => setDrawerOpen(true)} />
         <FlatList
-          data={loaded ? state.jobs : NO_JOBS}
+          data={jobs}
           renderItem={renderJob}
           keyExtractor={jobKey}
-          ListHeaderComponent={<View style={{ height: screen.height / 37.8 + INSET }} />}
-          ListEmptyComponent={<JobListStatus phase={state.jobsPhase} onRetry={onRetry} />}
+          ListHeaderComponent={
+            <View style={{ paddingTop: screen.height / 37.8 + INSET }}>
+              {savedAt !== undefined && <SavedJobsNotice savedAt={savedAt} onRetry={onRetry} />}
+            </View>
+          }
+          ListEmptyComponent={
+            // A saved list without jobs is still a list: its notice offers the retry.
+            <JobListStatus
+              phase={savedAt !== undefined ? 'loaded' : state.jobsPhase}
+              onRetry={onRetry}
+            />
+          }
           contentContainerStyle={styles.body}
           // Pull to refresh is offered only while the jobs could not be loaded.
           refreshing={false}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
+import { savedReportNotice } from '../offline/savedTexts';
 import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
 import { PdfPreview } from '../preview/PdfPreview';
 
@@ -9,9 +10,13 @@ import { PdfPreview } from '../preview/PdfPreview';
 const pdfBuilder: ReportComposer = (...values) =>
   import('../pdf/pdfBuilder').then((composer) => composer.pdfBuilder(...values));
 
-/** The service report of one job, composed from the six values the home screen hands over. */
+/**
+ * The service report of one job, composed from the six values the home screen hands over; a
+ * saved copy opened offline says so, with when it was fetched.
+ */
 export function PdfPreviewPage({ route }: ScreenProps<'PdfPreviewPage'>) {
   const values = route.params;
   const source = useMemo(() => reportDocumentSource(values, pdfBuilder), [values]);
-  return <PdfPreview source={source} />;
+  const notice = values.savedAt === undefined ? undefined : savedReportNotice(values.savedAt);
+  return <PdfPreview source={source} notice={notice} />;
 }

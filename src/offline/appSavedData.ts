@@ -1,0 +1,14 @@
+import { appBackend } from './appBackend';
+import { createSavedData, type SavedData } from './savedData';
+
+let app: SavedData | undefined;
+
+/** The app's one saved-data store, opened on first use. */
+export function savedData(): SavedData {
+  return (app ??= createSavedData(appBackend()));
+}
+
+/** A new run, as tests see it: the next use opens the device's storage again. */
+export function restartSavedDataForTests(): void {
+  app = undefined;
+}
