@@ -1,6 +1,5 @@
 import { changePassword } from '../api/operations';
 import { reportError } from '../log';
-import { savedData } from '../offline/appSavedData';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
 import { showFloatingSnack } from '../snack/queue';
@@ -66,6 +65,5 @@ export async function updatePassword(
   }
   showFloatingSnack(msg, 'success');
   resetSignedIn(prefs);
-  void savedData().forgetAll();
   openSignIn();
 }

@@ -258,6 +258,5 @@ export async function logout({ scope, openSignIn }: HomeContext): Promise<void> 
   const prefs = await obtainPrefsFor(scope);
   if (!prefs) return;
   resetSignedIn(prefs);
-  void savedData().forgetAll();
   openSignIn();
 }

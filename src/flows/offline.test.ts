@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createRequestScope } from './requestScope';
 import { JsonNumber } from '../json/value';
 import { savedData } from '../offline/appSavedData';
-import { restartPrefsForTests } from '../prefs/store';
+import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
 import type { ScriptedAnswer } from '../testing/scriptedServer';
 import { updatePassword } from './changePassword';
 import {
@@ -155,6 +155,8 @@ describe('a report that cannot be loaded', () => {
 
 describe('nothing of a customer stays after', () => {
   async function nothingSaved(userId = 'C-1') {
+    // The deletion is a step of the session's commit, saved after the identity entries.
+    await prefsFlushed();
     expect(await savedData().savedJobs(userId)).toBeUndefined();
     expect(await savedData().savedReport(userId, '7')).toBeUndefined();
   }
@@ -186,6 +188,21 @@ describe('nothing of a customer stays after', () => {
     server.on(`${API}/customer_login`, { body: { status: true, emp: emp(43) } });
     await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
     await nothingSaved('42');
+  });
+
+  it('a sign-in whose deletion fails is not stored as signed in', async () => {
+    await visitedOnline('42');
+    const deleteRequest = jest.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+      throw new DOMException('disk full', 'UnknownError');
+    });
+    server.on(`${API}/customer_login`, {
+      body: { status: true, emp: { id: 43, name: 'A', mobile: '050', address: 'B' } },
+    });
+    await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
+    await prefsFlushed();
+    deleteRequest.mockRestore();
+    expect(await AsyncStorage.getItem('loginStatus')).toBe('{"t":"bool","v":false}');
+    expect(log.lines).toContain('Preferences: the stored signed-in flag stays false');
   });
 
   it('a start of the app signed out, for a sign-out cut short', async () => {

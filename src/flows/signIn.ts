@@ -77,8 +77,6 @@ export async function login(
       const prefs = await obtainPrefsFor(scope);
       if (!prefs) return;
       storeSignedIn(prefs, answer.customer);
-      // On a shared phone the previous customer's saved jobs and reports go with their sign-in.
-      void savedData().keepOnly(answer.customer.id);
       openHome();
     }
   }

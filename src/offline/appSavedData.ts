@@ -1,3 +1,4 @@
+import { joinSessionCommit } from '../prefs/store';
 import { appBackend } from './appBackend';
 import { createSavedData, type SavedData } from './savedData';
 
@@ -7,6 +8,9 @@ let app: SavedData | undefined;
 export function savedData(): SavedData {
   return (app ??= createSavedData(appBackend()));
 }
+
+// Saved data goes with the identity entries, all or nothing: a failed deletion keeps the flag false.
+joinSessionCommit((change) => savedData().commitSession(change));
 
 /** A new run, as tests see it: the next use opens the device's storage again. */
 export function restartSavedDataForTests(): void {

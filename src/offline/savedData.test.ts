@@ -108,7 +108,7 @@ describe.each([
       await saved.saveJobs(customer, JOBS);
       await saved.saveReport(customer, '7', REPORT);
     }
-    await saved.keepOnly('C-10');
+    await saved.commitSession({ signedIn: true, userId: 'C-10' });
     expect(await saved.savedJobs('C-10')).toBeDefined();
     expect(await saved.savedReport('C-10', '7')).toBeDefined();
     expect(await device.entries()).toBe(2);

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../json/value';
 import { devLog, errorText } from '../log';
+import type { SessionChange } from '../prefs/store';
 import type { ReportBound, SavedDataBackend } from './backend';
 import {
   decodeJobs,
@@ -91,13 +92,14 @@ export function createSavedData(
       return enqueue('deleting saved data', () => backend.clear(), undefined);
     },
 
-    /** A sign-in: whatever another customer left is deleted. */
-    keepOnly(userId: string): Promise<void> {
-      return enqueue(
-        "deleting other customers' saved data",
-        () => backend.clear(userId),
-        undefined,
-      );
+    /**
+     * A step of every session commit: a sign-in keeps only that customer's data, a sign-out
+     * keeps none. Unlike the rest it rejects on failure, so the commit stops short of signed in.
+     */
+    commitSession({ signedIn, userId }: SessionChange): Promise<void> {
+      const run = queue.then(() => backend.clear(signedIn ? userId : undefined));
+      queue = run.catch(() => undefined);
+      return run;
     },
 
     /** Resolves once everything asked for so far has been attempted. */
