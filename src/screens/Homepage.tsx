@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { HomeAppBar } from '../components/home/HomeAppBar';
 import { HomeDrawerContent } from '../components/home/HomeDrawerContent';
-import { JobCard } from '../components/home/JobCard';
+import { JobCard, jobCardLength } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
 import {
   createHomeStore,
@@ -53,6 +53,16 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     [onDownload],
   );
   const onRetry = useCallback(() => void retryJobList(context), [context]);
+  const headerLength = screen.height / 37.8 + INSET;
+  const cardLength = jobCardLength(screen);
+  const getItemLayout = useCallback(
+    (_jobs: ArrayLike<JsonObject> | null | undefined, index: number) => ({
+      length: cardLength,
+      offset: headerLength + cardLength * index,
+      index,
+    }),
+    [cardLength, headerLength],
+  );
 
   const loaded = state.jobsPhase === 'loaded';
   return (
@@ -87,7 +97,8 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
           data={loaded ? state.jobs : NO_JOBS}
           renderItem={renderJob}
           keyExtractor={jobKey}
-          ListHeaderComponent={<View style={{ height: screen.height / 37.8 + INSET }} />}
+          getItemLayout={getItemLayout}
+          ListHeaderComponent={<View style={{ height: headerLength }} />}
           ListEmptyComponent={<JobListStatus phase={state.jobsPhase} onRetry={onRetry} />}
           contentContainerStyle={styles.body}
           // Pull to refresh is offered only while the jobs could not be loaded.

@@ -2,12 +2,11 @@ import { useMemo } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
 import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
+import { loadComposer } from '../preview/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
 
-// Fetched with the first report on the web, so the composer and its fonts stay out of the app's
-// first screens.
 const pdfBuilder: ReportComposer = (...values) =>
-  import('../pdf/pdfBuilder').then((composer) => composer.pdfBuilder(...values));
+  loadComposer().then((composer) => composer.pdfBuilder(...values));
 
 /** The service report of one job, composed from the six values the home screen hands over. */
 export function PdfPreviewPage({ route }: ScreenProps<'PdfPreviewPage'>) {
