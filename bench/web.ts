@@ -270,6 +270,8 @@ async function main(): Promise<void> {
   };
   const preview: number[] = [];
   try {
+    // The backend compresses each file once; a first visit leaves that out of the figures.
+    for (const origin of [helloOrigin, appOrigin]) await signInScreen(browser, origin, FAST);
     for (let run = 0; run < RUNS; run++) {
       for (const [name, origin] of [
         ['hello', helloOrigin],

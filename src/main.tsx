@@ -15,6 +15,7 @@ import { SnackHost } from './snack/SnackHost';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { RootView } from './startup/RootView';
+import { whenIdle } from './startup/whenIdle';
 import { appTheme, colors } from './theme';
 
 /** The root: theme, snack messages above the navigator, and a fresh sign-in screen first. */
@@ -25,7 +26,7 @@ export function MyApp() {
     if (fontError) reportError(fontError);
   }, [fontError]);
   useEffect(() => {
-    if (settled) loadAsync(LATER_FONTS).catch(reportError);
+    if (settled) whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
   }, [settled]);
 
   if (!config.ok) return <StartupError message={config.message} />;

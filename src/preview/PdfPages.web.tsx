@@ -7,9 +7,6 @@ export const loadPageList = () => import('./WebPageList');
 
 const WebPageList = lazy(loadPageList);
 
-// Loading starts with this module, alongside the report's composition, not after it.
-void loadPageList();
-
 export function PdfPages(props: PageListProps) {
   return (
     <Suspense fallback={null}>

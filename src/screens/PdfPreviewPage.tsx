@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { ScreenProps } from '../navigation/routes';
 import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
 import { loadComposer } from '../preview/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
+import { preloadPreview } from '../preview/preloadPreview';
 
 const pdfBuilder: ReportComposer = (...values) =>
   loadComposer().then((composer) => composer.pdfBuilder(...values));
@@ -12,5 +13,7 @@ const pdfBuilder: ReportComposer = (...values) =>
 export function PdfPreviewPage({ route }: ScreenProps<'PdfPreviewPage'>) {
   const values = route.params;
   const source = useMemo(() => reportDocumentSource(values, pdfBuilder), [values]);
+  // pdf.js and its worker load alongside the composition, not after it.
+  useEffect(preloadPreview, []);
   return <PdfPreview source={source} />;
 }
