@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { HomeAppBar } from '../components/home/HomeAppBar';
 import { HomeDrawerContent } from '../components/home/HomeDrawerContent';
-import { JobCard } from '../components/home/JobCard';
+import { JobCard, jobCardLength } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
 import { SavedJobsNotice } from '../components/home/SavedJobsNotice';
 import {
@@ -53,6 +53,16 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     [onDownload],
   );
   const onRetry = useCallback(() => void retryJobList(context), [context]);
+  const headerLength = screen.height / 37.8 + INSET;
+  const cardLength = jobCardLength(screen);
+  const getItemLayout = useCallback(
+    (_jobs: ArrayLike<JsonObject> | null | undefined, index: number) => ({
+      length: cardLength,
+      offset: headerLength + cardLength * index,
+      index,
+    }),
+    [cardLength, headerLength],
+  );
 
   const { jobs, savedAt } = jobsOnDisplay(state);
   return (
@@ -83,15 +93,18 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     >
       <View style={styles.screen}>
         <HomeAppBar userName={state.userName} onMenu={() => setDrawerOpen(true)} />
+        {/* Above the list, not in it, so every card keeps its fixed offset. */}
+        {savedAt !== undefined && (
+          <View style={styles.notice}>
+            <SavedJobsNotice savedAt={savedAt} onRetry={onRetry} />
+          </View>
+        )}
         <FlatList
           data={jobs}
           renderItem={renderJob}
           keyExtractor={jobKey}
-          ListHeaderComponent={
-            <View style={{ paddingTop: screen.height / 37.8 + INSET }}>
-              {savedAt !== undefined && <SavedJobsNotice savedAt={savedAt} onRetry={onRetry} />}
-            </View>
-          }
+          getItemLayout={getItemLayout}
+          ListHeaderComponent={<View style={{ height: headerLength }} />}
           ListEmptyComponent={
             // A saved list without jobs is still a list: its notice offers the retry.
             <JobListStatus
@@ -119,4 +132,5 @@ const INSET = 10;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { paddingHorizontal: INSET, paddingBottom: INSET },
+  notice: { paddingHorizontal: INSET, paddingTop: INSET },
 });

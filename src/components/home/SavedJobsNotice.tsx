@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { savedJobsNotice } from '../../offline/savedTexts';
 import { BrandButton } from '../BrandButton';
 import { SavedNotice } from '../SavedNotice';
@@ -8,12 +6,8 @@ import { HOME_TEXTS } from './homeTexts';
 /** Above the saved list: when it was saved, and another try at loading the current one. */
 export function SavedJobsNotice({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
   return (
-    <View style={styles.gap}>
-      <SavedNotice text={savedJobsNotice(savedAt)}>
-        <BrandButton label={HOME_TEXTS.tryAgain} height={43} fontSize={20} onPress={onRetry} />
-      </SavedNotice>
-    </View>
+    <SavedNotice text={savedJobsNotice(savedAt)}>
+      <BrandButton label={HOME_TEXTS.tryAgain} height={43} fontSize={20} onPress={onRetry} />
+    </SavedNotice>
   );
 }
-
-const styles = StyleSheet.create({ gap: { marginBottom: 20 } });
