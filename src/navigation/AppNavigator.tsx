@@ -4,7 +4,7 @@ import { Suspense } from 'react';
 import { preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
 import { whenIdle } from '../startup/whenIdle';
-import { lazyScreen } from './lazyScreen';
+import { preloadable as lazyScreen } from '../startup/preloadable';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,16 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
+import { preloadable } from '../startup/preloadable';
 import type { PageListProps } from './PdfPages.types';
 
-/** pdf.js and its worker, fetched ahead of the first preview or when it opens. */
-export const loadPageList = () => import('./WebPageList');
+const WebPageList = preloadable(() => import('./WebPageList').then((m) => m.default));
 
-const WebPageList = lazy(loadPageList);
+/** pdf.js and its worker, fetched ahead of the first preview or when it opens. */
+export const loadPageList = WebPageList.preload;
 
 export function PdfPages(props: PageListProps) {
   return (
     <Suspense fallback={null}>
-      <WebPageList {...props} />
+      <WebPageList.Component {...props} />
     </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { printAvailable, printPdf } from '../actions/printPdf';
@@ -106,10 +106,17 @@ function Pages({ bytes }: { bytes: Uint8Array }) {
   );
 }
 
+/** The platform's own spinner: on the web a CSS animation, which costs the page's thread nothing. */
 function Spinner() {
+  const { colors } = useTheme();
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="small" />
+      <ActivityIndicator
+        size="small"
+        color={colors.primary}
+        accessible
+        accessibilityRole="progressbar"
+      />
     </View>
   );
 }

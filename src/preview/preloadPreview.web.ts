@@ -1,8 +1,10 @@
 import { loadComposer } from './loadComposer';
 import { loadPageList } from './PdfPages.web';
 
-/** The composer, pdf.js and its worker, fetched while the home screen is idle. */
+/** The composer's worker, pdf.js and its worker, fetched while the home screen is idle. */
 export function preloadPreview(): void {
   void loadComposer();
   void loadPageList();
+  // The browser's first locale query sets up its locale data, a tenth of a second on a phone.
+  void import('./initialPageFormat').then(({ deviceRegion }) => deviceRegion());
 }

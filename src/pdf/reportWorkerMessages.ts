@@ -1,0 +1,16 @@
+import type { CloneableJson } from '../json/cloneable';
+import type { ReportAsset } from './assets/reportAssets';
+import type { ReportInputs } from './composeReport';
+
+/** One report to compose, its rows made cloneable, and where each asset is served. */
+export type ComposeRequest = {
+  readonly id: number;
+  readonly inputs: Omit<ReportInputs, 'rows'> & { readonly rows: readonly CloneableJson[] };
+  readonly assetUrls: Readonly<Record<ReportAsset, string>>;
+};
+
+/** The composed bytes or the failure's text, with the log lines written meanwhile. */
+export type ComposeReply = { readonly id: number; readonly log: readonly string[] } & (
+  | { readonly bytes: Uint8Array; readonly failure?: undefined }
+  | { readonly failure: string }
+);

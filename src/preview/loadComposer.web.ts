@@ -1,0 +1,2 @@
+/** On the web the report is composed in a worker, off the screen's thread. */
+export const loadComposer = () => import('./workerComposer');
