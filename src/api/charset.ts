@@ -21,10 +21,77 @@ const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  return charset !== undefined && UTF8_NAMES.has(charset) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  return charset !== undefined && UTF8_NAMES.has(charset)
+    ? decodeUtf8Fast(bytes)
+    : decodeLatin1(bytes);
+}
+
+/**
+ * The engine's own decoder where it is as strict as ours (browsers, Node): a large answer decodes
+ * many times faster. It strips a byte order mark as ours does; on a fault ours names the offset.
+ */
+const strictDecoder = ((): TextDecoder | undefined => {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return undefined;
+  }
+  try {
+    // An overlong slash and an encoded surrogate must both be refused.
+    decoder.decode(new Uint8Array([0xc0, 0xaf]));
+    return undefined;
+  } catch {
+    try {
+      decoder.decode(new Uint8Array([0xed, 0xa0, 0x80]));
+      return undefined;
+    } catch {
+      return decoder;
+    }
+  }
+})();
+
+function decodeUtf8Fast(bytes: Uint8Array): string {
+  if (strictDecoder) {
+    try {
+      return strictDecoder.decode(bytes);
+    } catch {
+      // Decoded again below for the offset of the fault.
+    }
+  }
+  return decodeUtf8(bytes);
+}
+
+/**
+ * Browsers read "latin1" as windows-1252, which differs from ISO-8859-1 only at 0x80 to 0x9F; a
+ * body without those bytes (nearly every one) is decoded by the engine, many times faster.
+ */
+const windows1252 = ((): TextDecoder | undefined => {
+  try {
+    const decoder = new TextDecoder('latin1');
+    return decoder.decode(Uint8Array.of(0x41, 0xa0, 0xe9, 0xff)) === 'A\u00a0\u00e9\u00ff'
+      ? decoder
+      : undefined;
+  } catch {
+    return undefined;
+  }
+})();
+
+function hasC1Bytes(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80 && byte <= 0x9f) return true;
+  }
+  return false;
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
+  if (windows1252 && !hasC1Bytes(bytes)) return windows1252.decode(bytes);
+  return decodeLatin1Bytes(bytes);
+}
+
+/** Every byte its own code point, written out for engines without a decoder and for C1 bytes. */
+export function decodeLatin1Bytes(bytes: Uint8Array): string {
   let text = '';
   const chunk = 0x2000;
   for (let start = 0; start < bytes.length; start += chunk) {

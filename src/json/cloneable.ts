@@ -34,13 +34,16 @@ function mapMembers<From, To>(
 ): { [key: string]: To } {
   const out: { [key: string]: To } = {};
   for (const key of Object.keys(object)) {
+    const value = convert(object[key]!);
     // A member named "__proto__" stays a member, as the parser made it.
-    Object.defineProperty(out, key, {
-      value: convert(object[key]!),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    if (key === '__proto__')
+      Object.defineProperty(out, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else out[key] = value;
   }
   return out;
 }

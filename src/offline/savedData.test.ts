@@ -158,6 +158,33 @@ describe.each([
     });
   });
 
+  it('writes a save out only once the screen is idle, stamped with when it was asked for', async () => {
+    let idle = () => {};
+    let writes = 0;
+    const backend: SavedDataBackend = {
+      ...device.backend,
+      putJobs: (...args) => {
+        writes += 1;
+        return device.backend.putJobs(...args);
+      },
+    };
+    const saved = createSavedData(backend, {
+      now: () => clock,
+      idle: () => new Promise<void>((resolve) => (idle = resolve)),
+    });
+    const asked = clock;
+    const saving = saved.saveJobs('C-1', JOBS);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes).toBe(0);
+    clock += 60_000;
+    idle();
+    await saving;
+    expect(writes).toBe(1);
+    const reading = saved.savedJobs('C-1');
+    idle();
+    expect(await reading).toEqual({ jobs: JOBS, savedAt: asked });
+  });
+
   it('reads an unreadable entry as nothing saved, and says so in the log', async () => {
     await device.backend.putJobs('C-1', { savedAt: clock, body: '{"not":"a list"}' });
     await device.backend.putReport(

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../json/value';
 import { devLog, errorText } from '../log';
 import type { SessionChange } from '../prefs/store';
+import { afterIdle } from '../startup/whenIdle';
 import type { ReportBound, SavedDataBackend } from './backend';
 import {
   decodeJobs,
@@ -29,7 +30,11 @@ export type SavedData = ReturnType<typeof createSavedData>;
  */
 export function createSavedData(
   backend: SavedDataBackend,
-  { now = Date.now, bound = REPORT_BOUND }: { now?: () => number; bound?: ReportBound } = {},
+  {
+    now = Date.now,
+    bound = REPORT_BOUND,
+    idle = afterIdle,
+  }: { now?: () => number; bound?: ReportBound; idle?: () => Promise<void> } = {},
 ) {
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -43,9 +48,18 @@ export function createSavedData(
   }
 
   return {
+    // Saves are written out once the screen is idle: encoding a long list takes a while, and the
+    // list or report that arrived with it is drawn first.
     saveJobs(userId: string, jobs: readonly JsonObject[]): Promise<void> {
-      const entry = { savedAt: now(), body: encodeJobs(jobs) };
-      return enqueue('saving the jobs', () => backend.putJobs(userId, entry), undefined);
+      const savedAt = now();
+      return enqueue(
+        'saving the jobs',
+        async () => {
+          await idle();
+          await backend.putJobs(userId, { savedAt, body: encodeJobs(jobs) });
+        },
+        undefined,
+      );
     },
 
     savedJobs(userId: string): Promise<SavedJobs | undefined> {
@@ -63,12 +77,16 @@ export function createSavedData(
     },
 
     saveReport(userId: string, jobId: string, report: ReportCopy): Promise<void> {
-      const entry = { savedAt: now(), body: encodeReport(report) };
-      // One report past the whole bound would only push out the others and then itself.
-      if (entry.body.length > bound.maxChars) return Promise.resolve();
+      const savedAt = now();
       return enqueue(
         'saving a report',
-        () => backend.putReport(userId, jobId, entry, bound),
+        async () => {
+          await idle();
+          const entry = { savedAt, body: encodeReport(report) };
+          // One report past the whole bound would only push out the others and then itself.
+          if (entry.body.length > bound.maxChars) return;
+          await backend.putReport(userId, jobId, entry, bound);
+        },
         undefined,
       );
     },

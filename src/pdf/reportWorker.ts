@@ -1,14 +1,13 @@
 /**
- * The web's report composer, run in a worker so a long report does not freeze the screen. Log
- * lines written here travel back with each answer and join the app's developer log there.
+ * The web's report composer, run in a worker so a long report does not freeze the screen. Its
+ * developer-log lines go to the browser's console from here: a long report's rows line is
+ * megabytes, and writing it from the page would freeze the screen in its turn.
  */
 import { fromCloneable } from '../json/cloneable';
-import { captureLog, errorText } from '../log';
+import { errorText } from '../log';
 import type { AssetReader } from './assets/reportAssets';
 import { composeReport } from './composeReport';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
-
-const log = captureLog();
 
 function urlAssetReader(urls: ComposeRequest['assetUrls']): AssetReader {
   return async (asset) => {
@@ -28,8 +27,7 @@ scope.onmessage = ({ data: { id, inputs, assetUrls } }) => {
     { ...inputs, rows: inputs.rows.map(fromCloneable) },
     urlAssetReader(assetUrls),
   ).then(
-    (bytes) => scope.postMessage({ id, log: log.lines.splice(0), bytes }, [bytes.buffer]),
-    (error: unknown) =>
-      scope.postMessage({ id, log: log.lines.splice(0), failure: errorText(error) }),
+    (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
+    (error: unknown) => scope.postMessage({ id, failure: errorText(error) }),
   );
 };

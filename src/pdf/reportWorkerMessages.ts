@@ -9,8 +9,7 @@ export type ComposeRequest = {
   readonly assetUrls: Readonly<Record<ReportAsset, string>>;
 };
 
-/** The composed bytes or the failure's text, with the log lines written meanwhile. */
-export type ComposeReply = { readonly id: number; readonly log: readonly string[] } & (
-  | { readonly bytes: Uint8Array; readonly failure?: undefined }
-  | { readonly failure: string }
+/** The composed bytes or the failure's text. */
+export type ComposeReply = { readonly id: number } & (
+  { readonly bytes: Uint8Array; readonly failure?: undefined } | { readonly failure: string }
 );

@@ -1,7 +1,6 @@
 import { Asset } from 'expo-asset';
 
 import { toCloneable } from '../json/cloneable';
-import { devLog } from '../log';
 import { BUNDLED_ASSETS } from '../pdf/assets/bundledAssets';
 import type { ReportAsset } from '../pdf/assets/reportAssets';
 import type { ComposeReply, ComposeRequest } from '../pdf/reportWorkerMessages';
@@ -22,7 +21,6 @@ function assetUrls(): Record<ReportAsset, string> {
 }
 
 function settle({ data }: MessageEvent<ComposeReply>): void {
-  for (const line of data.log) devLog(line);
   const request = pending.get(data.id);
   pending.delete(data.id);
   if (data.failure === undefined) request?.resolve(data.bytes);
