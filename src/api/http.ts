@@ -71,9 +71,12 @@ export async function callBackend<T>(
     if (isAbort(error, request.signal)) return failure({ kind: 'cancelled' });
     return failure({ kind: 'network', message: networkMessage(error) });
   }
+  const result = readAnswer(bytes, response.headers.get('content-type'), decode);
+  // The screen's update to a long answer runs as a step of its own, apart from the decoding, so
+  // that neither freezes the screen for long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   if (request.signal?.aborted) return failure({ kind: 'cancelled' });
-
-  return readAnswer(bytes, response.headers.get('content-type'), decode);
+  return result;
 }
 
 /** A 200 answer's body: text by the charset rule, JSON, then the operation's own decoding. */

@@ -4,12 +4,15 @@
  * megabytes, and writing it from the page would freeze the screen in its turn.
  */
 import { fromCloneable } from '../json/cloneable';
+import type { JsonValue } from '../json/value';
 import { errorText } from '../log';
 import type { AssetReader } from './assets/reportAssets';
 import { composeReport } from './composeReport';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
 
-function urlAssetReader(urls: ComposeRequest['assetUrls']): AssetReader {
+type AssetUrls = Extract<ComposeRequest, { kind: 'compose' }>['assetUrls'];
+
+function urlAssetReader(urls: AssetUrls): AssetReader {
   return async (asset) => {
     const response = await fetch(urls[asset]);
     if (!response.ok) throw new Error(`The asset "${asset}" answered HTTP ${response.status}.`);
@@ -22,11 +25,19 @@ const scope = self as unknown as {
   postMessage: (reply: ComposeReply, transfer?: Transferable[]) => void;
 };
 
-scope.onmessage = ({ data: { id, inputs, assetUrls } }) => {
-  composeReport(
-    { ...inputs, rows: inputs.rows.map(fromCloneable) },
-    urlAssetReader(assetUrls),
-  ).then(
+/** Rows received so far, by request. */
+const arrived = new Map<number, JsonValue[]>();
+
+scope.onmessage = ({ data: request }) => {
+  const rows = arrived.get(request.id) ?? [];
+  if (request.kind === 'rows') {
+    for (const row of request.rows) rows.push(fromCloneable(row));
+    arrived.set(request.id, rows);
+    return;
+  }
+  arrived.delete(request.id);
+  const { id, inputs, assetUrls } = request;
+  composeReport({ ...inputs, rows }, urlAssetReader(assetUrls)).then(
     (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
     (error: unknown) => scope.postMessage({ id, failure: errorText(error) }),
   );

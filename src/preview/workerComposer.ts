@@ -32,28 +32,49 @@ function composerWorker(): Worker {
   if (!worker) {
     worker = new Worker(new URL('../pdf/reportWorker', import.meta.url));
     worker.onmessage = settle;
+    // A worker that cannot start fails the reports waiting on it; the next report tries anew.
+    worker.onerror = (event) => {
+      worker = undefined;
+      const failure = new Error(event.message || 'The report composer could not be started.');
+      for (const request of pending.values()) request.reject(failure);
+      pending.clear();
+    };
   }
   return worker;
 }
 
+/** Rows per slice: a few tens of milliseconds of converting and copying on a phone. */
+const ROWS_PER_SLICE = 2000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Composes in the worker, which is started when this module is first loaded. */
-export const pdfBuilder: ReportComposer = (
+export const pdfBuilder: ReportComposer = async (
   rows,
   customerName,
   mobile,
   location,
   executiveName,
   date,
-) =>
-  new Promise((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    const request: ComposeRequest = {
-      id,
-      inputs: { rows: rows.map(toCloneable), customerName, mobile, location, executiveName, date },
-      assetUrls: assetUrls(),
-    };
-    composerWorker().postMessage(request);
-  });
+) => {
+  const id = nextId++;
+  const composed = new Promise<Uint8Array>((resolve, reject) =>
+    pending.set(id, { resolve, reject }),
+  );
+  const target = composerWorker();
+  for (let start = 0; start < rows.length; start += ROWS_PER_SLICE) {
+    // The screen that asked for the report is drawn before the first slice goes.
+    await nextTask();
+    const slice = rows.slice(start, start + ROWS_PER_SLICE).map(toCloneable);
+    target.postMessage({ kind: 'rows', id, rows: slice } satisfies ComposeRequest);
+  }
+  target.postMessage({
+    kind: 'compose',
+    id,
+    inputs: { customerName, mobile, location, executiveName, date },
+    assetUrls: assetUrls(),
+  } satisfies ComposeRequest);
+  return composed;
+};
 
 composerWorker();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { captureLog } from '../log';
-import { restartSavedDataForTests } from '../offline/appSavedData';
+import { restartSavedDataForTests, savedData } from '../offline/appSavedData';
 import { restartPrefsForTests } from '../prefs/store';
 import { drainSnacks } from './appState';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -28,6 +28,8 @@ export function freshStartEachTest(): void {
     drainSnacks();
   });
   afterEach(async () => {
+    // Saves wait for idle time; one still waiting would land in the next test's storage.
+    await savedData().settled();
     log.stop();
     await server.close();
   });
