@@ -1,5 +1,5 @@
 /** The installed image assets the screens show. */
-export const COMPANY_LOGO = require('../assets/qorplu logo 2.png');
+export { COMPANY_LOGO } from './companyLogo';
 /** What a screen reader says for the company logo. */
 export const COMPANY_LOGO_LABEL = 'QORPLU MAINTENANCE L.L.C.';
 export const APP_BAR_LOGO = require('../assets/appbarlogo.png');
