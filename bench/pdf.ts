@@ -8,7 +8,8 @@ import { performance } from 'node:perf_hooks';
 import { JsonNumber, type JsonObject } from '../src/json/value';
 import { captureLog } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
-import { composeReport, type ReportInputs } from '../src/pdf/composeReport';
+import { composeReport } from '../src/pdf/composeReport';
+import type { ReportInputs } from '../src/pdf/reportInputs';
 import type { AssetReader } from '../src/pdf/assets/reportAssets';
 import {
   COMPANY_LOGO_ASSET,

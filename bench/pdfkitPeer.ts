@@ -5,7 +5,7 @@
  */
 import PDFDocument from 'pdfkit';
 
-import type { ReportInputs } from '../src/pdf/composeReport';
+import type { ReportInputs } from '../src/pdf/reportInputs';
 import { textForm } from '../src/json/textForm';
 import { isJsonObject, member } from '../src/json/value';
 

@@ -16,7 +16,8 @@ import {
   type AssetReader,
   type ReportAsset,
 } from './assets/reportAssets';
-import { composeReport, type ReportInputs } from './composeReport';
+import { composeReport } from './composeReport';
+import type { ReportInputs } from './reportInputs';
 import { parsePng } from './images/png';
 import { CONTENT_LEFT, CONTENT_WIDTH, PAGE_HEIGHT, PAGE_WIDTH } from './layout/pageGeometry';
 import { BODY_STYLE } from './layout/textStyles';

@@ -1,5 +1,21 @@
-import { isJsonArray, isJsonObject, jsonTypeName, member, parseJson } from '../json/value';
-import type { ReportInputs } from './composeReport';
+import {
+  isJsonArray,
+  isJsonObject,
+  jsonTypeName,
+  member,
+  parseJson,
+  type JsonValue,
+} from '../json/value';
+
+/** The six values a report is made from, from the job card to the composer. */
+export type ReportInputs = {
+  readonly rows: readonly JsonValue[];
+  readonly customerName: string;
+  readonly mobile: string;
+  readonly location: string;
+  readonly executiveName: string;
+  readonly date: string;
+};
 
 const TEXT_INPUTS = ['customerName', 'mobile', 'location', 'executiveName', 'date'] as const;
 
