@@ -11,6 +11,7 @@ import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
 
 export const CHANGE_PASSWORD_SCREEN_TEXTS = {
   title: 'Change Password',
@@ -60,7 +61,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     }, [leave]),
   );
 
-  const gap = <View style={{ height: screen.height / 25.2 }} />;
+  const gap = <View style={{ height: fieldGap(screen) }} />;
   const fields = [
     [CHANGE_PASSWORD_SCREEN_TEXTS.oldHint, oldPassword],
     [CHANGE_PASSWORD_SCREEN_TEXTS.newHint, newPassword],
@@ -71,7 +72,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <InnerAppBar
         title={CHANGE_PASSWORD_SCREEN_TEXTS.title}
-        titleEndMargin={screen.width / 6}
+        titleEndMargin={titleEndMargin(screen)}
         onBack={leave}
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -91,7 +92,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         {gap}
         <BrandButton
           label={CHANGE_PASSWORD_SCREEN_TEXTS.submit}
-          height={screen.height / 16.8}
+          height={buttonHeight(screen)}
           fontSize={20}
           onPress={() =>
             void updatePassword(oldPassword.text, newPassword.text, confirmPassword.text, context)

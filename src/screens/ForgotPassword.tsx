@@ -9,6 +9,7 @@ import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
 
 export const FORGOT_PASSWORD_SCREEN_TEXTS = {
   title: 'Forgot Password',
@@ -26,12 +27,12 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
     openSignIn: () => navigation.push('Registration'),
   }));
 
-  const gap = { height: screen.height / 25.2 };
+  const gap = { height: fieldGap(screen) };
   return (
     <View style={styles.screen}>
       <InnerAppBar
         title={FORGOT_PASSWORD_SCREEN_TEXTS.title}
-        titleEndMargin={screen.width / 6}
+        titleEndMargin={titleEndMargin(screen)}
         onBack={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -44,7 +45,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         <View style={gap} />
         <BrandButton
           label={FORGOT_PASSWORD_SCREEN_TEXTS.submit}
-          height={screen.height / 16.8}
+          height={buttonHeight(screen)}
           fontSize={26}
           onPress={() => void forgotPassword(email, context)}
         />

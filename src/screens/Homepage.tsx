@@ -22,6 +22,7 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import type { JsonObject } from '../json/value';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { drawerWidth, sectionGap } from '../components/screenLengths';
 
 /** The signed-in customer's jobs, with the drawer to the account screens and the logout. */
 export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
@@ -53,7 +54,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     [onDownload],
   );
   const onRetry = useCallback(() => void retryJobList(context), [context]);
-  const headerLength = screen.height / 37.8 + INSET;
+  const headerLength = sectionGap(screen) + INSET;
   const cardLength = jobCardLength(screen);
   const getItemLayout = useCallback(
     (_jobs: ArrayLike<JsonObject> | null | undefined, index: number) => ({
@@ -71,7 +72,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      drawerStyle={{ width: screen.width / 1.44, backgroundColor: colors.white }}
+      drawerStyle={{ width: drawerWidth(screen), backgroundColor: colors.white }}
       renderDrawerContent={() => (
         <HomeDrawerContent
           onProfile={() => {

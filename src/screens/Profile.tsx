@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
+import { cardWidth, lineGap, profileTitleEndMargin, topGap } from '../components/screenLengths';
 
 export const PROFILE_TITLE = 'Profile';
 
@@ -14,19 +15,19 @@ export const PROFILE_TITLE = 'Profile';
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   const screen = useScreenSize();
   const { name, phone, address } = route.params;
-  const rowGap = { height: screen.height / 94.5 };
+  const rowGap = { height: lineGap(screen) };
   return (
     <View style={styles.screen}>
       <InnerAppBar
         title={PROFILE_TITLE}
-        titleEndMargin={screen.width / 2.25}
+        titleEndMargin={profileTitleEndMargin(screen)}
         onBack={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={{ height: screen.height / 18.9 }} />
+        <View style={{ height: topGap(screen) }} />
         <Image source={PROFILE_IMAGE} style={styles.image} accessibilityIgnoresInvertColors />
         {/* The card's margin lies inside its share of the screen width. */}
-        <View style={[styles.cardSlot, { width: screen.width / 1.0588235294117 }]}>
+        <View style={[styles.cardSlot, { width: cardWidth(screen) }]}>
           <View style={styles.card}>
             <ProfileRow icon="location-history" text={name} />
             <View style={rowGap} />

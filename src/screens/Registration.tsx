@@ -11,6 +11,7 @@ import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
+import { buttonHeight, fieldGap, signInTopGap } from '../components/screenLengths';
 
 export const REGISTRATION_TEXTS = {
   heading: 'Welcome! Sign in your account',
@@ -42,11 +43,11 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     void loginStatus(context);
   }, [context]);
 
-  const gap = screen.height / 25.2;
+  const gap = fieldGap(screen);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={{ height: screen.height / 7.56 }} />
+        <View style={{ height: signInTopGap(screen) }} />
         <Image source={COMPANY_LOGO} accessibilityLabel={COMPANY_LOGO_LABEL} />
         <Text style={styles.heading} accessibilityRole="header">
           {REGISTRATION_TEXTS.heading}
@@ -79,7 +80,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
         <View style={{ height: gap }} />
         <BrandButton
           label={REGISTRATION_TEXTS.signIn}
-          height={screen.height / 16.8}
+          height={buttonHeight(screen)}
           fontSize={26}
           onPress={() => signingIn.track(login(phone, password, context))}
         />

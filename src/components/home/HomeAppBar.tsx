@@ -22,6 +22,9 @@ export function HomeAppBar({ userName, onMenu }: Props) {
   );
 }
 
+/** The gap between the greeting column and the logo. */
+const GREETING_TO_LOGO = 80;
+
 const styles = StyleSheet.create({
   titleRow: {
     flex: 1,
@@ -30,6 +33,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginLeft: 16,
   },
-  greeting: { flexShrink: 1, alignItems: 'flex-start', marginRight: 80 },
+  greeting: { flexShrink: 1, alignItems: 'flex-start', marginRight: GREETING_TO_LOGO },
   greetingText: { ...font('Poppins', 400), fontSize: 13, color: colors.hint },
 });
