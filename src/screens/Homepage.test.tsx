@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HOME_TEXTS } from '../components/home/homeTexts';
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { savedData } from '../offline/appSavedData';
 import { savedJobsNotice } from '../offline/savedTexts';
 import { prefsFlushed } from '../prefs/store';
@@ -15,6 +12,7 @@ import { Homepage } from './Homepage';
 import { Profile } from './Profile';
 import { Registration } from './Registration';
 import { log, server, freshStartEachTest } from '../testing/harness';
+import { renderStack } from '../testing/renderStack';
 
 freshStartEachTest();
 
@@ -33,13 +31,6 @@ const JOBS = [
   { id: 2 },
 ];
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function PreviewStub({ route }: ScreenProps<'PdfPreviewPage'>) {
   const { customerName, date, rows } = route.params;
   return <Text>{`Report of ${date} for ${customerName}, ${rows.length} rows`}</Text>;
@@ -50,20 +41,14 @@ function RouteName({ route }: { route: { name: string } }) {
 }
 
 function renderHome() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Homepage" component={Homepage} />
-          <Stack.Screen name="Registration" component={Registration} />
-          <Stack.Screen name="Profile" component={Profile} />
-          <Stack.Screen name="PdfPreviewPage" component={PreviewStub} />
-          <Stack.Screen name="ChangePassword" component={RouteName} />
-          <Stack.Screen name="AddComplaint" component={RouteName} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  return renderStack({
+    Homepage,
+    Registration,
+    Profile,
+    PdfPreviewPage: PreviewStub,
+    ChangePassword: RouteName,
+    AddComplaint: RouteName,
+  });
 }
 
 beforeEach(async () => {
