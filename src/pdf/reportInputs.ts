@@ -7,9 +7,8 @@ import {
   type JsonValue,
 } from '../json/value';
 
-/** The six values a report is made from, from the job card to the composer. */
-export type ReportInputs = {
-  readonly rows: readonly JsonValue[];
+/** The five texts a report prints beside its rows. */
+export type ReportTexts = {
   readonly customerName: string;
   readonly mobile: string;
   readonly location: string;
@@ -17,7 +16,16 @@ export type ReportInputs = {
   readonly date: string;
 };
 
-const TEXT_INPUTS = ['customerName', 'mobile', 'location', 'executiveName', 'date'] as const;
+/** The six values a report is made from, from the job card to the composer. */
+export type ReportInputs = { readonly rows: readonly JsonValue[] } & ReportTexts;
+
+const TEXT_INPUTS = [
+  'customerName',
+  'mobile',
+  'location',
+  'executiveName',
+  'date',
+] as const satisfies readonly (keyof ReportTexts)[];
 
 /**
  * Reads the report inputs from a JSON file's text: an object with "rows" (an array of report
