@@ -5,6 +5,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { PDFDocument } from '@cantoo/pdf-lib';
+
 import { JsonNumber, type JsonObject } from '../src/json/value';
 import { captureLog } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
@@ -91,6 +93,10 @@ async function peerImages(read: AssetReader): Promise<PeerImages> {
   };
 }
 
+async function pageCount(bytes: Uint8Array): Promise<number> {
+  return (await PDFDocument.load(bytes)).getPageCount();
+}
+
 /** Ours against pdfkit on the same inputs and images, one after the other in this process. */
 async function peerRatios(label: string, read: AssetReader, goal: number): Promise<Result[]> {
   const images = await peerImages(read);
@@ -100,6 +106,13 @@ async function peerRatios(label: string, read: AssetReader, goal: number): Promi
     const report = inputs(rows);
     const ours = await medianMs(report, runs, read);
     const theirs = await median(() => pdfkitReport(report, images), runs);
+    const ourPages = await pageCount(await composeReport(report, read));
+    results.push({
+      label: `${rows} rows, ${label}: pdfkit's pages (ours ${ourPages})`,
+      value: await pageCount(await pdfkitReport(report, images)),
+      unit: '',
+      exactly: ourPages,
+    });
     results.push({
       label: `${rows} rows, ${label}: ours ${ours.toFixed(2)} ms / pdfkit ${theirs.toFixed(2)} ms`,
       value: ours / theirs,
