@@ -12,15 +12,10 @@ import { captureLog } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
 import { composeReport, type ReportInputs } from '../src/pdf/composeReport';
 import type { AssetReader } from '../src/pdf/assets/reportAssets';
-import {
-  COMPANY_LOGO_ASSET,
-  CROSS_ASSET,
-  FOOTER_ASSET,
-  TICK_ASSET,
-} from '../src/pdf/assets/reportAssets';
+import { COMPANY_LOGO_ASSET, CROSS_ASSET, TICK_ASSET } from '../src/pdf/assets/reportAssets';
 import { imageObjects } from '../src/pdf/testing/readBack';
 import { makePng } from '../src/pdf/testing/pngFixture';
-import { pdfkitReport, type PeerImages } from './pdfkitPeer';
+import { pdfkitReport } from './pdfkitPeer';
 
 const PEER_ROWS = [10, 20, 100, 1000];
 const OWN_ASSETS_RATIO = 0.15;
@@ -83,33 +78,22 @@ function transparentReader(): AssetReader {
   return async (asset) => replaced[asset] ?? own(asset);
 }
 
-async function peerImages(read: AssetReader): Promise<PeerImages> {
-  const bytes = async (asset: Parameters<AssetReader>[0]) => Buffer.from(await read(asset));
-  return {
-    logo: await bytes(COMPANY_LOGO_ASSET),
-    tick: await bytes(TICK_ASSET),
-    cross: await bytes(CROSS_ASSET),
-    footer: await bytes(FOOTER_ASSET),
-  };
-}
-
 async function pageCount(bytes: Uint8Array): Promise<number> {
   return (await PDFDocument.load(bytes)).getPageCount();
 }
 
 /** Ours against pdfkit on the same inputs and images, one after the other in this process. */
 async function peerRatios(label: string, read: AssetReader, goal: number): Promise<Result[]> {
-  const images = await peerImages(read);
   const results: Result[] = [];
   for (const rows of PEER_ROWS) {
     const runs = rows >= 1000 ? 15 : 60;
     const report = inputs(rows);
     const ours = await medianMs(report, runs, read);
-    const theirs = await median(() => pdfkitReport(report, images), runs);
+    const theirs = await median(() => pdfkitReport(report, read), runs);
     const ourPages = await pageCount(await composeReport(report, read));
     results.push({
       label: `${rows} rows, ${label}: pdfkit's pages (ours ${ourPages})`,
-      value: await pageCount(await pdfkitReport(report, images)),
+      value: await pageCount(await pdfkitReport(report, read)),
       unit: '',
       exactly: ourPages,
     });

@@ -3,11 +3,18 @@
  * exactly: the same A3 pages, laid out by our own layout from the same inputs (so the same column
  * widths, wrapped lines, positions, page breaks and footer placement), every text, rule and image
  * of it painted with pdfkit's calls, in standard Helvetica and Helvetica-Bold, each image opened
- * once per document and drawn by reference, as ours embeds it once. Both sides lay out and
- * serialise a fresh document on every call. Latin-1 inputs only: the standard fonts draw no more.
+ * once per document and drawn by reference, as ours embeds it once. Both sides read the images
+ * through the same reader and lay out and serialise a fresh document on every call. Latin-1 inputs only: the standard fonts draw no more.
  */
 import PDFDocument from 'pdfkit';
 
+import {
+  COMPANY_LOGO_ASSET,
+  CROSS_ASSET,
+  FOOTER_ASSET,
+  TICK_ASSET,
+  type AssetReader,
+} from '../src/pdf/assets/reportAssets';
 import type { ReportInputs } from '../src/pdf/composeReport';
 import type { Colour, ImageName, TextStyle } from '../src/pdf/layout/drawOps';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../src/pdf/layout/pageGeometry';
@@ -16,8 +23,6 @@ import { reportContent } from '../src/pdf/reportContent';
 import { DOCUMENT_TITLE } from '../src/pdf/reportTexts';
 import { helveticaWidth } from '../src/pdf/text/helveticaMetrics';
 
-export type PeerImages = Record<ImageName, Buffer>;
-
 const COLOURS: Record<Colour, string> = { black: '#000000', accent: '#F44336' };
 
 /**
@@ -25,11 +30,11 @@ const COLOURS: Record<Colour, string> = { black: '#000000', accent: '#F44336' };
  * `image` then draws by reference; a buffer handed to `image` itself is embedded anew each time.
  */
 type OpenedImage = { readonly width: number; readonly height: number };
-type ImageOpener = { openImage(src: Buffer): OpenedImage };
+type ImageOpener = { openImage(src: Uint8Array): OpenedImage };
 
 const fontName = (style: TextStyle) => (style.weight === 'bold' ? 'Helvetica-Bold' : 'Helvetica');
 
-export function pdfkitReport(inputs: ReportInputs, images: PeerImages): Promise<Buffer> {
+export async function pdfkitReport(inputs: ReportInputs, read: AssetReader): Promise<Buffer> {
   const doc = new PDFDocument({
     autoFirstPage: false,
     margin: 0,
@@ -43,10 +48,10 @@ export function pdfkitReport(inputs: ReportInputs, images: PeerImages): Promise<
   );
   const opener = doc as unknown as ImageOpener;
   const opened: Record<ImageName, OpenedImage> = {
-    logo: opener.openImage(images.logo),
-    tick: opener.openImage(images.tick),
-    cross: opener.openImage(images.cross),
-    footer: opener.openImage(images.footer),
+    logo: opener.openImage(await read(COMPANY_LOGO_ASSET)),
+    tick: opener.openImage(await read(TICK_ASSET)),
+    cross: opener.openImage(await read(CROSS_ASSET)),
+    footer: opener.openImage(await read(FOOTER_ASSET)),
   };
   const content = reportContent(
     inputs.rows,

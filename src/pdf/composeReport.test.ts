@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import { inflate } from 'pako';
 
 import { JsonNumber, type JsonObject, type JsonValue } from '../json/value';
 import { captureLog } from '../log';
@@ -442,6 +443,30 @@ describe('composition', () => {
     const order = [COMPANY_LOGO_ASSET, TICK_ASSET, CROSS_ASSET, FOOTER_ASSET];
     expect(read).toEqual([...order, ...order]);
   });
+
+  it.each<[string, number]>([
+    ['an RGB PNG', 2],
+    ['an RGBA PNG', 6],
+  ])(
+    'draws %s from the bytes read for each report, the same ones or new ones',
+    async (_, colourType) => {
+      const logo = (height: number) => makePng({ width: 30, height, colourType, filtered: true });
+      const logoPixels = async (bytes: Uint8Array) => {
+        const painted = (await paintedImages(bytes))[0]![0]!;
+        const channels = colourType === 6 ? 3 : 3 * 30 + 1;
+        return inflate(painted).length / channels;
+      };
+      const first = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
+      const again = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
+      const changed = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(21) }));
+      expect(Buffer.from((await paintedImages(again))[0]![0]!)).toEqual(
+        Buffer.from((await paintedImages(first))[0]![0]!),
+      );
+      expect(await imageObjects(again)).toHaveLength((await imageObjects(first)).length);
+      expect(await logoPixels(again)).toBe(colourType === 6 ? 30 * 20 : 20);
+      expect(await logoPixels(changed)).toBe(colourType === 6 ? 30 * 21 : 21);
+    },
+  );
 
   it('keeps the general path for a PNG that cannot pass through', async () => {
     const logo = makePng({ width: 30, height: 20, colourType: 6 });

@@ -1,4 +1,13 @@
 import type { PDFDocument, PDFFont, PDFName, PDFPage, PDFRef, RGB } from '@cantoo/pdf-lib';
+import { deflate } from 'pako';
+
+/**
+ * The content repeats itself within a few rows, so a small window and the fastest level compress
+ * it nearly as well as the defaults, in well under half the time, most of it set-up.
+ */
+const CONTENT_DEFLATE = { level: 1, windowBits: 12, memLevel: 4 } as const;
+
+const ascii = new TextEncoder();
 
 /** PDF numbers are written with at most this many decimals: far below a printer dot. */
 const DECIMALS = 3;
@@ -100,9 +109,10 @@ export class PageContent {
     this.parts.push(`${ops}\n`);
   }
 
-  /** Adds what was written to the page as one compressed content stream. */
+  /** Adds what was written (all ASCII) to the page as one compressed content stream. */
   finish(): void {
-    const stream = this.doc.context.flateStream(this.parts.join(''));
+    const data = deflate(ascii.encode(this.parts.join('')), CONTENT_DEFLATE);
+    const stream = this.doc.context.stream(data, { Filter: 'FlateDecode' });
     this.page.node.addContentStream(this.doc.context.register(stream));
   }
 }
