@@ -25,6 +25,7 @@ import { GENERAL_REMARKS_NOT_TEXT } from './reportContent';
 import { REPORT_TITLE } from './reportTexts';
 import { helveticaWidth } from './text/helveticaMetrics';
 import {
+  embeddedSubsetsMatchWidths,
   fontObjects,
   hasPoppler,
   imageObjects,
@@ -313,6 +314,18 @@ describe('letters Helvetica lacks', () => {
     const arabic = page!.items.filter((item) => /[\u0600-\u06ff]/.test(item.str));
     // Right to left: the first name is the rightmost.
     expect(arabic.sort((a, b) => b.x - a.x).map((item) => item.str)).toEqual(['محمد', 'صلاح']);
+  });
+
+  it('read back right report after report, as names come and go and come back', async () => {
+    const names = ['سارة أحمد', 'Łucja عمر', 'سارة أحمد', 'أحمد'];
+    for (const name of names) {
+      const bytes = await compose(report({ customerName: name }));
+      const client = lines(readPdfText(bytes)[0]!).at(-1)!;
+      expect(client.split(' ').sort()).toEqual(['Suresh', 'Kumar', ...name.split(' ')].sort());
+      expect(await embeddedSubsetsMatchWidths(bytes)).toEqual(
+        name.includes('Ł') ? [true, true] : [true],
+      );
+    }
   });
 
   it('keep Arabic-Indic digits in reading order, left to right', async () => {
