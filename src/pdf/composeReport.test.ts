@@ -30,6 +30,7 @@ import {
   hasPoppler,
   imageObjects,
   pageContents,
+  pageString,
   paintedImages,
   popplerText,
   popplerFonts,
@@ -420,7 +421,7 @@ describe('a letter no shipped font has', () => {
     const content = (await pageContents(bytes))[0]!;
     // Two boxes after "Li" in the customer line and again under "Client", two in the executive's.
     expect(content.match(/ re S Q/g)).toHaveLength(6);
-    expect(content).not.toContain('<3f>');
+    expect(pageString(page!)).not.toContain('?');
   });
 });
 
