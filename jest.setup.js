@@ -72,6 +72,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The device's saved jobs and reports: the web's IndexedDB store, in memory, on every platform.
+require('fake-indexeddb/auto');
+jest.mock('./src/offline/appBackend', () => jest.requireActual('./src/offline/appBackend.web'));
+
 // Safe-area insets come from the device; the library's own mock gives fixed ones at once.
 jest.mock(
   'react-native-safe-area-context',
@@ -81,3 +85,7 @@ jest.mock(
 // The drawer animates on the UI thread; tests run without one.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// A test that starts no scripted server must not reach the app's default backend address, where
+// the demo backend may well be running.
+require('./src/testing/scriptedServer').pointAtNoServer();

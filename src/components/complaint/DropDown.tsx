@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { MaterialIcons } from '../../fonts/MaterialIcons';
 
 export type DropDownItem = { value: string; label: string };
 
