@@ -53,6 +53,22 @@ export function isHelveticaText(text: string): boolean {
   return true;
 }
 
+/**
+ * The width of the text when Helvetica can draw all of it, else undefined: the check and the
+ * sum in one pass, for the many measurements of a layout.
+ */
+export function drawableHelveticaWidth(text: string, style: TextStyle): number | undefined {
+  const widths = widthsOf(style.weight);
+  let total = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    const width = code < tableSize ? widths[code]! : -1;
+    if (width < 0) return undefined;
+    total += width;
+  }
+  return total * style.size;
+}
+
 /** The width of a text Helvetica can draw (see `isHelveticaText`). */
 export function helveticaWidth(text: string, style: TextStyle): number {
   const widths = widthsOf(style.weight);

@@ -9,6 +9,7 @@ import { bidiRuns, type Run } from './bidiRuns';
 import { charFace, type Face } from './charFaces';
 import type { FallbackFont, FallbackFonts } from './fallbackFonts';
 import {
+  drawableHelveticaWidth,
   HELVETICA_ASCENT,
   helveticaString,
   helveticaWidth,
@@ -137,10 +138,9 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     return found;
   };
   return {
-    measure: (text, style) => {
-      if (isHelveticaText(text)) return helveticaWidth(text, style);
-      return pieces(text, style).reduce((sum, piece) => sum + piece.width, 0);
-    },
+    measure: (text, style) =>
+      drawableHelveticaWidth(text, style) ??
+      pieces(text, style).reduce((sum, piece) => sum + piece.width, 0),
     draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
       const { size } = op.style;
