@@ -52,15 +52,34 @@ function inputs(rowCount: number, customerName = 'Rashid Al Maktoum'): ReportInp
   };
 }
 
-async function median(compose: () => Promise<unknown>, runs: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 5; i++) {
-    const start = performance.now();
-    await compose();
-    if (i >= 5) times.push(performance.now() - start);
+const WARM_UP_RUNS = 5;
+
+/**
+ * The median time of each composition, run in turn one after the other (a, b, a, b, …) so that a
+ * change in the machine's load falls on all of them alike.
+ */
+async function medians<T extends readonly (() => Promise<unknown>)[]>(
+  compositions: T,
+  runs: number,
+): Promise<{ [K in keyof T]: number }> {
+  const times = compositions.map((): number[] => []);
+  for (let i = 0; i < runs + WARM_UP_RUNS; i++) {
+    for (const [index, compose] of compositions.entries()) {
+      const start = performance.now();
+      await compose();
+      if (i >= WARM_UP_RUNS) times[index]!.push(performance.now() - start);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  const middles = times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.floor(list.length / 2)]!;
+  });
+  return middles as { [K in keyof T]: number };
+}
+
+async function median(compose: () => Promise<unknown>, runs: number): Promise<number> {
+  const [middle] = await medians([compose] as const, runs);
+  return middle;
 }
 
 function medianMs(report: ReportInputs, runs: number, read = nodeAssetReader()): Promise<number> {
@@ -88,8 +107,10 @@ async function peerRatios(label: string, read: AssetReader, goal: number): Promi
   for (const rows of PEER_ROWS) {
     const runs = rows >= 1000 ? 15 : 60;
     const report = inputs(rows);
-    const ours = await medianMs(report, runs, read);
-    const theirs = await median(() => pdfkitReport(report, read), runs);
+    const [ours, theirs] = await medians(
+      [() => composeReport(report, read), () => pdfkitReport(report, read)] as const,
+      runs,
+    );
     const ourPages = await pageCount(await composeReport(report, read));
     results.push({
       label: `${rows} rows, ${label}: pdfkit's pages (ours ${ourPages})`,
@@ -130,10 +151,16 @@ async function main(): Promise<void> {
   const log = captureLog();
   const results: Result[] = [];
   try {
-    const short = await medianMs(inputs(SHORT_REPORT_ROWS), 200);
+    const read = nodeAssetReader();
+    const [short, mixed] = await medians(
+      [
+        () => composeReport(inputs(SHORT_REPORT_ROWS), read),
+        () => composeReport(inputs(SHORT_REPORT_ROWS, 'Zażółć Gęślą محمد عبدالله'), read),
+      ] as const,
+      200,
+    );
     const long = await medianMs(inputs(LONG_REPORT_ROWS), 30);
     const shortBytes = await composeReport(inputs(SHORT_REPORT_ROWS), nodeAssetReader());
-    const mixed = await medianMs(inputs(SHORT_REPORT_ROWS, 'Zażółć Gęślą محمد عبدالله'), 200);
     results.push(
       {
         label: `${SHORT_REPORT_ROWS}-row report, median`,
