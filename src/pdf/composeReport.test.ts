@@ -482,6 +482,17 @@ describe('composition', () => {
     },
   );
 
+  it('draws a PNG decoded by pdf-lib in every document that reads it', async () => {
+    const read = readerWith({
+      [COMPANY_LOGO_ASSET]: makePng({ width: 30, height: 20, colourType: 0 }),
+    });
+    for (const bytes of [await compose(report(), read), await compose(report(), read)]) {
+      const painted = (await paintedImages(bytes))[0]!;
+      expect(inflate(painted[0]!).length).toBe(30 * 20 * 3);
+      expect(await imageObjects(bytes)).toHaveLength(4);
+    }
+  });
+
   it('keeps the general path for a PNG that cannot pass through', async () => {
     const logo = makePng({ width: 30, height: 20, colourType: 6 });
     const bytes = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo }));
