@@ -19,6 +19,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { reportError } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
+import { documentTitle } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 import { SnackHost } from './snack/SnackHost';
 import { PLATFORM_SERVICES } from './startup/platformServices';
@@ -52,7 +53,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer linking={linking}>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <AppNavigator />
           </NavigationContainer>
           <SnackHost />

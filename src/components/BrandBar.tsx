@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,9 @@ export function BarIconButton({
   label,
   onPress,
   style,
+  ref,
 }: {
+  ref?: Ref<View>;
   icon: keyof typeof MaterialIcons.glyphMap;
   size: number;
   label: string;
@@ -28,6 +30,7 @@ export function BarIconButton({
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
+import { REPORT_TITLE } from '../pdf/reportTexts';
 import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
 import { PdfPreview } from '../preview/PdfPreview';
 
@@ -10,7 +12,9 @@ const pdfBuilder: ReportComposer = (...values) =>
   import('../pdf/pdfBuilder').then((composer) => composer.pdfBuilder(...values));
 
 /** The service report of one job, composed from the six values the home screen hands over. */
-export function PdfPreviewPage({ route }: ScreenProps<'PdfPreviewPage'>) {
+export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
+  // The report's heading is the one title this screen shows.
+  useScreenTitle(navigation, REPORT_TITLE);
   const values = route.params;
   const source = useMemo(() => reportDocumentSource(values, pdfBuilder), [values]);
   return <PdfPreview source={source} />;

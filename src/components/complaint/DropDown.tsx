@@ -1,7 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
+
+import { wrapLongWords } from '../wrapLongWords';
+import { ROW_BOX_INSET } from './FormRow';
 
 export type DropDownItem = { value: string; label: string };
 
@@ -20,12 +32,21 @@ const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
 const ICON_COLOR = '#757575';
 const DISABLED_ICON_COLOR = '#BDBDBD';
+/** The toolkit's menu item: 48 high, 12 in from each side. */
+const ITEM_HEIGHT = 48;
+/** Rows drawn before the first scroll; the rest are drawn as they come into view. */
+const FIRST_ROWS = 12;
+/** A browser has no drop-down role without a popup to point at; a button that opens a menu. */
+const ANCHOR_ROLE = Platform.OS === 'web' ? 'button' : 'combobox';
 
 /**
  * A drop-down filling its box. It shows the chosen item's label (the first item with the chosen
- * value) or the hint; with no items it shows the hint and cannot be opened.
+ * value) or the hint; with no items it shows the hint and cannot be opened. The opened menu is
+ * as wide as the box, wraps long names, and draws only the rows in view, so a directory of tens
+ * of thousands of entries opens at once.
  */
 export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 }: Props) {
+  const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const disabled = items.length === 0;
@@ -37,7 +58,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       onPress={() => setOpen(true)}
       disabled={disabled}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityRole="combobox"
+      accessibilityRole={ANCHOR_ROLE}
       accessibilityLabel={label}
       accessibilityState={{ disabled, expanded: open && !disabled }}
       style={styles.anchor}
@@ -55,6 +76,24 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   // The menu exists only while open: one mounted closed runs a closing animation at first, and
   // a tap within it would leave the menu unable to show.
   if (!open || disabled) return anchor;
+
+  const pick = (value: string) => {
+    setOpen(false);
+    onPick(value);
+  };
+  const renderItem: ListRenderItem<DropDownItem> = ({ item }) => (
+    <Pressable
+      onPress={() => pick(item.value)}
+      accessibilityRole="menuitem"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.item,
+        (pressed || hovered) && styles.itemActive,
+      ]}
+    >
+      <Text style={[styles.text, styles.itemText, wrapLongWords]}>{item.label}</Text>
+    </Pressable>
+  );
   return (
     <Menu
       visible
@@ -63,27 +102,46 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       anchorPosition="bottom"
       contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
     >
-      <View>
-        {items.map((item, index) => (
-          <Menu.Item
-            // Equal values stay separate items, so the position tells them apart.
-            key={index}
-            title={item.label}
-            titleStyle={styles.text}
-            onPress={() => {
-              setOpen(false);
-              onPick(item.value);
-            }}
-          />
-        ))}
-      </View>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        // Equal values stay separate items, so the position tells them apart.
+        keyExtractor={itemKey}
+        accessibilityRole="menu"
+        accessibilityLabel={label}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        // Short lists size to their rows; long ones scroll within half the window.
+        style={{ maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
+        keyboardShouldPersistTaps="handled"
+      />
     </Menu>
   );
 }
 
+function itemKey(_item: DropDownItem, index: number): string {
+  return String(index);
+}
+
 const styles = StyleSheet.create({
-  anchor: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  // Spans the box's padding and border, so the menu below it is as wide as the box.
+  anchor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: '100%',
+    marginHorizontal: -ROW_BOX_INSET,
+    paddingHorizontal: ROW_BOX_INSET,
+  },
   // The toolkit's own menu text: system font, 16.
   text: { fontSize: 16, flex: 1 },
+  itemText: { color: TEXT_COLOR },
+  item: {
+    minHeight: ITEM_HEIGHT,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  itemActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   menu: { backgroundColor: '#FFFFFF', paddingVertical: 0 },
 });
