@@ -22,6 +22,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { documentTitle } from './navigation/documentTitle';
 import { linking } from './navigation/linking';
 import { SnackHost } from './snack/SnackHost';
+import { showFocusRing } from './startup/focusRing';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { appTheme, colors } from './theme';
@@ -76,6 +77,7 @@ function StartupError({ message }: { message: string }) {
 /** Registers the platform services, then hands the root to the runtime. */
 export function main(): void {
   registerServices(PLATFORM_SERVICES);
+  showFocusRing();
   registerRootComponent(MyApp);
 }
 

@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -36,8 +35,6 @@ const DISABLED_ICON_COLOR = '#BDBDBD';
 const ITEM_HEIGHT = 48;
 /** Rows drawn before the first scroll; the rest are drawn as they come into view. */
 const FIRST_ROWS = 12;
-/** A browser has no drop-down role without a popup to point at; a button that opens a menu. */
-const ANCHOR_ROLE = Platform.OS === 'web' ? 'button' : 'combobox';
 
 /**
  * A drop-down filling its box. It shows the chosen item's label (the first item with the chosen
@@ -48,6 +45,7 @@ const ANCHOR_ROLE = Platform.OS === 'web' ? 'button' : 'combobox';
 export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 }: Props) {
   const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const disabled = items.length === 0;
   const chosen = selected === undefined ? undefined : items.find((item) => item.value === selected);
@@ -58,9 +56,12 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       onPress={() => setOpen(true)}
       disabled={disabled}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityRole={ANCHOR_ROLE}
+      accessibilityRole="combobox"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, expanded: open && !disabled }}
+      aria-disabled={disabled}
+      aria-expanded={open && !disabled}
+      // Browsers expect an open drop-down to name its menu.
+      {...({ 'aria-controls': open ? menuId : undefined } as object)}
       style={styles.anchor}
     >
       <Text style={[styles.text, { color: chosen ? TEXT_COLOR : HINT_COLOR }]} numberOfLines={1}>
@@ -107,13 +108,14 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
         renderItem={renderItem}
         // Equal values stay separate items, so the position tells them apart.
         keyExtractor={itemKey}
+        nativeID={menuId}
         accessibilityRole="menu"
         accessibilityLabel={label}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
         // Short lists size to their rows; long ones scroll within half the window.
-        style={{ maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
+        style={{ width, maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
         keyboardShouldPersistTaps="handled"
       />
     </Menu>

@@ -20,19 +20,16 @@ export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
     const before = root.style.overscrollBehaviorX;
     root.style.overscrollBehaviorX = 'none';
     document.body.style.overscrollBehaviorX = 'none';
-    let start: { id: number; x: number; y: number } | null = null;
+    let start: { x: number; y: number } | null = null;
 
     const onStart = (event: TouchEvent) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      start =
-        touch && touch.clientX <= EDGE_WIDTH
-          ? { id: touch.identifier, x: touch.clientX, y: touch.clientY }
-          : null;
+      start = touch && touch.clientX <= EDGE_WIDTH ? { x: touch.clientX, y: touch.clientY } : null;
     };
     const onMove = (event: TouchEvent) => {
-      if (!start) return;
-      const touch = [...event.touches].find((each) => each.identifier === start?.id);
-      if (!touch) return;
+      // A second finger makes it a pinch, not a swipe.
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      if (!start || !touch) return;
       const dx = touch.clientX - start.x;
       const dy = Math.abs(touch.clientY - start.y);
       if (dy > OPEN_DISTANCE && dy > dx) start = null;
@@ -45,17 +42,19 @@ export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
       start = null;
     };
 
-    window.addEventListener('touchstart', onStart, { passive: true });
-    window.addEventListener('touchmove', onMove, { passive: true });
-    window.addEventListener('touchend', onEnd);
-    window.addEventListener('touchcancel', onEnd);
+    // Capturing, so that the list's own touch handling cannot hide the swipe.
+    const options = { capture: true, passive: true };
+    window.addEventListener('touchstart', onStart, options);
+    window.addEventListener('touchmove', onMove, options);
+    window.addEventListener('touchend', onEnd, options);
+    window.addEventListener('touchcancel', onEnd, options);
     return () => {
       root.style.overscrollBehaviorX = before;
       document.body.style.overscrollBehaviorX = '';
-      window.removeEventListener('touchstart', onStart);
-      window.removeEventListener('touchmove', onMove);
-      window.removeEventListener('touchend', onEnd);
-      window.removeEventListener('touchcancel', onEnd);
+      window.removeEventListener('touchstart', onStart, options);
+      window.removeEventListener('touchmove', onMove, options);
+      window.removeEventListener('touchend', onEnd, options);
+      window.removeEventListener('touchcancel', onEnd, options);
     };
   }, [enabled]);
 }
