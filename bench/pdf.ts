@@ -9,13 +9,27 @@ import { JsonNumber, type JsonObject } from '../src/json/value';
 import { captureLog } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
 import { composeReport, type ReportInputs } from '../src/pdf/composeReport';
+import type { AssetReader } from '../src/pdf/assets/reportAssets';
+import {
+  COMPANY_LOGO_ASSET,
+  CROSS_ASSET,
+  FOOTER_ASSET,
+  TICK_ASSET,
+} from '../src/pdf/assets/reportAssets';
 import { imageObjects } from '../src/pdf/testing/readBack';
+import { makePng } from '../src/pdf/testing/pngFixture';
+import { pdfkitReport, type PeerImages } from './pdfkitPeer';
+
+const PEER_ROWS = [10, 20, 100, 1000];
+const OWN_ASSETS_RATIO = 0.15;
+const TRANSPARENT_RATIO = 0.5;
 
 const SHORT_REPORT_ROWS = 20;
 const LONG_REPORT_ROWS = 1000;
 const SHORT_REPORT_MEDIAN_MS = 10;
 const LONG_REPORT_MEDIAN_MS = 150;
 const SHORT_REPORT_BYTES = 60 * 1024;
+const MIXED_NAME_EXTRA_MS = 2;
 /** The logo, the tick, the cross and the footer, each once. */
 const IMAGES_PER_DOCUMENT = 4;
 
@@ -41,16 +55,59 @@ function inputs(rowCount: number, customerName = 'Rashid Al Maktoum'): ReportInp
   };
 }
 
-async function medianMs(report: ReportInputs, runs: number): Promise<number> {
-  const read = nodeAssetReader();
+async function median(compose: () => Promise<unknown>, runs: number): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs + 5; i++) {
     const start = performance.now();
-    await composeReport(report, read);
+    await compose();
     if (i >= 5) times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
+}
+
+function medianMs(report: ReportInputs, runs: number, read = nodeAssetReader()): Promise<number> {
+  return median(() => composeReport(report, read), runs);
+}
+
+/** The logo, tick and cross as transparent (RGBA) PNGs; the footer as shipped. */
+function transparentReader(): AssetReader {
+  const own = nodeAssetReader();
+  const replaced: Partial<Record<string, Uint8Array>> = {
+    [COMPANY_LOGO_ASSET]: makePng({ width: 240, height: 240, colourType: 6, filtered: true }),
+    [TICK_ASSET]: makePng({ width: 64, height: 64, colourType: 6, filtered: true }),
+    [CROSS_ASSET]: makePng({ width: 64, height: 64, colourType: 6, filtered: true }),
+  };
+  return async (asset) => replaced[asset] ?? own(asset);
+}
+
+async function peerImages(read: AssetReader): Promise<PeerImages> {
+  const bytes = async (asset: Parameters<AssetReader>[0]) => Buffer.from(await read(asset));
+  return {
+    logo: await bytes(COMPANY_LOGO_ASSET),
+    tick: await bytes(TICK_ASSET),
+    cross: await bytes(CROSS_ASSET),
+    footer: await bytes(FOOTER_ASSET),
+  };
+}
+
+/** Ours against pdfkit on the same inputs and images, one after the other in this process. */
+async function peerRatios(label: string, read: AssetReader, goal: number): Promise<Result[]> {
+  const images = await peerImages(read);
+  const results: Result[] = [];
+  for (const rows of PEER_ROWS) {
+    const runs = rows >= 1000 ? 15 : 60;
+    const report = inputs(rows);
+    const ours = await medianMs(report, runs, read);
+    const theirs = await median(() => pdfkitReport(report, images), runs);
+    results.push({
+      label: `${rows} rows, ${label}: ours ${ours.toFixed(2)} ms / pdfkit ${theirs.toFixed(2)} ms`,
+      value: ours / theirs,
+      unit: 'x',
+      atMost: goal,
+    });
+  }
+  return results;
 }
 
 /** A figure, with its goal: at most `atMost`, or exactly `exactly`. */
@@ -79,7 +136,7 @@ async function main(): Promise<void> {
     const short = await medianMs(inputs(SHORT_REPORT_ROWS), 200);
     const long = await medianMs(inputs(LONG_REPORT_ROWS), 30);
     const shortBytes = await composeReport(inputs(SHORT_REPORT_ROWS), nodeAssetReader());
-    const mixed = await medianMs(inputs(SHORT_REPORT_ROWS, 'Zażółć Gęślą محمد عبدالله'), 50);
+    const mixed = await medianMs(inputs(SHORT_REPORT_ROWS, 'Zażółć Gęślą محمد عبدالله'), 200);
     results.push(
       {
         label: `${SHORT_REPORT_ROWS}-row report, median`,
@@ -111,20 +168,24 @@ async function main(): Promise<void> {
         exactly: IMAGES_PER_DOCUMENT,
       },
       {
-        label: `${SHORT_REPORT_ROWS}-row report with Polish and Arabic name, median`,
-        value: mixed,
+        label: `${SHORT_REPORT_ROWS}-row report with Polish and Arabic name, extra over Latin-1`,
+        value: mixed - short,
         unit: 'ms',
+        atMost: MIXED_NAME_EXTRA_MS,
       },
+      ...(await peerRatios("the app's own assets", nodeAssetReader(), OWN_ASSETS_RATIO)),
+      ...(await peerRatios('transparent PNGs', transparentReader(), TRANSPARENT_RATIO)),
     );
   } finally {
     log.stop();
   }
   let missed = false;
   for (const result of results) {
-    const shown = result.unit === 'ms' ? result.value.toFixed(2) : String(result.value);
+    const shown =
+      result.unit === 'ms' || result.unit === 'x' ? result.value.toFixed(2) : String(result.value);
     const goal = verdict(result);
     missed ||= goal.missed;
-    const unit = result.unit ? ` ${result.unit}` : '';
+    const unit = result.unit === 'x' ? 'x' : result.unit ? ` ${result.unit}` : '';
     console.log(`${result.label}: ${shown}${unit}  ${goal.text}`.trimEnd());
   }
   if (missed) process.exitCode = 1;

@@ -3,6 +3,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
+
 import { JsonNumber, type JsonObject, type JsonValue } from '../json/value';
 import { captureLog } from '../log';
 import { nodeAssetReader } from './assets/nodeAssetReader';
@@ -17,13 +19,17 @@ import {
 import { composeReport, type ReportInputs } from './composeReport';
 import { parsePng } from './images/png';
 import { CONTENT_LEFT, CONTENT_WIDTH, PAGE_HEIGHT, PAGE_WIDTH } from './layout/pageGeometry';
+import { BODY_STYLE } from './layout/textStyles';
 import { GENERAL_REMARKS_NOT_TEXT } from './reportContent';
 import { REPORT_TITLE } from './reportTexts';
+import { helveticaWidth } from './text/helveticaMetrics';
 import {
   fontObjects,
   hasPoppler,
   imageObjects,
+  pageContents,
   paintedImages,
+  popplerText,
   popplerFonts,
   readPdfText,
   type PageText,
@@ -214,6 +220,70 @@ describe('the check list', () => {
   });
 });
 
+describe('long remarks', () => {
+  const remark = Array.from({ length: 40 }, (_, i) => `word${i} replaced`).join(' ');
+
+  it('never cut a word or a header between letters, and the mark stays inside its cell', async () => {
+    const rows = [row('Filter', '1', { remarks: remark, date: 'd', general_remarks: '' })];
+    const bytes = await compose(report({ rows }));
+    const text = lines(readPdfText(bytes)[0]!);
+    expect(text).toContain('Service CheckList Yes/No Remarks');
+    const words = text.join(' ').split(' ');
+    for (const word of remark.split(' ')) expect(words).toContain(word);
+    const content = (await pageContents(bytes))[0]!;
+    const [tickX, tickWidth] = content
+      .match(/q ([\d.]+) 0 0 [\d.]+ ([\d.]+) [\d.]+ cm \/\S+ Do Q/g)!
+      .map((op) => op.split(' '))
+      .map((parts): [number, number] => [Number(parts[5]), Number(parts[1])])[1]!;
+    const headerItems = readPdfText(bytes)[0]!.items;
+    const yesNo = headerItems.find((item) => item.str === 'Yes/No')!;
+    const remarks = headerItems.find((item) => item.str === 'Remarks')!;
+    expect(tickX).toBeGreaterThan(yesNo.x - 30);
+    expect(tickX + tickWidth).toBeLessThan(remarks.x);
+  });
+
+  it('leave a table whose words all fit laid out by one common factor, as before', () => {
+    // Helvetica widths of the widest cell of each column, 12 pt, plus 10 pt of padding.
+    const columns = [
+      ['Service', 'Filter', 'Gas', 'Drain'],
+      ['CheckList', 'Filter checked', 'Gas checked', 'Drain checked'],
+      ['Yes/No'],
+      ['Remarks', 'OK', 'null'],
+    ];
+    const intrinsic = columns.map(
+      (texts) => Math.max(...texts.map((text) => helveticaWidth(text, BODY_STYLE))) + 10,
+    );
+    const intrinsicSum = intrinsic.reduce((a, b) => a + b, 0);
+    const widths = intrinsic.map((width) => (width * CONTENT_WIDTH) / intrinsicSum);
+    const centres = widths.map(
+      (width, i) => CONTENT_LEFT + widths.slice(0, i).reduce((a, b) => a + b, 0) + width / 2,
+    );
+    return compose(report()).then((bytes) => {
+      const items = readPdfText(bytes)[0]!.items;
+      ['Service', 'CheckList', 'Yes/No', 'Remarks'].forEach((header, i) => {
+        const item = items.find((candidate) => candidate.str === header)!;
+        expect(item.x + item.width / 2).toBeCloseTo(centres[i]!, 2);
+      });
+    });
+  });
+});
+
+describe('a check list that leaves no room for the footer after the sign-off', () => {
+  it("moves the sign-off to the footer's page, so no page holds the footer alone (33 rows)", async () => {
+    const rows = Array.from({ length: 33 }, (_, i) =>
+      row(`Service ${i + 1}`, '1', { general_remarks: 'Done.' }),
+    );
+    const bytes = await compose(report({ rows }));
+    const pages = readPdfText(bytes);
+    const painted = await paintedImages(bytes);
+    const footer = Buffer.from(assetBytes(FOOTER_ASSET));
+    const last = pages.length - 1;
+    expect(Buffer.from(painted[last]!.at(-1)!)).toEqual(footer);
+    expect(lines(pages[last]!)).toEqual(['Checked by Client', 'Suresh Kumar Rashid Ali']);
+    expect(lines(pages[last - 1]!)).toContain('Done.');
+  });
+});
+
 describe('an empty preview', () => {
   it('gives the header with an empty date, the header line, empty comments and both boxes', async () => {
     const bytes = await compose(report({ rows: [], date: '' }));
@@ -252,16 +322,101 @@ describe('letters Helvetica lacks', () => {
   it('embed a fallback font only when a report needs one, as a subset', async () => {
     const fonts = await fontObjects(await compose(report({ customerName: 'Ελένη Кирилл' })));
     expect(fonts.filter((font) => font.embedded).map((font) => font.baseFont)).toEqual([
-      expect.stringMatching(/^NotoSans-Regular/),
+      expect.stringMatching(/^[A-Z]{6}\+NotoSans-Regular$/),
     ]);
     const bytes = await compose(report({ customerName: 'Ελένη Кирилл' }));
     expect(bytes.length).toBeLessThan(100 * 1024);
     expect(lines(readPdfText(bytes)[0]!)).toContain('Customer Name:Ελένη Кирилл Date : 2024-05-01');
   });
 
-  it('print "?" where no shipped font has the letter', async () => {
-    const [page] = readPdfText(await compose(report({ customerName: 'Li 漢字' })));
-    expect(lines(page!)).toContain('Customer Name:Li ?? Date : 2024-05-01');
+  it('draw a decomposed accent on its letter, as the composed letter', async () => {
+    const [page] = readPdfText(await compose(report({ customerName: 'Zoe\u0308 Mu\u0308ller' })));
+    expect(lines(page!)).toContain('Customer Name:Zoë Müller Date : 2024-05-01');
+  });
+});
+
+const withPoppler = hasPoppler ? describe : describe.skip;
+
+withPoppler('a name in every script', () => {
+  const names: [string, string][] = [
+    ['Malayalam', 'ശ്രീകുമാർ മേനോൻ'],
+    ['Tamil', 'செல்வி முருகன்'],
+    ['Bengali', 'রবীন্দ্রনাথ ঠাকুর'],
+    ['Hindi', 'क्षितिज शर्मा'],
+    ['Urdu', 'ٹیپو سلطان'],
+    ['Arabic', 'محمد صلاح'],
+    ['Tagalog', 'ᜋᜇᜒᜌ'],
+    ['Chinese', '王小明'],
+    ['Japanese', '山田さくら'],
+    ['Korean', '김민준'],
+    ['Thai', 'ศุภชัย สมใจ'],
+    ['Hebrew', 'דוד כהן'],
+    ['Telugu', 'శ్రీనివాస్ రావు'],
+    ['Sinhala', 'කුමාර පෙරේරා'],
+    ['emoji', 'Ana 😀👍'],
+  ];
+  let text: string;
+  let fonts: { name: string; embedded: boolean }[];
+  let log: string[];
+  beforeAll(async () => {
+    const rows = names.map(([script, name]) => row(script, '1', { remarks: name }));
+    rows[0] = { ...rows[0], date: '2024-05-01', general_remarks: '' };
+    const capture = captureLog();
+    const path = join(tmpdir(), `report-scripts-${process.pid}.pdf`);
+    try {
+      writeFileSync(path, await composeReport(report({ rows }), assets));
+    } finally {
+      capture.stop();
+    }
+    log = capture.lines.slice(1);
+    text = popplerText(path);
+    fonts = popplerFonts(path);
+  });
+
+  it.each(names)('reads %s back letter for letter', (_, name) => {
+    expect(text.split('\n')).toContain(name);
+  });
+
+  it('embeds each font it uses once, as a tagged subset, and logs no missing letter', () => {
+    const embedded = fonts.filter((font) => font.embedded).map((font) => font.name);
+    expect(embedded.length).toBe(12);
+    for (const name of embedded) expect(name).toMatch(/^[A-Z]{6}\+/);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('a letter no shipped font has', () => {
+  it('is drawn as a box and logged once a report with its code point, NUL too', async () => {
+    const capture = captureLog();
+    let bytes: Uint8Array;
+    try {
+      bytes = await composeReport(
+        report({ customerName: 'Li 𓀀𓀀', executiveName: 'A\u0000B 𓀀' }),
+        assets,
+      );
+    } finally {
+      capture.stop();
+    }
+    expect(capture.lines.slice(1)).toEqual([
+      'The report has no font for U+13000; it is drawn as a box.',
+      'The report has no font for U+0000; it is drawn as a box.',
+    ]);
+    const [page] = readPdfText(bytes);
+    expect(lines(page!)).toContain('Customer Name:Li Date : 2024-05-01');
+    const content = (await pageContents(bytes))[0]!;
+    // Two boxes after "Li" in the customer line and again under "Client", two in the executive's.
+    expect(content.match(/ re S Q/g)).toHaveLength(6);
+    expect(content).not.toContain('<3f>');
+  });
+});
+
+describe('the document', () => {
+  it('is titled "Document", shown in the window title bar', async () => {
+    const doc = await PDFDocument.load(await compose(report()));
+    expect(doc.getTitle()).toBe('Document');
+    expect(String(doc.catalog.lookup(PDFName.of('ViewerPreferences')))).toContain(
+      '/DisplayDocTitle true',
+    );
   });
 });
 

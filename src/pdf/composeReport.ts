@@ -8,7 +8,7 @@ import { embedReportImages } from './images/reportImages';
 import { layoutReport, type ReportContent } from './layout/reportLayout';
 import { renderPage } from './renderPage';
 import { reportContent } from './reportContent';
-import { ROWS_LOG_PREFIX } from './reportTexts';
+import { DOCUMENT_TITLE, ROWS_LOG_PREFIX } from './reportTexts';
 import { embedFallbackFonts } from './text/fallbackFonts';
 import { createTypesetter } from './text/typesetter';
 
@@ -42,6 +42,7 @@ function inputTexts(content: ReportContent): string[] {
 export async function composeReport(inputs: ReportInputs, read: AssetReader): Promise<Uint8Array> {
   devLog(ROWS_LOG_PREFIX + textForm(inputs.rows));
   const doc = await PDFDocument.create();
+  doc.setTitle(DOCUMENT_TITLE, { showInWindowTitleBar: true });
   const images = await embedReportImages(doc, read);
   const content = reportContent(
     inputs.rows,

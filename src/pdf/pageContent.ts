@@ -13,6 +13,13 @@ function num(value: number): string {
   return text === '-0' ? '0' : text;
 }
 
+/** A PDF text string's hex digits: UTF-16BE after its byte order mark. */
+function utf16Hex(text: string): string {
+  let hex = 'FEFF';
+  for (let i = 0; i < text.length; i++) hex += text.charCodeAt(i).toString(16).padStart(4, '0');
+  return hex;
+}
+
 /**
  * Writes one page's content stream as text, operator by operator, and registers the fonts and
  * images it uses in the page's resources. Written straight, not through pdf-lib's operator
@@ -50,6 +57,16 @@ export class PageContent {
     this.parts.push(`${num(x)} ${num(y)} ${num(width)} ${num(height)} re f\n`);
   }
 
+  /** A rectangle's outline, drawn inside the box whose lower-left corner is at x and y. */
+  frame(x: number, y: number, width: number, height: number, lineWidth: number, colour: RGB): void {
+    const inset = lineWidth / 2;
+    const stroke = `${num(colour.red)} ${num(colour.green)} ${num(colour.blue)} RG`;
+    this.parts.push(
+      `q ${stroke} ${num(lineWidth)} w ${num(x + inset)} ${num(y + inset)} ` +
+        `${num(width - lineWidth)} ${num(height - lineWidth)} re S Q\n`,
+    );
+  }
+
   /** An image XObject stretched over the box whose lower-left corner is at x and y. */
   image(ref: PDFRef, x: number, y: number, width: number, height: number): void {
     let key = this.imageKeys.get(ref);
@@ -62,19 +79,25 @@ export class PageContent {
 
   /**
    * Shows glyph codes (hex digits) in one font, in chunks each starting at its own position on
-   * the baseline's coordinates.
+   * the baseline's coordinates. `actualText`, where given, is what readers extract instead of the
+   * letters the glyphs map to.
    */
   text(
     font: PDFFont,
     size: number,
     colour: RGB,
     chunks: readonly { readonly x: number; readonly y: number; readonly hex: string }[],
+    actualText?: string,
   ): void {
     this.setFill(colour);
     let ops = `BT ${this.fontKey(font)} ${num(size)} Tf`;
     for (const chunk of chunks)
       ops += ` 1 0 0 1 ${num(chunk.x)} ${num(chunk.y)} Tm <${chunk.hex}> Tj`;
-    this.parts.push(`${ops} ET\n`);
+    ops += ' ET';
+    if (actualText !== undefined) {
+      ops = `/Span <</ActualText <${utf16Hex(actualText)}>>> BDC ${ops} EMC`;
+    }
+    this.parts.push(`${ops}\n`);
   }
 
   /** Adds what was written to the page as one compressed content stream. */

@@ -11,13 +11,16 @@ export const GENERAL_REMARKS_NOT_TEXT =
 
 const NO_MEMBERS: JsonObject = {};
 
+/** Composed letters (NFC), so a letter and its accent are measured and drawn as one. */
+const printed = (text: string) => text.normalize('NFC');
+
 function checkListRow(row: JsonValue): CheckListRow {
   const object = isJsonObject(row) ? row : NO_MEMBERS;
   return {
-    service: textForm(member(object, 'service')),
-    checkList: textForm(member(object, 'check_list')),
+    service: printed(textForm(member(object, 'service'))),
+    checkList: printed(textForm(member(object, 'check_list'))),
     ticked: textForm(member(object, 'yes')) === TICKED,
-    remarks: textForm(member(object, 'remarks')),
+    remarks: printed(textForm(member(object, 'remarks'))),
   };
 }
 
@@ -27,7 +30,7 @@ function generalRemarks(rows: readonly JsonValue[]): string {
   if (first === undefined) return '';
   const remarks = isJsonObject(first) ? member(first, 'general_remarks') : undefined;
   if (typeof remarks !== 'string') throw new Error(GENERAL_REMARKS_NOT_TEXT);
-  return remarks;
+  return printed(remarks);
 }
 
 /** What the report prints, from the report inputs. */
@@ -41,11 +44,11 @@ export function reportContent(
 ): ReportContent {
   return {
     rows: rows.map(checkListRow),
-    customerName,
-    mobile,
-    location,
-    executiveName,
-    date,
+    customerName: printed(customerName),
+    mobile: printed(mobile),
+    location: printed(location),
+    executiveName: printed(executiveName),
+    date: printed(date),
     generalRemarks: generalRemarks(rows),
   };
 }

@@ -24,3 +24,12 @@ export const CLIENT_CAPTION = 'Client';
 
 /** Starts the log line that records the rows a report is composed from. */
 export const ROWS_LOG_PREFIX = 'jobs';
+
+/** The log line for a character no shipped font has, written once per report. */
+export function missingLetterLine(codePoint: number): string {
+  const code = codePoint.toString(16).toUpperCase().padStart(4, '0');
+  return `The report has no font for U+${code}; it is drawn as a box.`;
+}
+
+/** The composed PDF's title, which print dialogs and saved files are named after. */
+export const DOCUMENT_TITLE = 'Document';

@@ -1,6 +1,9 @@
 import type { ReportAsset } from './reportAssets';
 
-/** The bundler's module for each report asset; the paths must be written out for it to see them. */
+/**
+ * The bundler's module for each report asset; the paths must be written out for it to see them.
+ * Only the asset's address is in the bundle: its bytes are fetched when a report reads it.
+ */
 export const BUNDLED_ASSETS: Record<ReportAsset, number> = {
   'assets/qorplu logo 2.png': require('../../../assets/qorplu logo 2.png'),
   'assets/right.png': require('../../../assets/right.png'),
@@ -8,4 +11,14 @@ export const BUNDLED_ASSETS: Record<ReportAsset, number> = {
   'assets/printlogo.jpg': require('../../../assets/printlogo.jpg'),
   'assets/fonts/NotoSans-Regular.ttf': require('../../../assets/fonts/NotoSans-Regular.ttf'),
   'assets/fonts/IBMPlexSansArabic-Regular.ttf': require('../../../assets/fonts/IBMPlexSansArabic-Regular.ttf'),
+  'assets/fonts/NotoSansHebrew-Regular.ttf': require('../../../assets/fonts/NotoSansHebrew-Regular.ttf'),
+  'assets/fonts/NotoSansBengali-Regular.ttf': require('../../../assets/fonts/NotoSansBengali-Regular.ttf'),
+  'assets/fonts/NotoSansTamil-Regular.ttf': require('../../../assets/fonts/NotoSansTamil-Regular.ttf'),
+  'assets/fonts/NotoSansTelugu-Regular.ttf': require('../../../assets/fonts/NotoSansTelugu-Regular.ttf'),
+  'assets/fonts/NotoSansMalayalam-Regular.ttf': require('../../../assets/fonts/NotoSansMalayalam-Regular.ttf'),
+  'assets/fonts/NotoSansSinhala-Regular.ttf': require('../../../assets/fonts/NotoSansSinhala-Regular.ttf'),
+  'assets/fonts/NotoSansThai-Regular.ttf': require('../../../assets/fonts/NotoSansThai-Regular.ttf'),
+  'assets/fonts/NotoSansTagalog-Regular.ttf': require('../../../assets/fonts/NotoSansTagalog-Regular.ttf'),
+  'assets/fonts/NotoSansCJKsc-Regular.otf': require('../../../assets/fonts/NotoSansCJKsc-Regular.otf'),
+  'assets/fonts/NotoEmoji-Regular.ttf': require('../../../assets/fonts/NotoEmoji-Regular.ttf'),
 };

@@ -4,17 +4,30 @@ export const TICK_ASSET = 'assets/right.png';
 export const CROSS_ASSET = 'assets/wrong.png';
 export const FOOTER_ASSET = 'assets/printlogo.jpg';
 
-/** Fonts for the letters Helvetica lacks; read only when a report needs them. */
-export const FALLBACK_FONT_ASSET = 'assets/fonts/NotoSans-Regular.ttf';
-export const ARABIC_FONT_ASSET = 'assets/fonts/IBMPlexSansArabic-Regular.ttf';
+/** Fonts for the letters Helvetica lacks, one a script; each read only when a report needs it. */
+export const FONT_ASSETS = [
+  'assets/fonts/NotoSans-Regular.ttf',
+  'assets/fonts/IBMPlexSansArabic-Regular.ttf',
+  'assets/fonts/NotoSansHebrew-Regular.ttf',
+  'assets/fonts/NotoSansBengali-Regular.ttf',
+  'assets/fonts/NotoSansTamil-Regular.ttf',
+  'assets/fonts/NotoSansTelugu-Regular.ttf',
+  'assets/fonts/NotoSansMalayalam-Regular.ttf',
+  'assets/fonts/NotoSansSinhala-Regular.ttf',
+  'assets/fonts/NotoSansThai-Regular.ttf',
+  'assets/fonts/NotoSansTagalog-Regular.ttf',
+  'assets/fonts/NotoSansCJKsc-Regular.otf',
+  'assets/fonts/NotoEmoji-Regular.ttf',
+] as const;
+
+export type FontAsset = (typeof FONT_ASSETS)[number];
 
 export type ReportAsset =
   | typeof COMPANY_LOGO_ASSET
   | typeof TICK_ASSET
   | typeof CROSS_ASSET
   | typeof FOOTER_ASSET
-  | typeof FALLBACK_FONT_ASSET
-  | typeof ARABIC_FONT_ASSET;
+  | FontAsset;
 
 /** Reads one asset's bytes afresh. Rejects when the asset cannot be read. */
 export type AssetReader = (asset: ReportAsset) => Promise<Uint8Array>;

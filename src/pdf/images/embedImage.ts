@@ -2,6 +2,7 @@ import type { PDFDocument, PDFRef } from '@cantoo/pdf-lib';
 
 import { errorText } from '../../log';
 import type { ImageSize } from '../layout/imageFit';
+import { isAlphaPng, splitAlpha } from './alphaPng';
 import { hasPngSignature, isPassThroughPng, parsePng, type PngFile } from './png';
 
 /** An image in the document, drawn by reference however often it appears. */
@@ -28,10 +29,31 @@ function passThroughPng(doc: PDFDocument, png: PngFile): EmbeddedImage {
   return { ref: doc.context.register(stream), width: png.width, height: png.height };
 }
 
+/** An RGBA PNG as an RGB image with its alpha as a soft mask, both written straight. */
+function alphaPng(doc: PDFDocument, png: PngFile): EmbeddedImage {
+  const { colour, alpha } = splitAlpha(png);
+  const plane = (data: Uint8Array, colourSpace: string, extra: Record<string, unknown> = {}) =>
+    doc.context.register(
+      doc.context.stream(data, {
+        Type: 'XObject',
+        Subtype: 'Image',
+        Width: png.width,
+        Height: png.height,
+        ColorSpace: colourSpace,
+        BitsPerComponent: 8,
+        Filter: 'FlateDecode',
+        ...extra,
+      }),
+    );
+  const mask = plane(alpha, 'DeviceGray');
+  return { ref: plane(colour, 'DeviceRGB', { SMask: mask }), width: png.width, height: png.height };
+}
+
 async function embedDecoded(doc: PDFDocument, bytes: Uint8Array): Promise<EmbeddedImage> {
   if (hasPngSignature(bytes)) {
     const png = parsePng(bytes);
     if (isPassThroughPng(png)) return passThroughPng(doc, png);
+    if (isAlphaPng(png)) return alphaPng(doc, png);
     const image = await doc.embedPng(bytes);
     return { ref: image.ref, width: image.width, height: image.height };
   }
@@ -44,7 +66,7 @@ async function embedDecoded(doc: PDFDocument, bytes: Uint8Array): Promise<Embedd
 
 /**
  * Adds the image to the document once. A JPEG goes in as it is, and so does an 8-bit RGB PNG;
- * any other PNG is decoded and re-encoded. Fails with a text naming the asset.
+ * an 8-bit RGBA PNG is split into colour and soft mask; any other PNG is decoded and re-encoded. Fails with a text naming the asset.
  */
 export async function embedImage(
   doc: PDFDocument,

@@ -46,26 +46,41 @@ function bodyTexts(row: CheckListRow): string[] {
   return [row.service, row.checkList, row.remarks];
 }
 
-/** Each column as wide as its widest cell on one line, then all scaled to the table's width. */
+/** The widest word of the text: the narrowest its column can be without cutting a word. */
+function longestWord(text: string, measure: MeasureText): number {
+  return text.split(/\s+/).reduce((max, word) => Math.max(max, measure(word, BODY_STYLE)), 0);
+}
+
+/**
+ * Each column as wide as its widest cell on one line, then all scaled to the table's width; but
+ * never narrower than its longest word (headers included) or the mark.
+ */
 export function checkListColumnWidths(
   rows: readonly CheckListRow[],
   tableWidth: number,
   measure: MeasureText,
 ): number[] {
   const widest = HEADERS.map((header) => naturalWidth(header, BODY_STYLE, measure));
+  const words = HEADERS.map((header) => longestWord(header, measure));
+  words[2] = Math.max(words[2]!, MARK_SIDE);
   for (const row of rows) {
-    const [service, checkList, remarks] = bodyTexts(row).map((text) =>
+    const texts = bodyTexts(row);
+    const [service, checkList, remarks] = texts.map((text) =>
       naturalWidth(text, BODY_STYLE, measure),
     );
     widest[0] = Math.max(widest[0]!, service!);
     widest[1] = Math.max(widest[1]!, checkList!);
     widest[2] = Math.max(widest[2]!, MARK_SIDE);
     widest[3] = Math.max(widest[3]!, remarks!);
+    const [serviceWord, checkListWord, remarksWord] = texts.map((text) =>
+      longestWord(text, measure),
+    );
+    words[0] = Math.max(words[0]!, serviceWord!);
+    words[1] = Math.max(words[1]!, checkListWord!);
+    words[3] = Math.max(words[3]!, remarksWord!);
   }
-  return fitColumns(
-    widest.map((width) => width + 2 * CELL_PADDING),
-    tableWidth,
-  );
+  const padded = (widths: number[]) => widths.map((width) => width + 2 * CELL_PADDING);
+  return fitColumns(padded(widest), padded(words), tableWidth);
 }
 
 /**

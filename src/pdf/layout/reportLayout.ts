@@ -266,7 +266,9 @@ export function signOffPositions(
 
 /**
  * "Checked by" with the executive, "Client" with the customer. A box grows beyond its 40 pt only
- * when its name wraps to more lines than that holds, and then both grow alike.
+ * when its name wraps to more lines than that holds, and then both grow alike. It goes to the
+ * next page with the footer when the footer does not fit after it, so no page holds the footer
+ * alone.
  */
 function signOff(executiveName: string, customerName: string, measure: MeasureText): Block {
   const nameHeight = (name: string) =>
@@ -284,6 +286,7 @@ function signOff(executiveName: string, customerName: string, measure: MeasureTe
   return {
     kind: 'block',
     height: LINE + CAPTION_TO_BOX + boxHeight,
+    keepWithNext: true,
     draw: (top) => [
       ...signatureBlock(
         CHECKED_BY_CAPTION,

@@ -8,6 +8,8 @@ export type PngOptions = {
   readonly bitDepth?: number;
   readonly interlaced?: boolean;
   readonly transparentColour?: boolean;
+  /** Rows take the five scanline filters in turn instead of none. */
+  readonly filtered?: boolean;
 };
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -21,7 +23,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A small valid PNG: a grey-ish gradient, scanlines without filtering. */
+/** A small valid PNG: a grey-ish gradient, scanlines without filtering unless `filtered`. */
 export function makePng(options: PngOptions): Uint8Array {
   const { width, height, colourType = 2, bitDepth = 8, interlaced = false } = options;
   const header = Buffer.alloc(13);
@@ -31,6 +33,7 @@ export function makePng(options: PngOptions): Uint8Array {
   const rowBytes = Math.ceil((width * CHANNELS[colourType]! * bitDepth) / 8);
   const raw = Buffer.alloc((rowBytes + 1) * height);
   for (let y = 0; y < height; y++) {
+    if (options.filtered) raw[y * (rowBytes + 1)] = y % 5;
     for (let x = 0; x < rowBytes; x++) raw[y * (rowBytes + 1) + 1 + x] = (x * 7 + y * 13) & 0xff;
   }
   const chunks = [chunk('IHDR', header)];

@@ -85,6 +85,12 @@ function contentText(doc: PDFDocument, contents: PDFStream | PDFArray | undefine
     .join('\n');
 }
 
+/** Each page's content streams, decoded, as Latin-1 text. */
+export async function pageContents(bytes: Uint8Array): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((page) => contentText(doc, page.node.Contents()));
+}
+
 /** For each page, the images it paints in painting order, as their stored stream bytes. */
 export async function paintedImages(bytes: Uint8Array): Promise<Uint8Array[][]> {
   const doc = await PDFDocument.load(bytes);
@@ -111,4 +117,11 @@ export function popplerFonts(path: string): { name: string; embedded: boolean }[
       // name, type (one or two words), encoding, emb, sub, uni, object, id
       return { name: columns[0]!, embedded: columns[columns.length - 5] === 'yes' };
     });
+}
+
+/** The document's text as `pdftotext` reads it (marked-content ActualText honoured). Needs poppler. */
+export function popplerText(path: string): string {
+  return execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'])
+    .toString('utf8')
+    .replace(/[\u202a-\u202e]/g, '');
 }

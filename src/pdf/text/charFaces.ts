@@ -1,27 +1,100 @@
+import type { FontAsset } from '../assets/reportAssets';
 import { canEncodeInHelvetica } from './helveticaMetrics';
 
-/** The fonts a letter may be drawn with: Helvetica first, then the two shipped fallbacks. */
-export type FallbackFace = 'general' | 'arabic';
+type Ranges = readonly (readonly [number, number])[];
+
+/**
+ * The shipped fonts and the blocks each is picked for. A letter of no listed block, or one its
+ * script's font lacks, falls to the general font.
+ */
+const SCRIPT_FACES = {
+  arabic: {
+    asset: 'assets/fonts/IBMPlexSansArabic-Regular.ttf',
+    blocks: [
+      [0x0600, 0x06ff],
+      [0x0750, 0x077f],
+      [0x0870, 0x08ff],
+      [0xfb50, 0xfdff],
+      [0xfe70, 0xfefe],
+    ],
+  },
+  hebrew: {
+    asset: 'assets/fonts/NotoSansHebrew-Regular.ttf',
+    blocks: [
+      [0x0590, 0x05ff],
+      [0xfb1d, 0xfb4f],
+    ],
+  },
+  bengali: { asset: 'assets/fonts/NotoSansBengali-Regular.ttf', blocks: [[0x0980, 0x09ff]] },
+  tamil: {
+    asset: 'assets/fonts/NotoSansTamil-Regular.ttf',
+    blocks: [
+      [0x0b80, 0x0bff],
+      [0x11fc0, 0x11fff],
+    ],
+  },
+  telugu: { asset: 'assets/fonts/NotoSansTelugu-Regular.ttf', blocks: [[0x0c00, 0x0c7f]] },
+  malayalam: { asset: 'assets/fonts/NotoSansMalayalam-Regular.ttf', blocks: [[0x0d00, 0x0d7f]] },
+  sinhala: {
+    asset: 'assets/fonts/NotoSansSinhala-Regular.ttf',
+    blocks: [
+      [0x0d80, 0x0dff],
+      [0x111e0, 0x111ff],
+    ],
+  },
+  thai: { asset: 'assets/fonts/NotoSansThai-Regular.ttf', blocks: [[0x0e00, 0x0e7f]] },
+  tagalog: { asset: 'assets/fonts/NotoSansTagalog-Regular.ttf', blocks: [[0x1700, 0x171f]] },
+  cjk: {
+    asset: 'assets/fonts/NotoSansCJKsc-Regular.otf',
+    blocks: [
+      [0x1100, 0x11ff],
+      [0x2e80, 0x2fdf],
+      [0x3000, 0x33ff],
+      [0x3400, 0x4dbf],
+      [0x4e00, 0x9fff],
+      [0xa960, 0xa97f],
+      [0xac00, 0xd7ff],
+      [0xf900, 0xfaff],
+      [0xfe30, 0xfe4f],
+      [0xff00, 0xffef],
+      [0x20000, 0x3ffff],
+    ],
+  },
+  emoji: {
+    asset: 'assets/fonts/NotoEmoji-Regular.ttf',
+    blocks: [
+      [0x2300, 0x23ff],
+      [0x2600, 0x27bf],
+      [0x2b00, 0x2bff],
+      [0x1f000, 0x1faff],
+    ],
+  },
+} as const satisfies Record<string, { asset: FontAsset; blocks: Ranges }>;
+
+export const GENERAL_FONT_ASSET: FontAsset = 'assets/fonts/NotoSans-Regular.ttf';
+
+export type FallbackFace = 'general' | keyof typeof SCRIPT_FACES;
 export type Face = 'helvetica' | FallbackFace;
 
 /**
  * How a character is drawn: by a face; not at all (`invisible`: direction marks and other
- * format characters); or, for the zero-width (non-)joiners, like the letter before them.
+ * format characters); like the character before it (`joiner`: the zero-width (non-)joiners and
+ * the variation selectors, which steer the shaping of their neighbours); or as a replacement box
+ * (`missing`: control characters, which no font draws).
  */
-export type CharFace = Face | 'invisible' | 'joiner';
+export type CharFace = Face | 'invisible' | 'joiner' | 'missing';
 
-const ARABIC_BLOCKS: readonly (readonly [number, number])[] = [
-  [0x0600, 0x06ff],
-  [0x0750, 0x077f],
-  [0x0870, 0x08ff],
-  [0xfb50, 0xfdff],
-  [0xfe70, 0xfefe],
+export function faceAsset(face: FallbackFace): FontAsset {
+  return face === 'general' ? GENERAL_FONT_ASSET : SCRIPT_FACES[face].asset;
+}
+
+const JOINERS: Ranges = [
+  [0x200c, 0x200d],
+  [0xfe00, 0xfe0f],
+  [0x1f3fb, 0x1f3ff],
 ];
 
-const ZERO_WIDTH_NON_JOINER = 0x200c;
-const ZERO_WIDTH_JOINER = 0x200d;
-
-const INVISIBLE: readonly (readonly [number, number])[] = [
+const INVISIBLE: Ranges = [
   [0x061c, 0x061c],
   [0x200b, 0x200b],
   [0x200e, 0x200f],
@@ -30,14 +103,25 @@ const INVISIBLE: readonly (readonly [number, number])[] = [
   [0xfeff, 0xfeff],
 ];
 
-const within = (blocks: readonly (readonly [number, number])[], codePoint: number) =>
+const CONTROLS: Ranges = [
+  [0x0000, 0x001f],
+  [0x007f, 0x009f],
+];
+
+const within = (blocks: Ranges, codePoint: number) =>
   blocks.some(([first, last]) => codePoint >= first && codePoint <= last);
 
+const SCRIPTS = Object.entries(SCRIPT_FACES) as [
+  Exclude<FallbackFace, 'general'>,
+  { blocks: Ranges },
+][];
+
 export function charFace(codePoint: number): CharFace {
+  if (within(CONTROLS, codePoint)) return 'missing';
   if (canEncodeInHelvetica(codePoint)) return 'helvetica';
-  if (codePoint === ZERO_WIDTH_NON_JOINER || codePoint === ZERO_WIDTH_JOINER) return 'joiner';
+  if (within(JOINERS, codePoint)) return 'joiner';
   if (within(INVISIBLE, codePoint)) return 'invisible';
-  return within(ARABIC_BLOCKS, codePoint) ? 'arabic' : 'general';
+  return SCRIPTS.find(([, { blocks }]) => within(blocks, codePoint))?.[0] ?? 'general';
 }
 
 /** The fallback faces the texts need, with the code points each must draw. */
@@ -47,7 +131,9 @@ export function fallbackNeeds(texts: readonly string[]): Map<FallbackFace, Set<n
     for (const char of text) {
       const codePoint = char.codePointAt(0)!;
       const face = charFace(codePoint);
-      if (face !== 'general' && face !== 'arabic') continue;
+      if (face === 'helvetica' || face === 'invisible' || face === 'joiner' || face === 'missing') {
+        continue;
+      }
       const codePoints = needs.get(face) ?? new Set<number>();
       codePoints.add(codePoint);
       needs.set(face, codePoints);

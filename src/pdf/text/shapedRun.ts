@@ -16,6 +16,12 @@ export type ShapedRun = {
   readonly glyphs: readonly PlacedGlyph[];
   readonly width: number;
   readonly rtl: boolean;
+  /**
+   * Whether the letters the glyphs map to, read in display order, give the text back. Not so
+   * where shaping reorders (an Indic vowel sign drawn before its consonant): such a run carries
+   * its text for readers beside the glyphs.
+   */
+  readonly readsBack: boolean;
 };
 
 const HEX_DIGITS_PER_GLYPH = 4;
@@ -35,7 +41,10 @@ export function shapeRun(font: FallbackFont, text: string, size: number): Shaped
     };
   });
   const width = glyphs.reduce((sum, glyph) => sum + glyph.advance, 0);
-  return { font, text, glyphs, width, rtl: run.direction === 'rtl' };
+  const rtl = run.direction === 'rtl';
+  const shown = run.glyphs.flatMap((glyph) => glyph.codePoints);
+  if (rtl) shown.reverse();
+  return { font, text, glyphs, width, rtl, readsBack: String.fromCodePoint(...shown) === text };
 }
 
 /** Glyph codes for one text chunk, drawn from (x, y). */

@@ -1,11 +1,10 @@
 import type { Font, Glyph, GlyphRun } from '@cantoo/fontkit';
 
 /**
- * Marks (accents, harakat) written as characters of their own, which need the font's mark
- * positioning to sit on their letters.
+ * Marks written as characters of their own (accents, harakat, Thai tone marks, Indic vowel signs),
+ * which need the font's mark positioning to sit on their letters.
  */
-const COMBINING_MARK =
-  /[\u0300-\u036f\u0483-\u0489\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e4\u06e7\u06e8\u06ea-\u06ed\u08d3-\u08ff\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/;
+const COMBINING_MARK = /\p{M}/u;
 
 /**
  * No kerning, as Helvetica is set without it; mark positioning only where the text has marks.

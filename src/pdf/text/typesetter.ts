@@ -1,22 +1,35 @@
 import type { PDFFont } from '@cantoo/pdf-lib';
 
+import { devLog } from '../../log';
 import type { MeasureText, TextOp, TextStyle } from '../layout/drawOps';
 import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
+import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
 import { charFace, type Face } from './charFaces';
 import type { FallbackFont, FallbackFonts } from './fallbackFonts';
-import { helveticaHex, helveticaWidth, isHelveticaText } from './helveticaMetrics';
+import {
+  HELVETICA_ASCENT,
+  helveticaHex,
+  helveticaWidth,
+  isHelveticaText,
+} from './helveticaMetrics';
 import { shapedRunChunks, shapeRun, type ShapedRun } from './shapedRun';
 
-/** Drawn in place of a letter no shipped font has. */
-const MISSING_LETTER = '?';
+/** A letter no shipped font has is drawn as an outlined box this wide and tall (in ems). */
+const BOX_WIDTH = 0.6;
+const BOX_INSET = 0.05;
+const BOX_LINE = 1 / 12;
+
+/** A face to draw with, or the replacement box. */
+type DrawFace = Face | 'box';
 
 export type HelveticaFonts = { readonly regular: PDFFont; readonly bold: PDFFont };
 
 /** A piece of a line drawn in one go, left to right. */
 type Piece =
   | { readonly kind: 'helvetica'; readonly text: string; readonly width: number }
+  | { readonly kind: 'box'; readonly count: number; readonly width: number }
   | ({ readonly kind: 'shaped' } & ShapedRun);
 
 export type Typesetter = {
@@ -24,12 +37,14 @@ export type Typesetter = {
   readonly draw: (content: PageContent, op: TextOp, baseline: number) => void;
 };
 
+const COMBINING_MARK = /^\p{M}$/u;
+
 /**
  * fontkit hands a right-to-left script's glyphs back right to left already. Where its idea of
  * the direction differs from the line's (Arabic digits of a number, say), the run's characters
  * are shaped one by one and put in display order here instead.
  */
-function fallbackPieces(font: FallbackFont, run: Run<Face>, size: number): Piece[] {
+function fallbackPieces(font: FallbackFont, run: Run<DrawFace>, size: number): Piece[] {
   const whole = shapeRun(font, run.text, size);
   if (whole.rtl === run.rtl) return [{ kind: 'shaped', ...whole }];
   const chars = Array.from(run.text);
@@ -37,54 +52,78 @@ function fallbackPieces(font: FallbackFont, run: Run<Face>, size: number): Piece
   return chars.map((char) => ({ kind: 'shaped', ...shapeRun(font, char, size) }));
 }
 
-/** Each character's face, with letters no font has replaced; one code unit per character. */
-function drawableText(
+/**
+ * Each character's face, one entry a code unit: Helvetica where it can, else the script's font,
+ * else the general one, else the replacement box (reported through `missing`).
+ */
+function drawableFaces(
   text: string,
   fallbacks: FallbackFonts,
-): { text: string; faces: (Face | undefined)[] } {
-  let drawable = '';
-  const faces: (Face | undefined)[] = [];
+  missing: (codePoint: number) => void,
+): (DrawFace | undefined)[] {
+  const faces: (DrawFace | undefined)[] = [];
+  const has = (face: Face, codePoint: number) =>
+    face === 'helvetica' || fallbacks[face]?.shaper.hasGlyphForCodePoint(codePoint) === true;
   for (const char of text) {
     const codePoint = char.codePointAt(0)!;
-    const face = charFace(codePoint);
+    const charFaceOf = charFace(codePoint);
     const previous = faces[faces.length - 1];
-    if (face === 'joiner' && previous === 'arabic') {
-      // Kept in the Arabic run, where it steers joining; fontkit draws it as nothing.
-      drawable += char;
-      faces.push(previous);
-    } else if (face === 'invisible' || face === 'joiner') {
-      drawable += char;
-      faces.push(undefined);
-    } else if (
-      face === 'helvetica' ||
-      (char.length === 1 && fallbacks[face]?.shaper.hasGlyphForCodePoint(codePoint))
-    ) {
-      drawable += char;
-      faces.push(face);
+    let face: DrawFace | undefined;
+    if (charFaceOf === 'joiner') {
+      // Kept in the run before it, where it steers shaping; fontkit draws it as nothing.
+      face = previous !== 'helvetica' && previous !== 'box' ? previous : undefined;
+    } else if (charFaceOf === 'invisible') {
+      face = undefined;
+    } else if (charFaceOf === 'missing') {
+      face = 'box';
+    } else if (has(charFaceOf, codePoint)) {
+      face = charFaceOf;
     } else {
-      drawable += MISSING_LETTER;
-      faces.push('helvetica');
+      face = has('general', codePoint) ? 'general' : 'box';
     }
+    if (face === 'box') missing(codePoint);
+    // A mark left after normalisation sits on its letter only when both come from one font.
+    const base = text.codePointAt(faces.length - 1);
+    if (
+      previous === 'helvetica' &&
+      face !== undefined &&
+      face !== 'box' &&
+      face !== 'helvetica' &&
+      COMBINING_MARK.test(char) &&
+      has(face, base!)
+    ) {
+      faces[faces.length - 1] = face;
+    }
+    for (let i = 0; i < char.length; i++) faces.push(face);
   }
-  return { text: drawable, faces };
+  return faces;
 }
 
 /**
  * Sets text in Helvetica wherever Helvetica can, and in the fallback faces for the other letters:
  * shaped, positioned and in display order. Measuring and drawing cut a text into the same pieces.
+ * Each letter no font has is logged once.
  */
 export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackFonts): Typesetter {
   const cache = new Map<string, Piece[]>();
-
+  const logged = new Set<number>();
+  const missing = (codePoint: number) => {
+    if (logged.has(codePoint)) return;
+    logged.add(codePoint);
+    devLog(missingLetterLine(codePoint));
+  };
   const mixedPieces = (text: string, style: TextStyle): Piece[] => {
-    const drawable = drawableText(text, fallbacks);
-    return bidiRuns(drawable.text, drawable.faces).flatMap((run): Piece[] => {
+    const faces = drawableFaces(text, fallbacks, missing);
+    return bidiRuns(text, faces).flatMap((run): Piece[] => {
+      if (run.face === 'box') {
+        const count = Array.from(run.text).length;
+        return [{ kind: 'box', count, width: count * BOX_WIDTH * style.size }];
+      }
       if (run.face !== 'helvetica') return fallbackPieces(fallbacks[run.face]!, run, style.size);
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
       return [{ kind: 'helvetica', text: shown, width: helveticaWidth(shown, style) }];
     });
   };
-
   const pieces = (text: string, style: TextStyle): Piece[] => {
     if (isHelveticaText(text)) {
       return [{ kind: 'helvetica', text, width: helveticaWidth(text, style) }];
@@ -97,7 +136,6 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     }
     return found;
   };
-
   return {
     measure: (text, style) => {
       if (isHelveticaText(text)) return helveticaWidth(text, style);
@@ -109,7 +147,15 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
       let x = op.x;
       for (const piece of pieces(op.text, op.style)) {
         if (piece.kind === 'shaped') {
-          content.text(piece.font.pdfFont, size, colour, shapedRunChunks(piece, x, baseline));
+          const chunks = shapedRunChunks(piece, x, baseline);
+          const actualText = piece.readsBack ? undefined : piece.text;
+          content.text(piece.font.pdfFont, size, colour, chunks, actualText);
+        } else if (piece.kind === 'box') {
+          for (let i = 0; i < piece.count; i++) {
+            const left = x + (i + BOX_INSET) * BOX_WIDTH * size;
+            const width = (1 - 2 * BOX_INSET) * BOX_WIDTH * size;
+            content.frame(left, baseline, width, HELVETICA_ASCENT * size, BOX_LINE * size, colour);
+          }
         } else if (piece.text !== '') {
           const hex = helveticaHex(piece.text);
           content.text(helvetica[op.style.weight], size, colour, [{ x, y: baseline, hex }]);
