@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /** Marks the extra history entry that a layer (open drawer, screen with a home beneath) adds. */
 const LAYER_HASH = '#back';
@@ -19,7 +19,9 @@ const onLayerEntry = (layer: Layer) =>
 export function useBackLayer(active: boolean, onBack: () => void): () => Promise<void> {
   const layer = useRef<Layer | null>(null);
   const onBackRef = useRef(onBack);
-  onBackRef.current = onBack;
+  useLayoutEffect(() => {
+    onBackRef.current = onBack;
+  });
 
   const release = useCallback((): Promise<void> => {
     const current = layer.current;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,13 +40,17 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   useScreenTitle(navigation, CHANGE_PASSWORD_SCREEN_TEXTS.title);
 
   // In a browser the home screen's entry stays beneath, so the browser's back leaves as below.
-  const releaseHomeEntry = useBackLayer(!navigation.canGoBack(), () => leave());
+  const leaveRef = useRef(() => {});
+  const releaseHomeEntry = useBackLayer(!navigation.canGoBack(), () => leaveRef.current());
   // The home screen gives way to this one, so usually nothing lies beneath: leaving then
   // shows a fresh home screen instead of closing the app.
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else void releaseHomeEntry().then(() => navigation.replace('Homepage'));
   }, [navigation, releaseHomeEntry]);
+  useLayoutEffect(() => {
+    leaveRef.current = leave;
+  });
 
   const [context] = useState<ChangePasswordContext>(() => ({
     scope,

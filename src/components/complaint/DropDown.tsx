@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';

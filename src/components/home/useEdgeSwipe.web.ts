@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** Width of the strip along the left edge where a swipe opens the drawer. */
 export const EDGE_WIDTH = 32;
@@ -12,7 +12,9 @@ const OPEN_DISTANCE = 40;
  */
 export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
   const onOpenRef = useRef(onOpen);
-  onOpenRef.current = onOpen;
+  useLayoutEffect(() => {
+    onOpenRef.current = onOpen;
+  });
 
   useEffect(() => {
     if (!enabled) return undefined;
