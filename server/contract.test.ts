@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { setApiBaseUrlForTests } from '../src/api/http';
+import { pointAtNoServer } from '../src/testing/scriptedServer';
 import {
   addComplaint,
   changePassword,
@@ -36,7 +37,7 @@ describe('the app’s decoders read the demo backend’s answers', () => {
     setApiBaseUrlForTests(origin);
   });
   afterAll(async () => {
-    setApiBaseUrlForTests(undefined);
+    pointAtNoServer();
     await app.close();
     folder.cleanup();
   });

@@ -1,5 +1,9 @@
 import { JsonNumber } from '../json/value';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import {
+  pointAtNoServer,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../testing/scriptedServer';
 import {
   addComplaint,
   changePassword,
@@ -153,13 +157,13 @@ describe('reading answers', () => {
   });
 
   it('reports a refused connection as a network problem without the URL or its query', async () => {
-    await server.close();
+    pointAtNoServer();
     const result = await changePassword('42', 'old-secret', 'new-secret', 'new-secret');
     expect(result.ok).toBe(false);
     const problem = !result.ok ? result.problem : undefined;
     expect(problem?.kind).toBe('network');
     expect(JSON.stringify(problem)).not.toMatch(/secret|change_password|127\.0\.0\.1/);
-    server = await startScriptedServer();
+    expect(server.received).toEqual([]);
   });
 
   it('cancels a request whose screen went away', async () => {

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setApiBaseUrlForTests } from '../api/http';
 import { createRequestScope } from '../hooks/useRequestScope';
 import { prefsFlushed, restartPrefsForTests, type PrefsStorage } from '../prefs/store';
-import { decodePairs, startScriptedServer, type ScriptedAnswer } from '../testing/scriptedServer';
+import { decodePairs, pointAtNoServer, type ScriptedAnswer } from '../testing/scriptedServer';
 import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
 import { drainSnacks, SIGN_OUT_WRITE_ORDER, storedPrefs } from '../testing/appState';
 import { log, server, freshStartEachTest } from '../testing/harness';
@@ -142,12 +141,6 @@ describe('failures', () => {
   const OLD = 'old&secret=1';
   const NEW = 'new+secret#2';
 
-  async function refusedConnection(): Promise<void> {
-    const gone = await startScriptedServer();
-    await gone.close();
-    setApiBaseUrlForTests(gone.baseUrl);
-  }
-
   it.each<[string, ScriptedAnswer | 'refused', RegExp]>([
     ['a 500', { status: 500, body: { status: true, msg: 'Done' } }, /^HTTP status 500$/],
     ['a 404', { status: 404 }, /^HTTP status 404$/],
@@ -158,7 +151,7 @@ describe('failures', () => {
   ])(
     '%s shows nothing, keeps the sign-in and logs one line without URL or passwords',
     async (_name, answer, line) => {
-      if (answer === 'refused') await refusedConnection();
+      if (answer === 'refused') pointAtNoServer();
       else server.on(CHANGE, answer);
       const ctx = context();
       await updatePassword(OLD, NEW, NEW, ctx);

@@ -14,6 +14,7 @@ import {
   arrayText,
   contentTypes,
   idText,
+  PROPERTY_RUNS,
   stringText,
 } from '../testing/arbitraries';
 import { SIGN_OUT_WRITE_ORDER } from '../testing/appState';
@@ -29,7 +30,7 @@ import { createHomeStore, fetchEmployeeData, fetchJobPreviewData, type HomeConte
 import { login } from './signIn';
 
 /** Flows over real HTTP cost more than decoding alone, so their count is a setting of its own. */
-const FLOW_RUNS = Number(process.env.FLOW_PROPERTY_RUNS ?? process.env.PROPERTY_RUNS ?? 10_000);
+const FLOW_RUNS = Number(process.env.FLOW_PROPERTY_RUNS ?? PROPERTY_RUNS);
 jest.setTimeout(60_000 + FLOW_RUNS * 20);
 
 const API = '/admin/appadmin/api';

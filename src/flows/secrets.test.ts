@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildApp } from '../../server/app';
 import { tempFolder } from '../../server/testSupport';
 import { setApiBaseUrlForTests } from '../api/http';
+import { pointAtNoServer } from '../testing/scriptedServer';
 import { createRequestScope } from '../hooks/useRequestScope';
 import { captureLog } from '../log';
 import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
@@ -82,7 +83,7 @@ describe('a whole session', () => {
       await prefsFlushed();
     } finally {
       devLog.stop();
-      setApiBaseUrlForTests(undefined);
+      pointAtNoServer();
       await app.close();
       unsubscribe();
       while (snackQueue.current()) snackQueue.dismissed();

@@ -1,7 +1,10 @@
 import * as fc from 'fast-check';
 
-/** How many generated cases each property runs; CI may lower it, a soak run raise it. */
-export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS ?? 10_000);
+/**
+ * How many generated cases each property runs: a few hundred keep the developer loop quick; CI
+ * sets PROPERTY_RUNS=10000.
+ */
+export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS ?? 300);
 
 /** A JSON value as text, so numbers beyond 2^53 and huge strings can be written exactly. */
 export type JsonText = string;

@@ -28,6 +28,18 @@ export type ScriptedAnswer = {
   cutShort?: boolean;
 };
 
+/**
+ * Where requests go when no scripted server is up: nothing listens on port 1 of the loopback and
+ * only root may bind it, so a connection there is refused at once instead of reaching whatever
+ * runs on the machine (the demo backend on the default address, say).
+ */
+export const REFUSING_BASE_URL = 'http://127.0.0.1:1';
+
+/** Points the backend client at an address that refuses every connection. */
+export function pointAtNoServer(): void {
+  setApiBaseUrlForTests(REFUSING_BASE_URL);
+}
+
 type Route = (request: ReceivedRequest) => ScriptedAnswer;
 
 type Held = { request: ReceivedRequest; send: () => void };
@@ -116,7 +128,7 @@ export async function startScriptedServer() {
     },
     heldCount: () => held.length,
     async close(): Promise<void> {
-      setApiBaseUrlForTests(undefined);
+      pointAtNoServer();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,0 +1,35 @@
+import { render } from '@testing-library/react-native';
+
+import { bytesToBase64 } from './base64';
+import { PdfPages } from './PdfPages';
+
+// In a debug run the web view's page comes from the dev server, whose address React Native reads
+// from a native constant.
+jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
+  __esModule: true,
+  default: () => ({ url: 'http://localhost:8081/', bundleLoadedFromServer: true }),
+}));
+
+/** What the app handed the native web view: its props, and the scripts it injected later. */
+const mockWebView = { props: [] as unknown[], injected: [] as string[] };
+jest.mock('@expo/dom-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const WebView = forwardRef((props: unknown, ref: unknown) => {
+    mockWebView.props.push(props);
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => mockWebView.injected.push(script),
+    }));
+    return null;
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// On a phone the page list is a DOM component: the document must reach the web view as base64.
+describe('PdfPages on Android', () => {
+  it('hands the web view the document as base64', () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0xff]);
+    render(<PdfPages bytes={bytes} onDrawn={jest.fn()} onFailed={jest.fn()} />);
+    const handed = JSON.stringify(mockWebView);
+    expect(handed).toContain(bytesToBase64(bytes));
+  });
+});
