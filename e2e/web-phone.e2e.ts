@@ -64,6 +64,8 @@ test.describe('the drawer on the web', () => {
     await page.keyboard.press('Enter');
     await expect(logout(page)).toBeInViewport();
     expect(await focusedName(page)).toBe('Profile');
+    // The screen beneath the open drawer is out of reach in its turn.
+    await expect(menuButton(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Close drawer' }).click();
     await expect(logout(page)).toHaveCount(0);

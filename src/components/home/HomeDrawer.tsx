@@ -45,7 +45,7 @@ export function HomeDrawer({
         </View>
       )}
     >
-      <View ref={content} style={styles.fill}>
+      <View ref={content} aria-hidden={open} style={styles.fill}>
         {children}
       </View>
     </Drawer>
