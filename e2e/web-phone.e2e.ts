@@ -21,6 +21,13 @@ async function openDrawer(page: Page) {
   await expect(logout(page)).toBeInViewport();
 }
 
+/** A tap on the dimmed screen to the right of the open drawer. */
+async function closeByOverlay(page: Page) {
+  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const box = await overlay.boundingBox();
+  await overlay.click({ position: { x: box!.width - 20, y: box!.height / 2 } });
+}
+
 /** The accessible name of the focused element, as far as these screens give one. */
 const focusedName = (page: Page) =>
   page.evaluate(() => {
@@ -64,30 +71,39 @@ test.describe('the drawer on the web', () => {
     await page.keyboard.press('Enter');
     await expect(logout(page)).toBeInViewport();
     expect(await focusedName(page)).toBe('Profile');
-    // The screen beneath the open drawer is out of reach in its turn.
+    // The screen beneath the open drawer is out of reach in its turn, for Tab as for a reader.
     await expect(menuButton(page)).toHaveCount(0);
+    for (let tab = 0; tab < DRAWER_ENTRIES.length + 2; tab += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).not.toBe('Open menu');
+    }
 
-    await page.getByRole('button', { name: 'Close drawer' }).click();
+    await closeByOverlay(page);
     await expect(logout(page)).toHaveCount(0);
     expect(await focusedName(page)).toBe('Open menu');
   });
 
-  test.fixme('opens on a swipe from the left edge, which stays off the browser back', async ({
+  test('opens on a swipe from the left edge, which stays off the browser back', async ({
     page,
   }) => {
     await signedInHome(page);
-    const address = page.url();
-    // A swipe starting away from the edge scrolls nothing and opens nothing.
-    await swipe(page, 150, 350);
+    // The same swipe starting just beyond the edge strip opens nothing.
+    await swipe(page, 60, 160);
     await expect(logout(page)).toHaveCount(0);
 
     await swipe(page, 4, 220);
     await expect(logout(page)).toBeInViewport();
-    expect(page.url()).toContain(new URL(address).pathname);
-    const overscroll = await page.evaluate(
-      () => getComputedStyle(document.documentElement).overscrollBehaviorX,
-    );
-    expect(overscroll).toBe('none');
+    await expect(page).toHaveURL(/\/home#back$/);
+    // Had the browser taken the swipe for its back gesture, the drawer would be closed already
+    // and this back would leave home.
+    await page.goBack();
+    await expect(logout(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+
+    // A tap at the edge stays a tap.
+    await menuButton(page).tap();
+    await expect(logout(page)).toBeInViewport();
   });
 });
 
