@@ -253,9 +253,7 @@ test.describe('long names', () => {
     expect(await overhang(row, card)).toBeLessThanOrEqual(-16);
   });
 
-  test.fixme('drop-down menus are as wide as their boxes and show whole names', async ({
-    page,
-  }) => {
+  test('drop-down menus are as wide as their boxes and show whole names', async ({ page }) => {
     await signedInHome(page);
     await openDrawer(page);
     await page.getByRole('button', { name: 'Add Complaint' }).click();
@@ -263,13 +261,25 @@ test.describe('long names', () => {
     await expect(dropDown).toBeEnabled();
     await dropDown.click();
     const menu = page.getByRole('menu', { name: 'Customer' });
-    const box = dropDown.locator('..');
-    const [menuBox, fieldBox] = await Promise.all([menu.boundingBox(), box.boundingBox()]);
-    expect(menuBox!.width).toBeGreaterThanOrEqual(fieldBox!.width - 0.5);
+    // The grey box beside the row's label; the drop-down's own parent is the menu's anchor.
+    const box = page
+      .getByText('Customer', { exact: true })
+      .locator('xpath=following-sibling::*[1]');
+    const fieldBox = await box.boundingBox();
+    // The menu grows out of its anchor: measure it once it has opened fully.
+    await expect
+      .poll(async () => (await menu.boundingBox())!.width)
+      .toBeGreaterThanOrEqual(fieldBox!.width - 0.5);
+    // A short directory keeps the plain menu.
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+    const viewport = page.viewportSize()!;
+    const menuBox = (await menu.boundingBox())!;
+    expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(viewport.width);
     for (const name of ['Northwind Facilities LLC', 'Zofia Łukasiewicz-Żółć']) {
       const item = page.getByRole('menuitem', { name });
       const label = item.getByText(name);
       expect(await overhang(label, item), name).toBeLessThanOrEqual(0);
+      expect(await overhang(item, menu), name).toBeLessThanOrEqual(0.5);
       const whole = await label.evaluate((node) => node.scrollWidth <= node.clientWidth);
       expect(whole, name).toBe(true);
     }
@@ -294,8 +304,32 @@ test.describe('long names', () => {
     await expect(page.getByRole('menuitem', { name: 'Customer number 0' })).toBeVisible();
     // Only the rows near the view are drawn.
     expect(await page.getByRole('menuitem').count()).toBeLessThan(200);
-    await page.getByRole('menuitem', { name: 'Customer number 3' }).click();
+    // Exact names: "Customer number 3" is also the start of "Customer number 30".
+    await page.getByRole('menuitem', { name: 'Customer number 3', exact: true }).click();
     await expect(dropDown).toContainText('Customer number 3');
+
+    // A list this long opens with a search field: typing reaches its last entry.
+    await dropDown.click();
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await expect(search).toBeFocused();
+    await search.fill('number 19999');
+    const last = page.getByRole('menuitem', { name: 'Customer number 19999', exact: true });
+    await expect(last).toBeInViewport();
+    await expect(page.getByRole('menuitem')).toHaveCount(1);
+    await last.click();
+    await expect(dropDown).toContainText('Customer number 19999');
+
+    // It is the identifier of that last entry that is sent.
+    await page.getByRole('combobox', { name: 'Employee' }).click();
+    await page.getByRole('menuitem', { name: 'Omar Haddad' }).click();
+    await page.getByRole('combobox', { name: 'Status' }).click();
+    await page.getByRole('menuitem', { name: 'Attend' }).click();
+    for (const field of ['Title', 'Description', 'Remarks']) {
+      await page.getByLabel(field).fill(field);
+    }
+    const sent = page.waitForRequest('**/add_complaint');
+    await page.getByRole('button', { name: 'ADD' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ customer: 'C-19999', status: 'Attend' });
   });
 });
 
@@ -355,7 +389,7 @@ test.describe('every screen', () => {
     await expectNoSeriousAxeViolations(page, 'change password');
   });
 
-  test.fixme('the report preview has its title and no serious axe violation', async ({ page }) => {
+  test('the report preview has its title and no serious axe violation', async ({ page }) => {
     await signedInHome(page);
     await page
       .getByRole('button', { name: /^Download PDF for job / })

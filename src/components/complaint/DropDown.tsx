@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useId, useState } from 'react';
+import { useDeferredValue, useId, useState } from 'react';
 import {
   FlatList,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
@@ -12,6 +13,7 @@ import { Menu } from 'react-native-paper';
 
 import { wrapLongWords } from '../wrapLongWords';
 import { ROW_BOX_INSET } from './FormRow';
+import { matchingItems } from './matchingItems';
 
 export type DropDownItem = { value: string; label: string };
 
@@ -34,16 +36,24 @@ const DISABLED_ICON_COLOR = '#BDBDBD';
 const ITEM_HEIGHT = 48;
 /** Rows drawn before the first scroll; the rest are drawn as they come into view. */
 const FIRST_ROWS = 12;
+/**
+ * From this many entries on, the menu opens with a search field. Rows of wrapped names differ in
+ * height, so the list only learns its full length while scrolling: typing reaches any entry.
+ */
+const SEARCH_FROM = 50;
+const SEARCH_LABEL = 'Search';
 
 /**
  * A drop-down filling its box. It shows the chosen item's label (the first item with the chosen
  * value) or the hint; with no items it shows the hint and cannot be opened. The opened menu is
  * as wide as the box, wraps long names, and draws only the rows in view, so a directory of tens
- * of thousands of entries opens at once.
+ * of thousands of entries opens at once; a long one can be narrowed by typing.
  */
 export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 }: Props) {
   const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const shownItems = matchingItems(items, useDeferredValue(query));
   const menuId = useId();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const disabled = items.length === 0;
@@ -52,7 +62,10 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
 
   const anchor = (
     <Pressable
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setQuery('');
+        setOpen(true);
+      }}
       disabled={disabled}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="combobox"
@@ -102,8 +115,19 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       anchorPosition="bottom"
       contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
     >
+      {items.length >= SEARCH_FROM && (
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={SEARCH_LABEL}
+          placeholderTextColor={HINT_COLOR}
+          accessibilityLabel={SEARCH_LABEL}
+          autoCorrect={false}
+          style={[styles.text, styles.search, { width }]}
+        />
+      )}
       <FlatList
-        data={items}
+        data={shownItems}
         renderItem={renderItem}
         // Equal values stay separate items, so the position tells them apart.
         keyExtractor={itemKey}
@@ -145,4 +169,12 @@ const styles = StyleSheet.create({
   },
   itemActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   menu: { backgroundColor: '#FFFFFF', paddingVertical: 0 },
+  search: {
+    flex: 0,
+    height: ITEM_HEIGHT,
+    paddingHorizontal: 12,
+    color: TEXT_COLOR,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
 });
