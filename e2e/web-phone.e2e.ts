@@ -19,6 +19,9 @@ const logout = (page: Page) => page.getByRole('button', { name: 'LOGOUT' });
 async function openDrawer(page: Page) {
   await menuButton(page).click();
   await expect(logout(page)).toBeInViewport();
+  // It slides in from the left: measurements wait until it has arrived.
+  const entry = page.getByRole('button', { name: 'Profile' });
+  await expect.poll(async () => (await entry.boundingBox())?.x).toBe(0);
 }
 
 /** A tap on the dimmed screen to the right of the open drawer. */
@@ -333,19 +336,100 @@ test.describe('long names', () => {
   });
 });
 
+test('drop-downs show the page whether they are open and whether they can open', async ({
+  page,
+}) => {
+  await page.route('**/customer', (route) => route.fulfill({ status: 500, body: '' }));
+  await signedInHome(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Add Complaint' }).click();
+  const status = page.getByRole('combobox', { name: 'Status' });
+  await expect(status).toHaveAttribute('aria-expanded', 'false');
+  await status.click();
+  await expect(page.getByRole('menuitem', { name: 'Attend' })).toBeVisible();
+  await expect(status).toHaveAttribute('aria-expanded', 'true');
+  await page.getByRole('menuitem', { name: 'Attend' }).click();
+  await expect(status).toHaveAttribute('aria-expanded', 'false');
+
+  // A directory that failed to load leaves its drop-down shut.
+  const customer = page.getByRole('combobox', { name: 'Customer' });
+  await expect(page.getByRole('combobox', { name: 'Employee' })).toBeEnabled();
+  await expect(customer).toBeDisabled();
+  await expect(customer).toHaveAttribute('aria-expanded', 'false');
+});
+
+/**
+ * The texts on the page that do not show whole even when scrolled to: cut within their own box, or
+ * by an ancestor that hides its overflow. Texts out of reach (the closed drawer) are skipped.
+ */
+const clippedLabels = (page: Page) =>
+  page.evaluate(() => {
+    const hidesOverflow = (style: CSSStyleDeclaration) =>
+      [style.overflowX, style.overflowY].some((value) => value === 'hidden' || value === 'clip');
+    return [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .filter((node) => node.textContent && !node.closest('[aria-hidden="true"], [inert]'))
+      .filter((node) => {
+        // A text below the fold is whole if scrolling brings it into view.
+        node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        if (node.scrollHeight > node.clientHeight + 1) return true;
+        for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+          if (!hidesOverflow(getComputedStyle(parent))) continue;
+          const outer = parent.getBoundingClientRect();
+          if (box.top < outer.top - 1 || box.bottom > outer.bottom + 1) return true;
+          if (box.left < outer.left - 1 || box.right > outer.right + 1) return true;
+        }
+        return false;
+      })
+      .map((node) => node.textContent);
+  });
+
 test.describe('short windows', () => {
   test.use({ viewport: { width: 412, height: 480 } });
 
-  test('no label of sign-in is clipped', async ({ page }) => {
+  test('no label is clipped on any screen', async ({ page }) => {
+    const expectWhole = async (screen: string) =>
+      expect(await clippedLabels(page), screen).toEqual([]);
     await openFresh(page);
-    const clipped = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
-        .filter((node) => node.scrollHeight > node.clientHeight + 1)
-        .map((node) => node.textContent),
-    );
-    expect(clipped).toEqual([]);
+    await expectWhole('sign-in');
     const button = await page.getByRole('button', { name: 'Sign me in' }).boundingBox();
     expect(button!.height).toBeCloseTo(480 / 16.8, 0);
+
+    await page.getByRole('button', { name: 'Forget Password?' }).click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await expectWhole('forgot password');
+    await page.goBack();
+
+    await signIn(page);
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Download PDF for job / }).first(),
+    ).toBeVisible();
+    await expectWhole('home');
+    await openDrawer(page);
+    await expectWhole('home with the drawer open');
+
+    for (const entry of ['Profile', 'Add Complaint']) {
+      await page.getByRole('button', { name: entry }).click();
+      await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+      await expectWhole(entry);
+      await page.goBack();
+    }
+    await page.goBack();
+
+    await page
+      .getByRole('button', { name: /^Download PDF for job / })
+      .first()
+      .click();
+    await expect(page.locator('canvas').first()).toBeVisible();
+    await expectWhole('report preview');
+    await page.goBack();
+
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByLabel('Old Password', { exact: true })).toBeVisible();
+    await expectWhole('change password');
   });
 });
 
