@@ -72,6 +72,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The device's saved jobs and reports: the web's IndexedDB store, in memory, on every platform.
+require('fake-indexeddb/auto');
+jest.mock('./src/offline/appBackend', () => jest.requireActual('./src/offline/appBackend.web'));
+
 // Safe-area insets come from the device; the library's own mock gives fixed ones at once.
 jest.mock(
   'react-native-safe-area-context',

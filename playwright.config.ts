@@ -26,7 +26,7 @@ process.env.E2E_FAULT_DATABASE_FILE ??= join(
 
 const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
-/** A second backend that answers half the API requests as a failing network would. */
+/** A second backend whose failures each test scripts through POST /__faults. */
 const faultURL = `http://127.0.0.1:${process.env.E2E_FAULT_PORT}`;
 process.env.E2E_FAULT_URL = faultURL;
 
@@ -88,12 +88,7 @@ export default defineConfig({
         ...backendEnv,
         PORT: process.env.E2E_FAULT_PORT,
         DATABASE_FILE: process.env.E2E_FAULT_DATABASE_FILE,
-        FAULT_RATE: '0.5',
-        // A dropped connection can make the browser send the request again, which would shift the
-        // seeded sequence; the unit tests cover dropped connections.
-        FAULT_KINDS: 'malformed,status',
-        // With this seed the first try at each step below fails and the second succeeds.
-        FAULT_SEED: '101',
+        FAULT_CONTROL: '1',
       },
     },
   ],

@@ -14,25 +14,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
-const API = '/admin/appadmin/api';
+import { API } from '../server/apiPrefix';
+import { benchSetting } from './setting';
+
 const PHONE = '0501234567';
 const EMAIL = 'demo@example.com';
 const PASSWORD = 'demo1234';
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
-
-function setting(
-  name: string,
-  text: string | undefined,
-  fallback: number,
-  [min, max]: [number, number],
-): number {
-  const value = text === undefined || text === '' ? fallback : Number(text);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    console.error(`${name} must be a whole number from ${min} to ${max}`);
-    process.exit(2);
-  }
-  return value;
-}
 
 /** The demo backend on 127.0.0.1, any free port. */
 function spawnServer(databaseFile: string): ChildProcess {
@@ -48,6 +36,7 @@ function spawnServer(databaseFile: string): ChildProcess {
       // Every request comes from one address: lift the per-address limits for the run.
       SIGN_IN_LIMIT: '100000',
       RESET_LIMIT: '100000',
+      RESET_MAIL_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -179,12 +168,15 @@ async function main(): Promise<void> {
   const runId = `load-${Date.now().toString(36)}-`;
   const acceptedTitles = new Set<string>();
   const ops = operations(runId, acceptedTitles);
-  const seconds = setting('BENCH_SECONDS', process.env.BENCH_SECONDS, 10, [1, 120]);
+  const seconds = benchSetting('BENCH_SECONDS', process.env.BENCH_SECONDS, 10, {
+    min: 1,
+    max: 120,
+  });
   // At least one connection per operation.
-  const connections = setting('BENCH_CONNECTIONS', process.env.BENCH_CONNECTIONS, 50, [
-    ops.length,
-    500,
-  ]);
+  const connections = benchSetting('BENCH_CONNECTIONS', process.env.BENCH_CONNECTIONS, 50, {
+    min: ops.length,
+    max: 500,
+  });
   const dir = mkdtempSync(join(tmpdir(), 'demo-backend-load-'));
   const databaseFile = join(dir, 'load.sqlite');
   let child: ChildProcess | undefined = spawnServer(databaseFile);

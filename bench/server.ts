@@ -9,18 +9,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { API } from '../server/apiPrefix';
 import { buildApp } from '../server/app';
-
-const API = '/admin/appadmin/api';
-
-function setting(name: string, text: string | undefined, fallback: number, max: number): number {
-  const value = text === undefined || text === '' ? fallback : Number(text);
-  if (!Number.isInteger(value) || value < 1 || value > max) {
-    console.error(`${name} must be a whole number from 1 to ${max}`);
-    process.exit(2);
-  }
-  return value;
-}
+import { benchSetting } from './setting';
 
 const TARGETS = [
   { name: 'customer_job_list', path: `${API}/customer_job_list?customer_id=1` },
@@ -28,8 +19,14 @@ const TARGETS = [
 ];
 
 async function main(): Promise<void> {
-  const seconds = setting('BENCH_SECONDS', process.env.BENCH_SECONDS, 10, 120);
-  const connections = setting('BENCH_CONNECTIONS', process.env.BENCH_CONNECTIONS, 50, 500);
+  const seconds = benchSetting('BENCH_SECONDS', process.env.BENCH_SECONDS, 10, {
+    min: 1,
+    max: 120,
+  });
+  const connections = benchSetting('BENCH_CONNECTIONS', process.env.BENCH_CONNECTIONS, 50, {
+    min: 1,
+    max: 500,
+  });
   const dir = mkdtempSync(join(tmpdir(), 'demo-backend-bench-'));
   const app = buildApp({
     databaseFile: join(dir, 'bench.sqlite'),

@@ -1,30 +1,38 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { DEMO } from './support';
+import { openFresh, signIn } from './support';
 
-// This backend answers half the API requests with a broken body or a 500;
-// its seed makes the first try at each step fail and the second succeed.
-test.use({ baseURL: process.env.E2E_FAULT_URL });
+const FAULT_URL = process.env.E2E_FAULT_URL;
+test.use({ baseURL: FAULT_URL });
+
+/** The next request to each named operation fails as given; the rest are answered normally. */
+async function failNext(
+  request: APIRequestContext,
+  entries: { operation: string; fault: object }[],
+): Promise<void> {
+  const answer = await request.post(`${FAULT_URL}/__faults`, { data: entries });
+  expect(answer.ok()).toBe(true);
+}
 
 test('on a failing network the app stays usable, honest about failures, and gets there', async ({
   page,
+  request,
 }) => {
-  await page.goto('/');
-  await page.evaluate(() => window.localStorage.clear());
-  await page.reload();
-  await page.getByLabel('Phone Number').fill(DEMO.phone);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  const signInButton = page.getByRole('button', { name: 'Sign me in' });
+  await failNext(request, [
+    { operation: 'customer_login', fault: { kind: 'status', code: 500 } },
+    { operation: 'customer_job_list', fault: { kind: 'malformed', body: 'truncated' } },
+    { operation: 'job_preview', fault: { kind: 'malformed', body: 'html' } },
+  ]);
+  await openFresh(page);
   const welcome = page.getByText('Welcome Back');
 
   // A failed sign-in stores nothing and leaves the form as it was, ready for another tap.
-  const firstLogin = page.waitForResponse('**/customer_login').catch(() => undefined);
-  await signInButton.click();
-  await firstLogin;
+  const firstLogin = page.waitForResponse('**/customer_login');
+  await signIn(page);
+  expect((await firstLogin).status()).toBe(500);
   await expect(welcome).toBeHidden();
   expect(await page.evaluate(() => window.localStorage.getItem('loginStatus'))).toBeNull();
-  await expect(page.getByLabel('Phone Number')).toHaveValue(DEMO.phone);
-  await signInButton.click();
+  await page.getByRole('button', { name: 'Sign me in' }).click();
   await expect(welcome).toBeVisible();
 
   // A failed job list says so and offers another try; it never claims there are no jobs.
@@ -35,7 +43,7 @@ test('on a failing network the app stays usable, honest about failures, and gets
   await expect(firstCard).toBeVisible();
 
   // A failed report fetch opens nothing; the next tap opens the report.
-  const firstPreview = page.waitForResponse('**/job_preview?**').catch(() => undefined);
+  const firstPreview = page.waitForResponse('**/job_preview?**');
   await firstCard.click();
   await firstPreview;
   await expect(page.locator('canvas')).toHaveCount(0);

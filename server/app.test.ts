@@ -679,7 +679,10 @@ describe('sign-in rate limit', () => {
 
   it('refuses attempts on one phone from many addresses', async () => {
     const folder = tempFolder();
-    const { app } = testApp(folder.file, { signInLimit: { max: 3, windowMs: 60_000 } });
+    const { app } = testApp(folder.file, {
+      signInLimit: { max: 3, windowMs: 60_000 },
+      unknownAddressLimit: { max: 3, windowMs: 900_000 },
+    });
     const codes: number[] = [];
     for (let attempt = 0; attempt < 4; attempt++) {
       const response = await app.inject({
@@ -689,6 +692,146 @@ describe('sign-in rate limit', () => {
       codes.push(response.statusCode);
     }
     expect(codes).toEqual([200, 200, 200, 429]);
+    await app.close();
+    folder.cleanup();
+  });
+
+  describe('a flood of wrong passwords from elsewhere', () => {
+    const from = (remoteAddress: string, password: string) =>
+      app.inject({ ...login({ mobile: '0501234567', password }), remoteAddress });
+    const accepted = async (remoteAddress: string, password = DEMO_PASSWORD) => {
+      const response = await from(remoteAddress, password);
+      return response.statusCode === 200 && (parseJson(response.body) as JsonObject).status;
+    };
+    let folder: ReturnType<typeof tempFolder>;
+    let app: FastifyInstance;
+    beforeEach(async () => {
+      folder = tempFolder();
+      ({ app } = testApp(folder.file));
+      // The customer's own address, known from an earlier sign-in.
+      expect(await accepted('192.0.2.10')).toBe(true);
+    });
+    afterEach(async () => {
+      await app.close();
+      folder.cleanup();
+    });
+
+    it('never locks the customer out at their own address', async () => {
+      const codes: number[] = [];
+      for (let attempt = 0; attempt < 12; attempt++)
+        codes.push((await from('203.0.113.66', 'guess')).statusCode);
+      expect(codes).toEqual([...Array(10).fill(200), 429, 429]);
+      expect(await accepted('192.0.2.10')).toBe(true);
+      // Nor, after twelve, from an address they never used.
+      expect(await accepted('198.51.100.7')).toBe(true);
+    });
+
+    it('bounds the guesses spread over many addresses, and still lets the customer in at home', async () => {
+      const codes: number[] = [];
+      for (let attempt = 0; attempt < 30; attempt++)
+        codes.push((await from(`203.0.113.${attempt}`, 'guess')).statusCode);
+      // Thirty per phone from unknown addresses, the customer's own first sign-in among them.
+      expect(codes).toEqual([...Array(29).fill(200), 429]);
+      expect((await from('198.51.100.7', DEMO_PASSWORD)).statusCode).toBe(429);
+      expect(await accepted('192.0.2.10')).toBe(true);
+    });
+  });
+});
+
+describe('hostile requests', () => {
+  const folder = tempFolder();
+  let app: FastifyInstance;
+  let logLines: string[];
+  beforeAll(async () => {
+    ({ app, logLines } = testApp(folder.file));
+    await app.ready();
+  });
+  afterAll(async () => {
+    await app.close();
+    folder.cleanup();
+  });
+  const complaints = () =>
+    (app.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n;
+  const json = (payload: string | Buffer, type = 'application/json; charset=utf-8') => ({
+    method: 'POST' as const,
+    url: `${API}/add_complaint`,
+    headers: { 'content-type': type },
+    payload,
+  });
+  const goodJson = JSON.stringify(goodComplaint);
+
+  it.each<[string, InjectOptions]>([
+    [
+      'a malformed percent-escape in the path',
+      { url: `${API}/job%zz_preview?old_password=hunter2&email=who%40example.com` },
+    ],
+    ['JSON that is not UTF-8', json(Buffer.from('{"title":"caf\xe9 hunter2"}', 'latin1'))],
+    ['JSON with a lone surrogate', json(goodJson.replace('Noisy unit', 'hunter2 \\ud800'))],
+    ['a lone surrogate as a member name', json('{"\\udc00hunter2":"x"}')],
+    ['JSON cut short', json('{"title":"hunter2')],
+    [
+      'a form that is not UTF-8',
+      { ...login({}), payload: Buffer.from('mobile=1&password=hunter2\xff', 'latin1') },
+    ],
+    ['a form escape that is not UTF-8', { ...login({}), payload: 'mobile=1&password=hunter2%FF' }],
+  ])('refuses %s with 400, echoing nothing and logging it redacted', async (_name, request) => {
+    logLines.length = 0;
+    const before = complaints();
+    const response = await app.inject(request);
+    expect(response.statusCode).toBe(400);
+    expect((parseJson(response.body) as JsonObject).status).toBe(false);
+    expect(response.body).not.toMatch(/hunter2|appadmin|who/);
+    expect(complaints()).toBe(before);
+    const lines = logLines.filter((line) => line.includes('"msg":"request"'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"statusCode":400');
+    expect(logLines.join('')).not.toMatch(/hunter2|who%40/);
+  });
+
+  it.each([
+    ['APPLICATION/JSON', 'APPLICATION/JSON'],
+    ['Application/Json with a charset', 'Application/Json; Charset=UTF-8'],
+  ])('takes the media type %s', async (_name, type) => {
+    const before = complaints();
+    const response = await app.inject(json(goodJson, type));
+    expect(parseJson(response.body)).toEqual({ status: true, msg: 'Complaint added' });
+    expect(complaints()).toBe(before + 1);
+  });
+
+  it('takes a form whose media type is in capitals, letters outside ASCII kept', async () => {
+    const response = await app.inject({
+      ...login({ mobile: '0507654321', password: DEMO_PASSWORD }),
+      headers: { 'content-type': 'APPLICATION/X-WWW-FORM-URLENCODED; charset=UTF-8' },
+    });
+    expect((parseJson(response.body) as JsonObject).emp).toMatchObject({
+      name: 'Zofia Łukasiewicz-Żółć',
+    });
+  });
+
+  it('waits for the disk before answering a write', () => {
+    expect(app.db.pragma('synchronous', { simple: true })).toBe(2);
+  });
+});
+
+describe('reset mails', () => {
+  it('are limited per e-mail address across senders, alike for registered and unknown addresses', async () => {
+    const folder = tempFolder();
+    const { app } = testApp(folder.file, { resetMailLimit: { max: 2, windowMs: 3_600_000 } });
+    const ask = (email: string, sender: number) =>
+      app
+        .inject({
+          url: `${API}/forget_password?email=${encodeURIComponent(email)}`,
+          remoteAddress: `10.1.0.${sender}`,
+        })
+        .then((response) => response.statusCode);
+    for (const email of ['demo@example.com', 'nobody@example.com']) {
+      const codes = [await ask(email, 1), await ask(email.toUpperCase(), 2), await ask(email, 3)];
+      expect(codes).toEqual([200, 200, 429]);
+    }
+    const rows = app.db.prepare('SELECT COUNT(*) AS n FROM password_reset_outbox').get() as {
+      n: number;
+    };
+    expect(rows.n).toBe(2);
     await app.close();
     folder.cleanup();
   });
@@ -787,6 +930,7 @@ describe('persistence', () => {
     await first.close();
 
     const second = testApp(folder.file).app;
+    await second.ready();
     const complaints = () =>
       (second.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n;
     expect(complaints()).toBe(1);
@@ -799,6 +943,7 @@ describe('persistence', () => {
     await second.close();
 
     const third = testApp(folder.file, { reset: true }).app;
+    await third.ready();
     expect(
       (third.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n,
     ).toBe(0);

@@ -116,6 +116,8 @@ export function openDatabase({ file, demoPassword, reset = false }: OpenOptions)
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
+    // An answer means the write survives a power loss; NORMAL may drop the last ones in WAL mode.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     // Deleted rows (an old password hash, say) are overwritten, not left in free pages.

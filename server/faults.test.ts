@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { request } from 'undici';
 
+import { FaultScript } from './faultScript';
 import { FAULT_KINDS, randomFaults, type Fault, type FaultSettings } from './faults';
 import { readSettings, SettingsError } from './settings';
 import { API, DEMO_PASSWORD, form, FORM, tempFolder, testApp } from './testSupport';
@@ -278,9 +279,69 @@ describe('randomFaults', () => {
   });
 });
 
+describe('scripted faults', () => {
+  const folder = tempFolder();
+  afterAll(() => folder.cleanup());
+  const signIn = {
+    method: 'POST' as const,
+    url: `${API}/customer_login`,
+    headers: { 'content-type': FORM },
+    payload: form({ mobile: '0501234567', password: DEMO_PASSWORD }),
+  };
+  const script = (app: FastifyInstance, payload: unknown) =>
+    app.inject({ method: 'POST', url: '/__faults', payload: payload as object });
+
+  it('fails the next request to each named operation, once, and leaves the rest alone', async () => {
+    const { app } = testApp(folder.file, { faultScript: new FaultScript(`${API}/`) });
+    const scripted = await script(app, [
+      { operation: 'customer_login', fault: { kind: 'status', code: 503 } },
+      { operation: 'customer_login', fault: { kind: 'malformed', body: 'html' } },
+      { operation: 'employee', fault: { kind: 'status', code: 500 } },
+    ]);
+    expect(scripted.statusCode).toBe(200);
+    const codes = [];
+    for (const request of [signIn, signIn, signIn])
+      codes.push((await app.inject(request)).statusCode);
+    expect(codes).toEqual([503, 200, 200]);
+    expect((await app.inject({ url: `${API}/customer` })).statusCode).toBe(200);
+    expect((await app.inject({ url: `${API}/employee` })).statusCode).toBe(500);
+    expect((await app.inject({ url: `${API}/employee` })).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('replaces what is still pending with each new script', async () => {
+    const { app } = testApp(folder.file, { faultScript: new FaultScript(`${API}/`) });
+    await script(app, [{ operation: 'customer_login', fault: { kind: 'status', code: 500 } }]);
+    await script(app, []);
+    expect((await app.inject(signIn)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it.each([
+    ['not an array', { operation: 'employee', fault: { kind: 'drop' } }],
+    ['an unknown kind', [{ operation: 'employee', fault: { kind: 'timeout' } }]],
+    ['an unknown status', [{ operation: 'employee', fault: { kind: 'status', code: 404 } }]],
+    ['an unknown body', [{ operation: 'employee', fault: { kind: 'malformed', body: 'xml' } }]],
+    ['a negative latency', [{ operation: 'employee', fault: { kind: 'latency', ms: -1 } }]],
+    ['no operation', [{ fault: { kind: 'drop' } }]],
+  ])('refuses a script with %s', async (_name, payload) => {
+    const { app } = testApp(folder.file, { faultScript: new FaultScript(`${API}/`) });
+    expect((await script(app, payload)).statusCode).toBe(400);
+    expect((await app.inject(signIn)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it('has no control unless asked for', async () => {
+    const { app } = testApp(folder.file);
+    expect((await script(app, [])).statusCode).toBe(404);
+    await app.close();
+  });
+});
+
 describe('fault settings', () => {
   it.each<[Record<string, string>, Partial<ReturnType<typeof readSettings>>]>([
-    [{}, { faults: undefined, resetLimit: undefined }],
+    [{}, { faults: undefined, resetLimit: undefined, faultControl: false }],
+    [{ FAULT_CONTROL: '1' }, { faults: undefined, faultControl: true }],
     [{ FAULT_KINDS: 'drop', FAULT_SEED: '3' }, { faults: undefined }],
     [{ FAULT_RATE: '0.2' }, { faults: { rate: 0.2, kinds: [...FAULT_KINDS], latencyMs: 1500 } }],
     [
@@ -290,10 +351,12 @@ describe('fault settings', () => {
         FAULT_LATENCY_MS: '0',
         FAULT_SEED: '4294967295',
         RESET_LIMIT: '5000',
+        RESET_MAIL_LIMIT: '7',
       },
       {
         faults: { rate: 1, kinds: ['drop', 'status'], latencyMs: 0, seed: 4294967295 },
         resetLimit: 5000,
+        resetMailLimit: 7,
       },
     ],
   ])('%o', (env, expected) => {
@@ -311,6 +374,8 @@ describe('fault settings', () => {
     ['FAULT_SEED', '-1'],
     ['FAULT_SEED', '4294967296'],
     ['RESET_LIMIT', '0'],
+    ['RESET_MAIL_LIMIT', '1e3'],
+    ['FAULT_CONTROL', 'yes'],
   ])('refuses %s=%s', (name, value) => {
     let problems: string[] = [];
     try {

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { redactUrl } from './redact';
 
@@ -90,7 +91,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Applies `plan` to every request whose path starts with `prefix`. Register it after CORS, so a
  * faulted answer still carries the CORS headers and a browser shows it rather than a CORS error.
  */
-export function installFaults(app: FastifyInstance, plan: FaultPlan, prefix: string): void {
+const faultPlugin: FastifyPluginAsync<{ plan: FaultPlan; prefix: string }> = async (
+  app,
+  { plan, prefix },
+) => {
   app.addHook('onRequest', async (request, reply) => {
     // A preflight is the browser's question, not an operation; faulting it only hides the fault.
     if (request.method === 'OPTIONS' || !request.url.startsWith(prefix)) return;
@@ -120,4 +124,6 @@ export function installFaults(app: FastifyInstance, plan: FaultPlan, prefix: str
           .send(JSON.stringify({ status: false, msg: STATUS_TEXT[fault.code] }));
     }
   });
-}
+};
+
+export default fp(faultPlugin, { name: 'faults', dependencies: ['security'] });

@@ -1,6 +1,9 @@
+import { API } from './apiPrefix';
 import { buildApp } from './app';
 import { openDatabase } from './db';
+import { FaultScript } from './faultScript';
 import { randomFaults } from './faults';
+import { listeningLine } from './listeningLine';
 import { verifyPassword } from './passwords';
 import { DEMO_PHONE } from './seed';
 import { ownOrigins, readSettings, SettingsError, type Settings } from './settings';
@@ -43,16 +46,18 @@ async function main(): Promise<void> {
     staticDir: settings.staticDir,
     signInLimit: { max: settings.signInLimit, windowMs: 60_000 },
     resetLimit: settings.resetLimit ? { max: settings.resetLimit, windowMs: 60_000 } : undefined,
+    resetMailLimit: settings.resetMailLimit
+      ? { max: settings.resetMailLimit, windowMs: 3_600_000 }
+      : undefined,
     faults: settings.faults && randomFaults(settings.faults),
+    faultScript: settings.faultControl ? new FaultScript(`${API}/`) : undefined,
   });
   await app.listen({ host: settings.host, port: settings.port });
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(
-    `Demo backend listening on http://${host}:${port} — sign in with ${DEMO_PHONE} / ${settings.demoPassword}`,
-  );
+  console.log(listeningLine(`http://${host}:${port}`, settings.demoPassword));
   if (settings.staticDir)
     console.log(`Serving the web app from ${settings.staticDir} at http://${host}:${port}/`);
   if (settings.faults) {
@@ -63,6 +68,9 @@ async function main(): Promise<void> {
         (seed === undefined ? '' : `, seed ${seed}`),
     );
   }
+
+  if (settings.faultControl)
+    console.log('Fault control: POST /__faults scripts which API requests fail (tests only)');
 
   const demo = app.db
     .prepare<[string], { password_hash: string | null }>(

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { RawNumber, toJsonText } from './json';
 import { hashPassword, verifyPassword } from './passwords';
-import { RateLimiter } from './rateLimit';
+import { boundedKey, hitInTurn, KnownKeys, RateLimiter } from './rateLimit';
+import { listeningLine } from './listeningLine';
 import { redactUrl } from './redact';
 import { ownOrigins, readSettings, SettingsError } from './settings';
 import { tempFolder } from './testSupport';
@@ -20,6 +21,7 @@ describe('settings', () => {
       appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       staticDir: undefined,
       signInLimit: 10,
+      faultControl: false,
     });
   });
 
@@ -48,6 +50,7 @@ describe('settings', () => {
       appOrigins: ['https://app.example.com', 'http://localhost:19006'],
       staticDir: web,
       signInLimit: 500,
+      faultControl: false,
     });
     folder.cleanup();
   });
@@ -133,9 +136,76 @@ describe('RateLimiter', () => {
   it('keeps a bounded table', () => {
     const limiter = new RateLimiter({ max: 1, windowMs: 60_000, maxKeys: 100 }, () => 0);
     for (let index = 0; index < 1000; index++) limiter.hit([`ip:${index}`]);
+    expect(limiter.size).toBeLessThanOrEqual(100);
+  });
+
+  it('keeps a long key as its hash, still counting it as itself', () => {
+    const limiter = new RateLimiter({ max: 1, windowMs: 60_000 }, () => 0);
+    const long = `phone:${'9'.repeat(60_000)}`;
+    expect(boundedKey(long).length).toBeLessThanOrEqual(64);
+    expect(boundedKey('ip:10.0.0.1')).toBe('ip:10.0.0.1');
+    expect(limiter.hit([long])).toBe(0);
+    expect(limiter.hit([long])).toBe(60);
+    expect(limiter.hit([`${long}8`])).toBe(0);
+  });
+
+  it('counts no key after one that is over its limit', () => {
+    const limiter = new RateLimiter({ max: 1, windowMs: 60_000 }, () => 0);
+    limiter.hit(['ip:a']);
+    for (let index = 0; index < 100; index++)
+      expect(limiter.hit(['ip:a', `phone:${index}`])).toBe(60);
+    expect(limiter.size).toBe(1);
+  });
+
+  it('stops counting with the next limiter once one refuses', () => {
+    const first = new RateLimiter({ max: 1, windowMs: 60_000 }, () => 0);
+    const second = new RateLimiter({ max: 5, windowMs: 600_000 }, () => 0);
     expect(
-      (limiter as unknown as { windows: Map<string, unknown> }).windows.size,
-    ).toBeLessThanOrEqual(100);
+      hitInTurn([
+        [first, 'ip:a'],
+        [second, 'phone:1'],
+      ]),
+    ).toBe(0);
+    expect(
+      hitInTurn([
+        [first, 'ip:a'],
+        [second, 'phone:1'],
+      ]),
+    ).toBe(60);
+    expect(second.size).toBe(1);
+    expect(
+      hitInTurn([
+        [first, 'ip:b'],
+        [second, 'phone:1'],
+      ]),
+    ).toBe(0);
+  });
+});
+
+describe('the start-up line', () => {
+  it.each([
+    ['the built-in password', 'demo1234', 'sign in with 0501234567 / demo1234'],
+    [
+      'a password of its own',
+      'S3cret-of-mine',
+      'sign in with 0501234567 and the password DEMO_PASSWORD sets',
+    ],
+  ])('with %s', (_name, password, shown) => {
+    const line = listeningLine('http://127.0.0.1:8787', password);
+    expect(line).toBe(`Demo backend listening on http://127.0.0.1:8787 — ${shown}`);
+  });
+});
+
+describe('KnownKeys', () => {
+  it('remembers keys, long ones by their hash, and forgets the oldest past its size', () => {
+    const known = new KnownKeys(2);
+    const long = 'x'.repeat(10_000);
+    known.add(long);
+    expect(known.has(long)).toBe(true);
+    expect(known.has(`${long}y`)).toBe(false);
+    known.add('a');
+    known.add('b');
+    expect([known.has(long), known.has('a'), known.has('b')]).toEqual([false, true, true]);
   });
 });
 

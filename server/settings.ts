@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 
 import { FAULT_KINDS, type FaultKind, type FaultSettings } from './faults';
+import { readWholeNumber, type WholeNumberRange } from './wholeNumber';
 
 /** The server's settings, read once from the environment at start-up. */
 export type Settings = {
@@ -16,8 +17,12 @@ export type Settings = {
   signInLimit: number;
   /** Password-reset requests allowed per minute per client address; unset: the server's default. */
   resetLimit: number | undefined;
+  /** Password-reset requests allowed per hour per e-mail address; unset: the server's default. */
+  resetMailLimit: number | undefined;
   /** Fault mode; undefined when FAULT_RATE is 0, which turns it off. */
   faults: FaultSettings | undefined;
+  /** FAULT_CONTROL=1: tests may script faults through POST "/__faults". */
+  faultControl: boolean;
 };
 
 export const DEFAULTS = {
@@ -30,6 +35,7 @@ export const DEFAULTS = {
   FAULT_RATE: '0',
   FAULT_KINDS: FAULT_KINDS.join(','),
   FAULT_LATENCY_MS: '1500',
+  FAULT_CONTROL: '0',
 } as const;
 
 export class SettingsError extends Error {
@@ -77,17 +83,27 @@ export function readSettings(
     const given = env[name];
     return given === undefined || given === '' ? DEFAULTS[name] : given;
   };
+  // A bad value is collected as a problem; the NaN it yields is never returned.
+  const whole = (name: string, text: string, range: WholeNumberRange): number => {
+    const result = readWholeNumber(name, text, range);
+    if ('value' in result) return result.value;
+    problems.push(result.problem);
+    return NaN;
+  };
+  const optionalWhole = (
+    name: 'RESET_LIMIT' | 'RESET_MAIL_LIMIT' | 'FAULT_SEED',
+    range: WholeNumberRange,
+  ) => {
+    const text = (env[name] ?? '').trim();
+    return text === '' ? undefined : whole(name, text, range);
+  };
 
   const host = value('HOST').trim();
   if (!/^[A-Za-z0-9.:-]+$/.test(host)) {
     problems.push(`HOST must be a host name or IP address (for instance 127.0.0.1), not "${host}"`);
   }
 
-  const portText = value('PORT').trim();
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) {
-    problems.push(`PORT must be a whole number from 0 to 65535, not "${portText}"`);
-  }
+  const port = whole('PORT', value('PORT'), { min: 0, max: 65535 });
 
   const databaseText = value('DATABASE_FILE');
   const databaseFile =
@@ -137,24 +153,21 @@ export function readSettings(
     }
   }
 
-  const limitText = value('SIGN_IN_LIMIT').trim();
-  const signInLimit = Number(limitText);
-  if (!/^\d+$/.test(limitText) || signInLimit < 1 || signInLimit > 100_000) {
-    problems.push(
-      `SIGN_IN_LIMIT must be a whole number of attempts per minute from 1 to 100000, not "${limitText}"`,
-    );
-  }
-
-  let resetLimit: number | undefined;
-  const resetText = (env.RESET_LIMIT ?? '').trim();
-  if (resetText !== '') {
-    resetLimit = Number(resetText);
-    if (!/^\d+$/.test(resetText) || resetLimit < 1 || resetLimit > 100_000) {
-      problems.push(
-        `RESET_LIMIT must be a whole number of requests per minute from 1 to 100000, not "${resetText}"`,
-      );
-    }
-  }
+  const signInLimit = whole('SIGN_IN_LIMIT', value('SIGN_IN_LIMIT'), {
+    min: 1,
+    max: 100_000,
+    unit: 'attempts per minute',
+  });
+  const resetLimit = optionalWhole('RESET_LIMIT', {
+    min: 1,
+    max: 100_000,
+    unit: 'requests per minute',
+  });
+  const resetMailLimit = optionalWhole('RESET_MAIL_LIMIT', {
+    min: 1,
+    max: 100_000,
+    unit: 'requests per hour',
+  });
 
   const rateText = value('FAULT_RATE').trim();
   const rate = Number(rateText);
@@ -174,23 +187,23 @@ export function readSettings(
       problems.push(`FAULT_KINDS entries must be among ${FAULT_KINDS.join(', ')}, not "${kind}"`);
   }
   if (kinds.length === 0) problems.push('FAULT_KINDS must name at least one kind of fault');
-  const latencyText = value('FAULT_LATENCY_MS').trim();
-  const latencyMs = Number(latencyText);
-  if (!/^\d+$/.test(latencyText) || latencyMs > 600_000) {
-    problems.push(
-      `FAULT_LATENCY_MS must be a whole number of milliseconds from 0 to 600000, not "${latencyText}"`,
-    );
-  }
-  const seedText = (env.FAULT_SEED ?? '').trim();
-  const seed = seedText === '' ? undefined : Number(seedText);
-  if (seed !== undefined && (!/^\d+$/.test(seedText) || seed > 0xffff_ffff)) {
-    problems.push(`FAULT_SEED must be a whole number from 0 to 4294967295, not "${seedText}"`);
+  const latencyMs = whole('FAULT_LATENCY_MS', value('FAULT_LATENCY_MS'), {
+    min: 0,
+    max: 600_000,
+    unit: 'milliseconds',
+  });
+  const seed = optionalWhole('FAULT_SEED', { min: 0, max: 0xffff_ffff });
+
+  const faultControl = value('FAULT_CONTROL').trim();
+  if (faultControl !== '0' && faultControl !== '1') {
+    problems.push(`FAULT_CONTROL must be 0 (off) or 1 (on), not "${faultControl}"`);
   }
 
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     signInLimit,
     resetLimit,
+    resetMailLimit,
     faults:
       rate > 0
         ? {
@@ -200,6 +213,7 @@ export function readSettings(
             ...(seed === undefined ? {} : { seed }),
           }
         : undefined,
+    faultControl: faultControl === '1',
     host,
     port,
     databaseFile,

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { createReadStream, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { basename, extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,19 +57,110 @@ function fileFor(root: string, urlPath: string): string | undefined {
   return undefined;
 }
 
-function sendFile(reply: FastifyReply, file: string, head: boolean): FastifyReply {
+/** Expo's bundles and assets and the app's own fonts carry their content's hash in their names. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.bcmap',
+  '.pfb',
+]);
+
+type Encoded = { br: Buffer; gzip: Buffer };
+
+/**
+ * Each text-like file compressed once, at its best level, in the background; a request that comes
+ * before its file is done waits for it. A file changed on disk is compressed again.
+ */
+class CompressedFiles {
+  private readonly files = new Map<string, { version: string; encoded: Promise<Encoded> }>();
+
+  get(file: string, version: string): Promise<Encoded> {
+    const known = this.files.get(file);
+    if (known?.version === version) return known.encoded;
+    const encoded = readFile(file).then(async (bytes) => ({
+      br: await brotli(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+      gzip: await gzip(bytes, { level: 9 }),
+    }));
+    this.files.set(file, { version, encoded });
+    encoded.catch(() => this.files.delete(file));
+    return encoded;
+  }
+}
+
+function compressible(file: string): boolean {
+  return COMPRESSIBLE.has(extname(file).toLowerCase());
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function preferredEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const offered = (accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name?.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+async function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  compressed: CompressedFiles,
+): Promise<FastifyReply> {
   const stat = statSync(file);
+  const version = `${stat.size}-${Math.trunc(stat.mtimeMs)}`;
+  const etag = `"${version}"`;
+  // Hashed names never change content, so browsers keep them; everything else (index.html, the
+  // pdf.js worker, a service worker or manifest) is checked with the server on every use.
+  const hashed = HASHED_NAME.test(basename(file));
   reply
     .header('content-type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', String(stat.size))
     .header('x-content-type-options', 'nosniff')
-    .header('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
-  return head ? reply.send() : reply.send(createReadStream(file));
+    .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+    .header('etag', etag);
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  const head = request.method === 'HEAD';
+  const encoding = compressible(file)
+    ? preferredEncoding(request.headers['accept-encoding'])
+    : undefined;
+  if (compressible(file)) reply.header('vary', 'accept-encoding');
+  if (!encoding) {
+    reply.header('content-length', String(stat.size));
+    return head ? reply.send() : reply.send(createReadStream(file));
+  }
+  const body = (await compressed.get(file, version))[encoding];
+  reply.header('content-encoding', encoding).header('content-length', String(body.length));
+  return head ? reply.send() : reply.send(body);
 }
 
 /**
- * Serves a built web export from root: its files as they are, and its index.html for any other
- * GET outside the API, so the app's own paths load the app. Paths never leave root.
+ * Serves a built web export from root: its files, brotli- or gzip-compressed where the browser
+ * takes it, and its index.html for any other GET outside the API, so the app's own paths load the
+ * app. Paths never leave root.
  */
 export function serveStatic(
   app: FastifyInstance,
@@ -73,14 +170,19 @@ export function serveStatic(
 ): void {
   const root = resolve(rootDir);
   const index = join(root, 'index.html');
+  const compressed = new CompressedFiles();
+  for (const file of walk(root).filter(compressible)) {
+    const stat = statSync(file);
+    compressed.get(file, `${stat.size}-${Math.trunc(stat.mtimeMs)}`).catch(() => undefined);
+  }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const head = request.method === 'HEAD';
     if ((request.method !== 'GET' && !head) || isApiPath(path)) return notFound(request, reply);
     const file = fileFor(root, path);
-    if (file) return sendFile(reply, file, head);
+    if (file) return sendFile(request, reply, file, compressed);
     // A path with a file extension that is not there is a missing file, not a screen of the app.
     if (/\.[A-Za-z0-9]+$/.test(path)) return notFound(request, reply);
-    return sendFile(reply, index, head);
+    return sendFile(request, reply, index, compressed);
   });
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildApp, type AppOptions } from './app';
 
 export const DEMO_PASSWORD = 'demo1234';
-export const API = '/admin/appadmin/api';
+export { API } from './apiPrefix';
 export const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** A fresh folder under the system's temporary folder; removed by cleanup(). */

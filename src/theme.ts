@@ -1,7 +1,9 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { BRAND_RED, FONT_FILES } from './brand';
+
 export const colors = {
-  brand: '#E03E43',
+  brand: BRAND_RED,
   accent: '#F44336',
   screen: '#EAEAEA',
   inputFill: '#F9F9F9',
@@ -10,18 +12,6 @@ export const colors = {
   black: '#000000',
   white: '#FFFFFF',
   cardFill: 'rgba(249, 249, 249, 0.5)',
-} as const;
-
-/** The bundled font files, by family and weight; React Native picks a file by its name. */
-const FONT_FILES = {
-  Poppins: {
-    300: 'Poppins_300Light',
-    400: 'Poppins_400Regular',
-    500: 'Poppins_500Medium',
-    600: 'Poppins_600SemiBold',
-    700: 'Poppins_700Bold',
-  },
-  Inter: { 300: 'Inter_300Light', 400: 'Inter_400Regular', 500: 'Inter_500Medium' },
 } as const;
 
 type Family = keyof typeof FONT_FILES;

@@ -1,3 +1,4 @@
+import { AnswerShapeError, requireString } from '../json/shape';
 import { textForm } from '../json/textForm';
 import {
   isJsonArray,
@@ -7,7 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../json/value';
-import { AnswerShapeError } from './problems';
+import type { CustomerIdentity } from '../prefs/identity';
 
 /** Answers are JSON objects; anything else at the top is unusable. */
 export function answerObject(answer: JsonValue): JsonObject {
@@ -15,14 +16,6 @@ export function answerObject(answer: JsonValue): JsonObject {
     throw new AnswerShapeError(`Expected a JSON object, got ${jsonTypeName(answer)}`);
   }
   return answer;
-}
-
-function requireString(object: JsonObject, key: string, where: string): string {
-  const value = member(object, key);
-  if (typeof value !== 'string') {
-    throw new AnswerShapeError(`"${where}${key}" must be a string, got ${jsonTypeName(value)}`);
-  }
-  return value;
 }
 
 function requireArray(object: JsonObject, key: string): readonly JsonValue[] {
@@ -40,9 +33,6 @@ function requireBoolean(object: JsonObject, key: string): boolean {
   }
   return value;
 }
-
-/** The signed-in customer's identity, as the preferences store keeps it. */
-export type CustomerIdentity = { id: string; name: string; mobile: string; address: string };
 
 export type LoginAnswer =
   | { kind: 'accepted'; customer: CustomerIdentity }
@@ -170,7 +160,7 @@ export function decodeMessageAnswer(answer: JsonValue): MessageAnswer {
   const object = answerObject(answer);
   return {
     accepted: member(object, 'status') !== false,
-    msg: requireString(object, 'msg', ''),
+    msg: requireString(object, 'msg'),
     answer: object,
   };
 }

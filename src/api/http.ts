@@ -1,7 +1,8 @@
 import { apiBaseUrl } from '../config';
+import { AnswerShapeError } from '../json/shape';
 import { parseJson, type JsonValue } from '../json/value';
 import { decodeBody } from './charset';
-import { AnswerShapeError, failure, success, type ApiResult } from './problems';
+import { failure, success, type ApiResult } from './problems';
 import { queryString, type QueryPairs } from './query';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -104,10 +104,8 @@ export type Complaint = {
   remarks: string;
 };
 
-export function addComplaint(
-  complaint: Complaint,
-  signal?: AbortSignal,
-): Promise<ApiResult<ComplaintAnswer>> {
+/** A write: it takes no signal, so leaving the screen never cuts it off half sent. */
+export function addComplaint(complaint: Complaint): Promise<ApiResult<ComplaintAnswer>> {
   const { customer, executive, title, description, status, remarks } = complaint;
   return callBackend(
     {
@@ -117,18 +115,17 @@ export function addComplaint(
         contentType: JSON_CONTENT_TYPE,
         text: JSON.stringify({ customer, executive, title, description, status, remarks }),
       },
-      signal,
     },
     decodeComplaintAnswer,
   );
 }
 
+/** A write, like addComplaint: no signal. */
 export function changePassword(
   customerId: string,
   oldPassword: string,
   newPassword: string,
   confirmPassword: string,
-  signal?: AbortSignal,
 ): Promise<ApiResult<MessageAnswer>> {
   return callBackend(
     {
@@ -138,14 +135,15 @@ export function changePassword(
         ['customer_id', customerId],
         ['old_password', oldPassword],
         ['new_password', newPassword],
+        // Spelt so by the protocol.
         ['conform_password', confirmPassword],
       ],
-      signal,
     },
     decodeMessageAnswer,
   );
 }
 
+/** Named after the backend's `forget_password`; the screen's operation is `forgotPassword`. */
 export function forgetPassword(
   email: string,
   signal?: AbortSignal,

@@ -22,20 +22,21 @@ export function failure<T>(problem: ApiProblem): ApiResult<T> {
   return { ok: false, problem };
 }
 
-/** The failure's own text, as the developer log writes it. */
-export function problemText(problem: ApiProblem): string {
+/** Where a failure's log line names a failure of its own kind, it starts with this. */
+export const ERROR_PREFIX = 'Error: ';
+
+/**
+ * The failure's own text, as the developer log writes it. With `statusPrefix`, a status is that
+ * text followed by the code, for the lines that name it in their own words.
+ */
+export function problemText(problem: ApiProblem, statusPrefix?: string): string {
   switch (problem.kind) {
     case 'status':
-      return `HTTP status ${problem.status}`;
+      return `${statusPrefix ?? 'HTTP status '}${problem.status}`;
     case 'network':
     case 'malformed':
       return problem.message;
     case 'cancelled':
       return 'Request cancelled';
   }
-}
-
-/** Thrown by answer decoders; the API layer turns it into a `malformed` problem. */
-export class AnswerShapeError extends Error {
-  override name = 'AnswerShapeError';
 }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   Platform,
@@ -11,6 +10,8 @@ import {
 
 import { colors, font } from '../theme';
 import { InputBox } from './InputBox';
+import type { MaterialIconName } from '../fonts/materialIconNames';
+import { MaterialIcons } from '../fonts/MaterialIcons';
 
 type Props = {
   hint: string;
@@ -21,7 +22,7 @@ type Props = {
   keyboardType?: KeyboardTypeOptions;
   secure?: { hidden: boolean; onToggle: () => void };
   /** A decoration at the end of the input that does nothing. */
-  endIcon?: keyof typeof MaterialIcons.glyphMap;
+  endIcon?: MaterialIconName;
 };
 
 const ICON_SIZE = 25;

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_LOGO } from '../assets';
 import { APP_BAR_ICON_COLOR, colors } from '../theme';
+import type { MaterialIconName } from '../fonts/materialIconNames';
+import { MaterialIcons } from '../fonts/MaterialIcons';
 
 /** The app bars' shell: brand colour, bottom corners curved, clear of the status bar. */
 export function BrandBar({ style, children }: { style?: ViewStyle; children: ReactNode }) {
@@ -22,7 +23,7 @@ export function BarIconButton({
   ref,
 }: {
   ref?: Ref<View>;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   size: number;
   label: string;
   onPress: () => void;

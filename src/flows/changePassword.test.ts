@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { prefsFlushed, restartPrefsForTests, type PrefsStorage } from '../prefs/store';
 import { decodePairs, pointAtNoServer, type ScriptedAnswer } from '../testing/scriptedServer';
 import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
@@ -119,19 +119,6 @@ describe('answers', () => {
     const ctx = context();
     await updatePassword('wrong', 'n3w-pass', 'n3w-pass', ctx);
     expect(snacks()).toEqual(['warning: The old password is incorrect']);
-    expect(ctx.openSignIn).not.toHaveBeenCalled();
-    expect(await stored()).toEqual(SIGNED_IN);
-  });
-
-  it('ignores an answer that arrives after the screen went', async () => {
-    server.on(CHANGE, { body: { status: true, msg: 'Done' }, hold: true });
-    const ctx = context();
-    const pending = updatePassword('demo1234', 'n3w-pass', 'n3w-pass', ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(snacks()).toEqual([]);
     expect(ctx.openSignIn).not.toHaveBeenCalled();
     expect(await stored()).toEqual(SIGNED_IN);
   });

@@ -1,11 +1,11 @@
 import { changePassword } from '../api/operations';
-import { problemText } from '../api/problems';
-import type { RequestScope } from '../hooks/useRequestScope';
 import { reportError } from '../log';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
-import { obtainPrefsFor } from '../prefs/store';
 import { showFloatingSnack } from '../snack/queue';
+import { outcomeFor } from './outcome';
+import { obtainPrefsForWrite } from './prefsFor';
+import type { RequestScope } from './requestScope';
 
 export const CHANGE_PASSWORD_TEXTS = {
   enterOld: 'Please Enter Old Password',
@@ -27,8 +27,10 @@ function validationMessage(oldPassword: string, newPassword: string, confirm: st
 
 /**
  * Sends the change for the stored customer. Only the boolean false refuses; an accepted change
- * signs the customer out before the sign-in screen opens, so that screen finds the flag false.
- * A failure's logged text never names the request URL, whose query holds the passwords.
+ * signs the customer out, and deletes their saved jobs and reports, before the sign-in screen
+ * opens, so that screen finds the flag false. A failure's logged text never names the request
+ * URL, whose query holds the passwords. Once sent, the change runs to its end even when the
+ * screen goes; only its answer is then ignored.
  */
 export async function updatePassword(
   oldPassword: string,
@@ -42,18 +44,21 @@ export async function updatePassword(
     return;
   }
 
-  const prefs = await obtainPrefsFor(scope);
+  const prefs = await obtainPrefsForWrite(scope);
   if (!prefs) return;
   const customerId = prefs.getString(PREF_KEYS.userId) ?? '';
 
-  const result = await changePassword(customerId, oldPassword, newPassword, confirm, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    if (result.problem.kind !== 'cancelled') reportError(problemText(result.problem));
+  const outcome = outcomeFor(
+    scope,
+    await changePassword(customerId, oldPassword, newPassword, confirm),
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
+    reportError(outcome.logLine);
     return;
   }
 
-  const { accepted, msg } = result.value;
+  const { accepted, msg } = outcome.value;
   if (!accepted) {
     showFloatingSnack(msg, 'warning');
     return;

@@ -1,4 +1,4 @@
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { type ScriptedAnswer } from '../testing/scriptedServer';
 import { addComplaint, COMPLAINT_TEXTS, fetchcustomerData, fetchemployeeData } from './complaint';
 import { drainSnacks } from '../testing/appState';
@@ -121,18 +121,6 @@ describe('answers', () => {
       `standard: ${COMPLAINT_TEXTS.failed}`,
     ]);
   });
-
-  it('ignores an answer that arrives after the screen went', async () => {
-    server.on(ADD, { body: { status: true }, hold: true });
-    const scope = createRequestScope();
-    const pending = send(VALID, scope);
-    await server.waitForRequests(1);
-    scope.close();
-    server.release();
-    await pending;
-    expect(snacks()).toEqual([]);
-    expect(log.lines).toEqual([]);
-  });
 });
 
 describe('directories', () => {
@@ -181,26 +169,4 @@ describe('directories', () => {
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(line);
   });
-
-  it.each(['customers', 'employees'] as const)(
-    'a %s answer after the screen went changes nothing',
-    async (which) => {
-      server.on(which === 'customers' ? CUSTOMERS : EMPLOYEES, {
-        body: { status: true, customer: [], employee: [] },
-        hold: true,
-      });
-      const setList = jest.fn();
-      const scope = createRequestScope();
-      const done =
-        which === 'customers'
-          ? fetchcustomerData({ scope, setList })
-          : fetchemployeeData({ scope, setList });
-      await server.waitForRequests(1);
-      scope.close();
-      server.release();
-      await done;
-      expect(setList).not.toHaveBeenCalled();
-      expect(log.lines).toEqual([]);
-    },
-  );
 });

@@ -1,10 +1,11 @@
 import { addComplaint as sendComplaint, getCustomers } from '../api/operations';
-import { problemText } from '../api/problems';
-import type { RequestScope } from '../hooks/useRequestScope';
+import { ERROR_PREFIX } from '../api/problems';
 import { plainTextForm } from '../json/textForm';
 import { devLog, errorText, reportError } from '../log';
-import { ApiUtils, Customer, ERROR_PREFIX, type EmployeeInfo } from '../models/employee';
+import { ApiUtils, Customer, type EmployeeInfo } from '../models/employee';
 import { showStandardSnack } from '../snack/queue';
+import { outcomeFor } from './outcome';
+import type { RequestScope } from './requestScope';
 
 export const COMPLAINT_TEXTS = {
   allFieldsRequired: 'All fields must be filled',
@@ -27,23 +28,25 @@ export type DirectoryContext<Entry> = {
 
 /** The customer directory. A failure leaves the list as it was and goes to the log only. */
 export async function fetchcustomerData({ scope, setList }: DirectoryContext<Customer>) {
-  const result = await getCustomers(Customer.fromJson, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    const { problem } = result;
-    if (problem.kind === 'status') devLog(`${ERROR_PREFIX}${problem.status}`);
-    else if (problem.kind !== 'cancelled') reportError(problemText(problem));
+  const outcome = outcomeFor(
+    scope,
+    await getCustomers(Customer.fromJson, scope.signal),
+    ERROR_PREFIX,
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
+    reportError(outcome.logLine);
     return;
   }
-  if (result.value.kind === 'refused') {
-    devLog(`${ERROR_PREFIX}${result.value.error}`);
+  if (outcome.value.kind === 'refused') {
+    devLog(`${ERROR_PREFIX}${outcome.value.error}`);
     return;
   }
-  setList(result.value.entries);
+  setList(outcome.value.entries);
 }
 
 /**
- * The employee directory. Its failures already start with the prefix, so the log line carries it
+ * The employee directory (the home screen's `fetchEmployeeData` loads jobs). Its failures already start with the prefix, so the log line carries it
  * twice; that is how the two loads tell their lines apart.
  */
 export async function fetchemployeeData({ scope, setList }: DirectoryContext<EmployeeInfo>) {
@@ -59,7 +62,8 @@ export async function fetchemployeeData({ scope, setList }: DirectoryContext<Emp
 
 /**
  * Sends the six texts as they stand, in this order. Only a 200 answer whose "status" is the
- * boolean false is a refusal among the readable ones; the form is never cleared.
+ * boolean false is a refusal among the readable ones; the form is never cleared. Once sent, the
+ * complaint runs to its end even when the screen goes; only its answer is then ignored.
  */
 export async function addComplaint(
   customer: string,
@@ -76,24 +80,16 @@ export async function addComplaint(
     return;
   }
 
-  const result = await sendComplaint(complaint, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    const { problem } = result;
-    switch (problem.kind) {
-      case 'cancelled':
-        return;
-      case 'status':
-        devLog(`${ERROR_PREFIX}${problem.status}`);
-        showStandardSnack(COMPLAINT_TEXTS.failed);
-        return;
-      case 'network':
-      case 'malformed':
-        devLog(`${ERROR_PREFIX}${problem.message}`);
-        showStandardSnack(COMPLAINT_TEXTS.errorOccurred);
-        return;
-    }
+  // A bare code after the prefix, like every other failure text here.
+  const outcome = outcomeFor(scope, await sendComplaint(complaint), '');
+  if (!outcome) return;
+  if (!outcome.ok) {
+    devLog(`${ERROR_PREFIX}${outcome.logLine}`);
+    showStandardSnack(
+      outcome.problem.kind === 'status' ? COMPLAINT_TEXTS.failed : COMPLAINT_TEXTS.errorOccurred,
+    );
+    return;
   }
-  devLog(`${RESPONSE_LOG_PREFIX}${plainTextForm(result.value.answer)}`);
-  showStandardSnack(result.value.added ? COMPLAINT_TEXTS.added : COMPLAINT_TEXTS.failed);
+  devLog(`${RESPONSE_LOG_PREFIX}${plainTextForm(outcome.value.answer)}`);
+  showStandardSnack(outcome.value.added ? COMPLAINT_TEXTS.added : COMPLAINT_TEXTS.failed);
 }

@@ -1,4 +1,4 @@
-import { createRequestScope, type RequestScope } from '../hooks/useRequestScope';
+import { createRequestScope, type RequestScope } from './requestScope';
 import { drainSnacks, storedPrefs } from '../testing/appState';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { updatePassword } from './changePassword';

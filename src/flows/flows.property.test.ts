@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { IDBFactory } from 'fake-indexeddb';
 import * as fc from 'fast-check';
+import { openDB } from 'idb';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { captureLog } from '../log';
 import { Customer, EmployeeInfo } from '../models/employee';
+import { restartSavedDataForTests, savedData } from '../offline/appSavedData';
+import { SAVED_DATA_DB } from '../offline/indexedDbBackend';
 import { PREF_KEYS } from '../prefs/keys';
 import { obtainPrefs, prefsFlushed, restartPrefsForTests } from '../prefs/store';
 import { snackQueue } from '../snack/queue';
@@ -17,7 +21,7 @@ import {
   PROPERTY_RUNS,
   stringText,
 } from '../testing/arbitraries';
-import { SIGN_OUT_WRITE_ORDER } from '../testing/appState';
+import { SIGNED_OUT_ENTRIES } from '../testing/appState';
 import {
   startScriptedServer,
   type ScriptedAnswer,
@@ -97,16 +101,28 @@ async function storedEntries(): Promise<string> {
   return JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
 }
 
+/** How many job lists and reports the device holds once every save asked for has been made. */
+async function savedEntries(): Promise<number> {
+  await savedData().settled();
+  const db = await openDB(SAVED_DATA_DB);
+  const names = [...db.objectStoreNames];
+  const count = names.length === 0 ? 0 : (await db.count('jobs')) + (await db.count('reports'));
+  db.close();
+  return count;
+}
+
 /** Runs one case from a fresh run of the app with the given device storage. */
 async function runCase(
   answer: ScriptedAnswer,
   stored: Record<string, string>,
   flow: () => Promise<void>,
-): Promise<{ lines: string[]; messages: string[]; before: string; after: string }> {
+): Promise<{ lines: string[]; messages: string[]; before: string; after: string; saved: number }> {
   current = answer;
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
   restartPrefsForTests();
+  globalThis.indexedDB = new IDBFactory();
+  restartSavedDataForTests();
   await obtainPrefs();
   const before = await storedEntries();
   shown.length = 0;
@@ -117,7 +133,13 @@ async function runCase(
   } finally {
     log.stop();
   }
-  return { lines: log.lines, messages: [...shown], before, after: await storedEntries() };
+  return {
+    lines: log.lines,
+    messages: [...shown],
+    before,
+    after: await storedEntries(),
+    saved: await savedEntries(),
+  };
 }
 
 function property<T>(arbitrary: fc.Arbitrary<T>, check: (value: T) => Promise<void>) {
@@ -179,6 +201,8 @@ describe('flows under generated answers: no failure escapes, the store and the s
         expect(result.after).toBe(result.before);
         expect(result.messages).toEqual([]);
         const { jobsPhase } = store.get();
+        // Only an accepted list is saved.
+        expect(result.saved).toBe(jobsPhase === 'loaded' ? 1 : 0);
         if (jobsPhase !== 'loaded') {
           expect(jobsPhase).toBe('failed');
           expect(result.lines).toHaveLength(1);
@@ -210,6 +234,7 @@ describe('flows under generated answers: no failure escapes, the store and the s
         expect(result.after).toBe(result.before);
         expect(result.messages).toEqual([]);
         expect(result.lines).toHaveLength(1);
+        expect(result.saved).toBe(openPreview.mock.calls.length);
         if (openPreview.mock.calls.length > 0) {
           expect(result.lines[0]).not.toMatch(/^Error fetching job preview data: /);
         } else {
@@ -273,12 +298,7 @@ describe('flows under generated answers: no failure escapes, the store and the s
           }),
         );
         if (opened.length > 0) {
-          expect(JSON.parse(result.after)).toEqual(
-            SIGN_OUT_WRITE_ORDER.map((key) => [
-              key,
-              key === 'loginStatus' ? '{"t":"bool","v":false}' : '{"t":"text","v":""}',
-            ]),
-          );
+          expect(JSON.parse(result.after)).toEqual(Object.entries(SIGNED_OUT_ENTRIES));
         } else {
           expect(result.after).toBe(result.before);
           expect(result.lines.length + result.messages.length).toBeGreaterThan(0);

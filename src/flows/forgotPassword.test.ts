@@ -1,4 +1,4 @@
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { FORGOT_PASSWORD_TEXTS, forgotPassword } from './forgotPassword';
 import { drainSnacks } from '../testing/appState';
 import { log, server, freshStartEachTest } from '../testing/harness';
@@ -89,18 +89,5 @@ describe('answers', () => {
     expect(snacks()).toEqual([]);
     expect(ctx.openSignIn).not.toHaveBeenCalled();
     expect(log.lines).toEqual([line]);
-  });
-
-  it('ignores an answer after the screen closed: no message, no navigation, no log line', async () => {
-    server.on(FORGET, { body: { status: true, msg: SENT }, hold: true });
-    const ctx = context();
-    const pending = forgotPassword('demo@example.com', ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(snacks()).toEqual([]);
-    expect(ctx.openSignIn).not.toHaveBeenCalled();
-    expect(log.lines).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { forgetPassword } from '../api/operations';
-import { problemText } from '../api/problems';
-import type { RequestScope } from '../hooks/useRequestScope';
 import { plainTextForm } from '../json/textForm';
 import { devLog, reportError } from '../log';
 import { showFloatingSnack } from '../snack/queue';
+import { outcomeFor } from './outcome';
+import type { RequestScope } from './requestScope';
 
 export const FORGOT_PASSWORD_TEXTS = {
   enterEmail: 'Please Enter Email',
@@ -20,7 +20,10 @@ export type ForgotPasswordContext = {
   openSignIn: () => void;
 };
 
-/** Sends the address exactly as typed; the server's "msg" is shown either way. */
+/**
+ * The screen's operation (the backend's is `forgetPassword`): sends the address exactly as typed;
+ * the server's "msg" is shown either way.
+ */
 export async function forgotPassword(
   email: string,
   { scope, openSignIn }: ForgotPasswordContext,
@@ -30,20 +33,18 @@ export async function forgotPassword(
     return;
   }
 
-  const result = await forgetPassword(email, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    const { problem } = result;
-    if (problem.kind === 'cancelled') return;
-    reportError(
-      problem.kind === 'status'
-        ? `${RECOVERY_STATUS_LOG_PREFIX}${problem.status}`
-        : problemText(problem),
-    );
+  const outcome = outcomeFor(
+    scope,
+    await forgetPassword(email, scope.signal),
+    RECOVERY_STATUS_LOG_PREFIX,
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
+    reportError(outcome.logLine);
     return;
   }
 
-  const { accepted, msg, answer } = result.value;
+  const { accepted, msg, answer } = outcome.value;
   if (accepted) {
     showFloatingSnack(msg, 'success');
     openSignIn();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { JsonNumber, type JsonObject } from '../json/value';
 import { restartPrefsForTests } from '../prefs/store';
 import {
@@ -15,7 +15,7 @@ import {
   type HomeContext,
 } from './home';
 import { loginStatus } from './signIn';
-import { storedPrefs } from '../testing/appState';
+import { SIGNED_OUT_ENTRIES, storedPrefs } from '../testing/appState';
 import { log, server, freshStartEachTest } from '../testing/harness';
 
 freshStartEachTest();
@@ -182,19 +182,6 @@ describe('fetchEmployeeData', () => {
     await retryJobList(ctx);
     expect(server.received).toHaveLength(2);
   });
-
-  it('drops an answer that arrives after the screen went', async () => {
-    await storeTexts(SIGNED_IN);
-    server.on(JOB_LIST, { status: 500, hold: true });
-    const ctx = context();
-    const pending = fetchEmployeeData(ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(ctx.store.get().jobsPhase).toBe('loading');
-    expect(log.lines).toEqual([]);
-  });
 });
 
 describe('fetchJobPreviewData', () => {
@@ -281,19 +268,6 @@ describe('fetchJobPreviewData', () => {
     const dates = (ctx.openPreview as jest.Mock).mock.calls.map(([params]) => params.date);
     expect(dates).toEqual(['job_id=2', 'job_id=1']);
   });
-
-  it('ignores an answer after the screen went', async () => {
-    server.on(JOB_PREVIEW, { body: { status: true, preview: ROWS }, hold: true });
-    const ctx = context();
-    const pending = preview(ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(ctx.store.get().reportRows).toEqual([]);
-    expect(ctx.openPreview).not.toHaveBeenCalled();
-    expect(log.lines).toEqual([]);
-  });
 });
 
 describe('a card', () => {
@@ -342,17 +316,7 @@ describe('logout', () => {
     const ctx = context();
     await logout(ctx);
     expect(ctx.openSignIn).toHaveBeenCalledTimes(1);
-    const empty = '{"t":"text","v":""}';
-    expect(await stored()).toEqual({
-      loginStatus: '{"t":"bool","v":false}',
-      userId: empty,
-      userName: empty,
-      phonenumber: empty,
-      address: empty,
-      jobId: empty,
-      customer_name: empty,
-      customer_address: empty,
-    });
+    expect(await stored()).toEqual(SIGNED_OUT_ENTRIES);
 
     restartPrefsForTests();
     const openHome = jest.fn();

@@ -1,13 +1,16 @@
 import { customerJobList, jobPreview } from '../api/operations';
-import { problemText } from '../api/problems';
-import type { RequestScope } from '../hooks/useRequestScope';
+import { ERROR_PREFIX } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject, type JsonValue } from '../json/value';
 import { devLog, errorText, reportError } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
+import { savedData } from '../offline/appSavedData';
+import type { SavedJobs } from '../offline/savedRecords';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
-import { obtainPrefsFor } from '../prefs/store';
+import { outcomeFor } from './outcome';
+import { obtainPrefsFor } from './prefsFor';
+import type { RequestScope } from './requestScope';
 
 /** Developer-log texts of the home screen's loads. */
 export const HOME_LOG_TEXTS = {
@@ -16,7 +19,6 @@ export const HOME_LOG_TEXTS = {
   previewStatus: 'HTTP request failed with status ',
   previewRefused: 'Failed to fetch job preview data',
   previewFailure: 'Error fetching job preview data: ',
-  errorPrefix: 'Error: ',
 } as const;
 
 export function missingTextLog(key: TextKey): string {
@@ -35,6 +37,8 @@ export type HomeState = {
   userAddress: string;
   jobsPhase: JobsPhase;
   jobs: readonly JsonObject[];
+  /** The customer's last-known jobs, shown while the list cannot be loaded. */
+  savedJobs: SavedJobs | undefined;
   reportRows: readonly JsonValue[];
 };
 
@@ -44,6 +48,7 @@ const OPENING_STATE: HomeState = {
   userAddress: '',
   jobsPhase: 'loading',
   jobs: [],
+  savedJobs: undefined,
   reportRows: [],
 };
 
@@ -105,41 +110,61 @@ export async function getuserdata({ scope, store }: HomeContext): Promise<void> 
   }
 }
 
-function jobListFailed(store: HomeStore, text: string): void {
+/** A list that did arrive stays on display whatever a later attempt meets. */
+async function jobListFailed(
+  { scope, store }: HomeContext,
+  text: string,
+  customerId?: string,
+): Promise<void> {
   reportError(text);
-  // A list that did arrive stays on display whatever a later attempt meets.
-  if (store.get().jobsPhase !== 'loaded') store.update({ jobsPhase: 'failed' });
+  if (store.get().jobsPhase === 'loaded') return;
+  const saved = customerId === undefined ? undefined : await savedData().savedJobs(customerId);
+  if (!scope.isActive() || store.get().jobsPhase === 'loaded') return;
+  store.update(saved ? { jobsPhase: 'failed', savedJobs: saved } : { jobsPhase: 'failed' });
 }
 
-/** Loads the signed-in customer's jobs. */
-export async function fetchEmployeeData({ scope, store }: HomeContext): Promise<void> {
-  const prefs = await obtainPrefsFor(scope, (error) => jobListFailed(store, errorText(error)));
+/** The jobs the body shows: the loaded list, else the saved one with when it was saved. */
+export function jobsOnDisplay(state: HomeState): {
+  jobs: readonly JsonObject[];
+  savedAt: number | undefined;
+} {
+  if (state.jobsPhase === 'loaded' || !state.savedJobs)
+    return { jobs: state.jobs, savedAt: undefined };
+  return state.savedJobs;
+}
+
+/** Loads the signed-in customer's jobs (the complaint screen's `fetchemployeeData` loads staff). */
+export async function fetchEmployeeData(context: HomeContext): Promise<void> {
+  const { scope, store } = context;
+  // Without a customer there is no saved list to look up, so these failures settle at once.
+  const prefs = await obtainPrefsFor(
+    scope,
+    (error) => void jobListFailed(context, errorText(error)),
+  );
   if (!prefs) return;
   const customerId = prefs.getString(PREF_KEYS.userId);
   if (customerId === undefined) {
-    jobListFailed(store, missingTextLog(PREF_KEYS.userId));
+    void jobListFailed(context, missingTextLog(PREF_KEYS.userId));
     return;
   }
 
-  const result = await customerJobList(customerId, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    const { problem } = result;
-    if (problem.kind === 'cancelled') return;
-    jobListFailed(
-      store,
-      problem.kind === 'status'
-        ? `${HOME_LOG_TEXTS.jobListStatus}${problem.status}`
-        : problemText(problem),
-    );
+  const outcome = outcomeFor(
+    scope,
+    await customerJobList(customerId, scope.signal),
+    HOME_LOG_TEXTS.jobListStatus,
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
+    await jobListFailed(context, outcome.logLine, customerId);
     return;
   }
-  const answer = result.value;
+  const answer = outcome.value;
   if (answer.kind === 'refused') {
-    jobListFailed(store, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`);
+    await jobListFailed(context, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`, customerId);
     return;
   }
-  store.update({ jobsPhase: 'loaded', jobs: answer.jobs });
+  store.update({ jobsPhase: 'loaded', jobs: answer.jobs, savedJobs: undefined });
+  void savedData().saveJobs(customerId, answer.jobs);
 }
 
 /** The failed-to-load state's retry button and pull to refresh. */
@@ -149,7 +174,17 @@ export async function retryJobList(context: HomeContext): Promise<void> {
   await fetchEmployeeData(context);
 }
 
-/** Loads one job's report rows, keeps them in the home state and opens the report preview. */
+/** The signed-in customer's id; none once signed out. */
+async function signedInCustomer(scope: RequestScope): Promise<string | undefined> {
+  const prefs = await obtainPrefsFor(scope);
+  const customerId = prefs?.getString(PREF_KEYS.userId);
+  return customerId ? customerId : undefined;
+}
+
+/**
+ * Loads one job's report rows, keeps them in the home state and opens the report preview. When
+ * the report cannot be loaded, the copy saved the last time it was opened is shown instead.
+ */
 export async function fetchJobPreviewData(
   jobId: string,
   customerName: string,
@@ -158,41 +193,42 @@ export async function fetchJobPreviewData(
   executiveName: string,
   { scope, store, openPreview }: HomeContext,
 ): Promise<void> {
-  const failed = (text: string) =>
-    devLog(`${HOME_LOG_TEXTS.previewFailure}${HOME_LOG_TEXTS.errorPrefix}${text}`);
+  const texts = { customerName, location, mobile, executiveName };
+  const failed = async (text: string) => {
+    devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
+    const customerId = await signedInCustomer(scope);
+    if (customerId === undefined) return;
+    const saved = await savedData().savedReport(customerId, jobId);
+    if (!saved || !scope.isActive()) return;
+    openPreview({ rows: saved.rows, ...texts, date: saved.date, savedAt: saved.savedAt });
+  };
 
-  const result = await jobPreview(jobId, scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
-    const { problem } = result;
-    if (problem.kind === 'cancelled') return;
-    failed(
-      problem.kind === 'status'
-        ? `${HOME_LOG_TEXTS.previewStatus}${problem.status}`
-        : problemText(problem),
-    );
+  const outcome = outcomeFor(
+    scope,
+    await jobPreview(jobId, scope.signal),
+    HOME_LOG_TEXTS.previewStatus,
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
+    await failed(outcome.logLine);
     return;
   }
-  const answer = result.value;
+  const answer = outcome.value;
   if (answer.kind === 'refused') {
-    failed(HOME_LOG_TEXTS.previewRefused);
+    await failed(HOME_LOG_TEXTS.previewRefused);
     return;
   }
   // The rows are kept even when the date then turns out unusable.
   store.update({ reportRows: answer.rows });
   if (!answer.date.ok) {
-    failed(answer.date.message);
+    await failed(answer.date.message);
     return;
   }
   devLog(answer.date.value);
-  openPreview({
-    rows: answer.rows,
-    customerName,
-    location,
-    mobile,
-    executiveName,
-    date: answer.date.value,
-  });
+  openPreview({ rows: answer.rows, ...texts, date: answer.date.value });
+  const customerId = await signedInCustomer(scope);
+  if (customerId === undefined) return;
+  void savedData().saveReport(customerId, jobId, { rows: answer.rows, date: answer.date.value });
 }
 
 /** "Download PDF" on a card: the job's own values, each in text form. */
@@ -214,7 +250,10 @@ export function cardText(job: JsonObject, key: 'job_no' | 'executive_name' | 'lo
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-/** The drawer's "LOGOUT": the store is reset and the sign-in screen replaces this one at once. */
+/**
+ * The drawer's "LOGOUT": the store is reset, the customer's saved jobs and reports deleted, and
+ * the sign-in screen replaces this one at once.
+ */
 export async function logout({ scope, openSignIn }: HomeContext): Promise<void> {
   const prefs = await obtainPrefsFor(scope);
   if (!prefs) return;

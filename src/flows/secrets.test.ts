@@ -7,7 +7,7 @@ import { buildApp } from '../../server/app';
 import { tempFolder } from '../../server/testSupport';
 import { setApiBaseUrlForTests } from '../api/http';
 import { pointAtNoServer } from '../testing/scriptedServer';
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { captureLog } from '../log';
 import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
 import { snackQueue } from '../snack/queue';

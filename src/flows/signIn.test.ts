@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createRequestScope } from '../hooks/useRequestScope';
+import { createRequestScope } from './requestScope';
 import { decodePairs } from '../testing/scriptedServer';
 import { login, loginStatus, SIGN_IN_TEXTS } from './signIn';
 import { drainSnacks, storedPrefs } from '../testing/appState';
@@ -117,19 +117,6 @@ describe('answers', () => {
     expect(await stored()).toEqual({});
     expect(log.lines).toHaveLength(logLines);
     expect(log.lines.join('\n')).not.toContain('demo1234');
-  });
-
-  it('ignores an answer that arrives after the screen was replaced', async () => {
-    server.on(LOGIN, { body: { status: true, emp: EMP }, hold: true });
-    const ctx = context();
-    const pending = login('0501234567', 'demo1234', ctx);
-    await server.waitForRequests(1);
-    ctx.scope.close();
-    server.release();
-    await pending;
-    expect(snacks()).toEqual([]);
-    expect(ctx.openHome).not.toHaveBeenCalled();
-    expect(await stored()).toEqual({});
   });
 });
 

@@ -1,11 +1,12 @@
 import { customerLogin } from '../api/operations';
-import { problemText } from '../api/problems';
-import type { RequestScope } from '../hooks/useRequestScope';
 import { devLog, reportError } from '../log';
+import { savedData } from '../offline/appSavedData';
 import { storeSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
-import { obtainPrefsFor } from '../prefs/store';
 import { showFloatingSnack } from '../snack/queue';
+import { outcomeFor } from './outcome';
+import { obtainPrefsFor } from './prefsFor';
+import type { RequestScope } from './requestScope';
 
 export const SIGN_IN_TEXTS = {
   enterPhone: 'Please Enter Phone Number',
@@ -15,7 +16,7 @@ export const SIGN_IN_TEXTS = {
   incompleteRecord: 'Sign-in failed: the server sent an incomplete customer record',
 } as const;
 
-/** The opening check's log line: this prefix, then the flag's text form. */
+/** The opening check's log line: this prefix, then the flag's text form. Spelt so on purpose. */
 export const LOGIN_STATUS_LOG_PREFIX = 'lognin';
 
 export type SignInContext = { scope: RequestScope; openHome: () => void };
@@ -32,6 +33,8 @@ export async function loginStatus({ scope, openHome }: SignInContext): Promise<v
   const value = prefs.getBool(PREF_KEYS.loginStatus);
   devLog(`${LOGIN_STATUS_LOG_PREFIX}${value === undefined ? 'null' : String(value)}`);
   if (value === true) openHome();
+  // Signed out: whatever a sign-out could not finish deleting goes now.
+  else void savedData().forgetAll();
 }
 
 /** Validates the texts as typed, sends them trimmed, and stores the identity on acceptance. */
@@ -49,15 +52,18 @@ export async function login(
     return;
   }
 
-  const result = await customerLogin(phone.trim(), password.trim(), scope.signal);
-  if (!scope.isActive()) return;
-  if (!result.ok) {
+  const outcome = outcomeFor(
+    scope,
+    await customerLogin(phone.trim(), password.trim(), scope.signal),
+  );
+  if (!outcome) return;
+  if (!outcome.ok) {
     // Nothing is shown for any of these; the log keeps what happened.
-    if (result.problem.kind !== 'cancelled') reportError(problemText(result.problem));
+    reportError(outcome.logLine);
     return;
   }
 
-  const answer = result.value;
+  const answer = outcome.value;
   switch (answer.kind) {
     case 'refused':
       showCustomSnackbar(SIGN_IN_TEXTS.invalidCredentials);

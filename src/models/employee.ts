@@ -1,15 +1,8 @@
 import { getEmployees } from '../api/operations';
-import { AnswerShapeError, problemText } from '../api/problems';
+import { ERROR_PREFIX, problemText } from '../api/problems';
+import { requireString } from '../json/shape';
 import { textForm } from '../json/textForm';
-import { jsonTypeName, member, type JsonObject } from '../json/value';
-
-function displayName(entry: JsonObject, key: string): string {
-  const value = member(entry, key);
-  if (typeof value !== 'string') {
-    throw new AnswerShapeError(`"${key}" must be a string, got ${jsonTypeName(value)}`);
-  }
-  return value;
-}
+import { member, type JsonObject } from '../json/value';
 
 /** One employee of the directory: the identifier is sent on, the name only shown. */
 export class EmployeeInfo {
@@ -19,7 +12,7 @@ export class EmployeeInfo {
   ) {}
 
   static fromJson(entry: JsonObject): EmployeeInfo {
-    return new EmployeeInfo(textForm(member(entry, 'id')), displayName(entry, 'emp_name'));
+    return new EmployeeInfo(textForm(member(entry, 'id')), requireString(entry, 'emp_name'));
   }
 }
 
@@ -31,7 +24,7 @@ export class Customer {
   ) {}
 
   static fromJson(entry: JsonObject): Customer {
-    return new Customer(textForm(member(entry, 'id')), displayName(entry, 'name'));
+    return new Customer(textForm(member(entry, 'id')), requireString(entry, 'name'));
   }
 }
 
@@ -40,17 +33,12 @@ export class DirectoryError extends Error {
   override name = 'DirectoryError';
 }
 
-export const ERROR_PREFIX = 'Error: ';
-
 export const ApiUtils = {
   /** The employee directory in answer order; any failure rejects with a DirectoryError. */
   async fetchEmployeeInfos(signal?: AbortSignal): Promise<EmployeeInfo[]> {
     const result = await getEmployees(EmployeeInfo.fromJson, signal);
     if (!result.ok) {
-      const { problem } = result;
-      throw new DirectoryError(
-        problem.kind === 'status' ? `${ERROR_PREFIX}${problem.status}` : problemText(problem),
-      );
+      throw new DirectoryError(problemText(result.problem, ERROR_PREFIX));
     }
     if (result.value.kind === 'refused') {
       throw new DirectoryError(`${ERROR_PREFIX}${result.value.error}`);

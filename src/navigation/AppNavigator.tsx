@@ -1,27 +1,55 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
 
-import { AddComplaint } from '../screens/AddComplaint';
-import { ChangePassword } from '../screens/ChangePassword';
-import { ForgotPassword } from '../screens/ForgotPassword';
-import { Homepage } from '../screens/Homepage';
-import { PdfPreviewPage } from '../screens/PdfPreviewPage';
-import { Profile } from '../screens/Profile';
+import { preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
+import { whenIdle } from '../startup/whenIdle';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Only the first screen comes with the app's start; each other screen is fetched when first shown.
+const Homepage = lazyScreen(() => import('../screens/Homepage').then((m) => m.Homepage));
+const ForgotPassword = lazyScreen(() =>
+  import('../screens/ForgotPassword').then((m) => m.ForgotPassword),
+);
+const Profile = lazyScreen(() => import('../screens/Profile').then((m) => m.Profile));
+const ChangePassword = lazyScreen(() =>
+  import('../screens/ChangePassword').then((m) => m.ChangePassword),
+);
+const AddComplaint = lazyScreen(() =>
+  import('../screens/AddComplaint').then((m) => m.AddComplaint),
+);
+const PdfPreviewPage = lazyScreen(() =>
+  import('../screens/PdfPreviewPage').then((m) => m.PdfPreviewPage),
+);
+
+// What the user most likely opens next is fetched while they look at the screen before it.
+const onSignInShown = { focus: () => whenIdle(() => void Homepage.preload()) };
+const onHomeShown = {
+  focus: () =>
+    whenIdle(() => {
+      void PdfPreviewPage.preload();
+      preloadPreview();
+    }),
+};
+
 /** The one stack; every screen draws its own app bar, or none. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Registration" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Registration" component={Registration} />
-      <Stack.Screen name="Homepage" component={Homepage} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-      <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} />
-      <Stack.Screen name="AddComplaint" component={AddComplaint} />
-      <Stack.Screen name="PdfPreviewPage" component={PdfPreviewPage} />
+    <Stack.Navigator
+      initialRouteName="Registration"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <Suspense fallback={null}>{children}</Suspense>}
+    >
+      <Stack.Screen name="Registration" component={Registration} listeners={onSignInShown} />
+      <Stack.Screen name="Homepage" component={Homepage.Component} listeners={onHomeShown} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword.Component} />
+      <Stack.Screen name="Profile" component={Profile.Component} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword.Component} />
+      <Stack.Screen name="AddComplaint" component={AddComplaint.Component} />
+      <Stack.Screen name="PdfPreviewPage" component={PdfPreviewPage.Component} />
     </Stack.Navigator>
   );
 }

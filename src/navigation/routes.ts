@@ -17,6 +17,8 @@ export type RootStackParamList = {
     mobile: string;
     executiveName: string;
     date: string;
+    /** When the saved copy shown offline was fetched; absent for a report just loaded. */
+    savedAt?: number;
   };
 };
 

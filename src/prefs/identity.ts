@@ -1,18 +1,23 @@
-import type { CustomerIdentity } from '../api/answers';
 import { IDENTITY_RESET_ORDER, PREF_KEYS } from './keys';
 import type { PrefsStore } from './store';
 
-/** An accepted sign-in: the flag first, then the identity, in this order. */
+/** The signed-in customer's identity, as the store keeps it. */
+export type CustomerIdentity = { id: string; name: string; mobile: string; address: string };
+
+/** An accepted sign-in: the flag first, then the identity, in this order, saved all or nothing. */
 export function storeSignedIn(prefs: PrefsStore, customer: CustomerIdentity): void {
-  prefs.setBool(PREF_KEYS.loginStatus, true);
-  prefs.setString(PREF_KEYS.userId, customer.id);
-  prefs.setString(PREF_KEYS.userName, customer.name);
-  prefs.setString(PREF_KEYS.phonenumber, customer.mobile);
-  prefs.setString(PREF_KEYS.address, customer.address);
+  prefs.commitSession(true, [
+    [PREF_KEYS.userId, customer.id],
+    [PREF_KEYS.userName, customer.name],
+    [PREF_KEYS.phonenumber, customer.mobile],
+    [PREF_KEYS.address, customer.address],
+  ]);
 }
 
 /** Sign-out and an accepted password change: keys are overwritten with empty texts, never removed. */
 export function resetSignedIn(prefs: PrefsStore): void {
-  prefs.setBool(PREF_KEYS.loginStatus, false);
-  for (const key of IDENTITY_RESET_ORDER) prefs.setString(key, '');
+  prefs.commitSession(
+    false,
+    IDENTITY_RESET_ORDER.map((key) => [key, ''] as const),
+  );
 }

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { RequestScope } from '../hooks/useRequestScope';
-import { devLog, errorText, reportError } from '../log';
+import { devLog, errorText } from '../log';
 import { ALL_PREF_KEYS, PREF_KEYS, type BoolKey, type PrefKey, type TextKey } from './keys';
 
 /** What the store needs of persistent storage; AsyncStorage in the app. */
@@ -16,7 +15,31 @@ export type PrefsStore = {
   /** Changes the loaded value at once; the save follows in the background. */
   setBool(key: BoolKey, value: boolean): void;
   setString(key: TextKey, value: string): void;
+  /**
+   * Sets the signed-in flag, then the texts, in this order, at once; saves them all or nothing
+   * (see `createPrefsStore`).
+   */
+  commitSession(signedIn: boolean, texts: readonly (readonly [TextKey, string])[]): void;
 };
+
+/** What a sign-in or a sign-out commits; `userId` is empty for a sign-out. */
+export type SessionChange = { signedIn: boolean; userId: string };
+
+/**
+ * Work that must be saved with every sign-in and sign-out, e.g. dropping data kept for another
+ * customer. It rejects when it could not be done, and the session is then not committed.
+ */
+export type CommitStep = (change: SessionChange) => Promise<void>;
+
+const sessionSteps = new Set<CommitStep>();
+
+/** Joins `step` to every session commit of the app's store from now on; returns the leave. */
+export function joinSessionCommit(step: CommitStep): () => void {
+  sessionSteps.add(step);
+  return () => {
+    sessionSteps.delete(step);
+  };
+}
 
 type Entry = { type: 'bool'; value: boolean } | { type: 'text'; value: string };
 
@@ -43,7 +66,20 @@ function decodeEntry(key: PrefKey, raw: string): Entry | undefined {
   return undefined;
 }
 
-export function createPrefsStore(storage: PrefsStorage) {
+function saveFailedLine(what: string, error: unknown): string {
+  return `Preferences: saving "${what}" failed: ${errorText(error)}`;
+}
+
+/**
+ * A session commit is saved as the stored flag false first, then the texts and every joined
+ * step, and only then the flag true for a sign-in; it stops at the first failure. So whatever
+ * fails (a quota, a full disk), the stored flag never says signed in beside a partial identity,
+ * and the next run opens on the sign-in form.
+ */
+export function createPrefsStore(
+  storage: PrefsStorage,
+  joinedSteps: ReadonlySet<CommitStep> = sessionSteps,
+) {
   let loaded: Promise<PrefsStore> | undefined;
   // Saves run one after another so a later write is never overtaken by an earlier one.
   let saving: Promise<void> = Promise.resolve();
@@ -51,9 +87,38 @@ export function createPrefsStore(storage: PrefsStorage) {
   function save(key: PrefKey, entry: Entry): void {
     saving = saving.then(() =>
       storage.setItem(key, encodeEntry(entry)).catch((error: unknown) => {
-        devLog(`Preferences: saving "${key}" failed: ${errorText(error)}`);
+        devLog(saveFailedLine(key, error));
       }),
     );
+  }
+
+  function saveSession(change: SessionChange, texts: readonly (readonly [TextKey, string])[]) {
+    const flag = (value: boolean) => () =>
+      storage.setItem(PREF_KEYS.loginStatus, encodeEntry({ type: 'bool', value }));
+    const parts: (readonly [string, () => Promise<void>])[] = [
+      [PREF_KEYS.loginStatus, flag(false)],
+      ...texts.map(
+        ([key, value]) =>
+          [key, () => storage.setItem(key, encodeEntry({ type: 'text', value }))] as const,
+      ),
+      ...[...joinedSteps].map((step) => ['a joined session step', () => step(change)] as const),
+    ];
+    if (change.signedIn) parts.push([PREF_KEYS.loginStatus, flag(true)]);
+    saving = saving.then(async () => {
+      for (const [index, [what, run]] of parts.entries()) {
+        try {
+          await run();
+        } catch (error) {
+          devLog(saveFailedLine(what, error));
+          devLog(
+            index === 0
+              ? 'Preferences: the stored session was left as it was'
+              : 'Preferences: the stored signed-in flag stays false',
+          );
+          return;
+        }
+      }
+    });
   }
 
   async function load(): Promise<PrefsStore> {
@@ -83,6 +148,12 @@ export function createPrefsStore(storage: PrefsStorage) {
         const entry: Entry = { type: 'text', value };
         entries.set(key, entry);
         save(key, entry);
+      },
+      commitSession(signedIn, texts) {
+        entries.set(PREF_KEYS.loginStatus, { type: 'bool', value: signedIn });
+        for (const [key, value] of texts) entries.set(key, { type: 'text', value });
+        const userId = texts.find(([key]) => key === PREF_KEYS.userId)?.[1] ?? '';
+        saveSession({ signedIn, userId: signedIn ? userId : '' }, texts);
       },
     };
   }
@@ -121,21 +192,4 @@ export function prefsFlushed(): Promise<void> {
 /** The app's one store. A failed load rejects, and the caller reports it. */
 export function obtainPrefs(): Promise<PrefsStore> {
   return appPrefs.obtain();
-}
-
-/**
- * The store for an operation of a screen. A failed load goes to `onFailure` (the general error
- * reporting unless given) and yields nothing, and so does a screen that went meanwhile.
- */
-export async function obtainPrefsFor(
-  scope: RequestScope,
-  onFailure: (error: unknown) => void = reportError,
-): Promise<PrefsStore | undefined> {
-  try {
-    const prefs = await obtainPrefs();
-    return scope.isActive() ? prefs : undefined;
-  } catch (error) {
-    if (scope.isActive()) onFailure(error);
-    return undefined;
-  }
 }

@@ -12,7 +12,8 @@ const MAX_PAGE_WIDTH = 900;
 
 /**
  * The PDF's pages one below another on a grey background, scrolling vertically, in a zoom area.
- * Pages are drawn again at the zoom a gesture settles on, so they stay sharp when enlarged.
+ * Page 1 is drawn first and the others as they scroll near; pages are drawn again at the zoom a
+ * gesture settles on, so they stay sharp when enlarged.
  * Plain DOM: shown as it is on the web, inside a web view elsewhere.
  */
 export function PageList({ bytes, onDrawn, onFailed }: PageListProps) {
@@ -55,17 +56,21 @@ export function PageList({ bytes, onDrawn, onFailed }: PageListProps) {
   const pdf = opened?.bytes === bytes ? opened.pdf : null;
 
   useEffect(() => {
-    if (!pdf || !pages.current || width === 0) return;
-    const drawing = drawPages(pdf, pages.current, {
-      cssWidth: Math.max(1, Math.min(width - 2 * PAGE_GAP, MAX_PAGE_WIDTH)),
-      pixelsPerCssPixel: (window.devicePixelRatio || 1) * zoom,
-    });
-    drawing.finished.then(
-      (drawn) => {
-        if (drawn) report.current.onDrawn();
+    if (!pdf || !pages.current || !scroller.current || width === 0) return;
+    const fail = (error: unknown) => report.current.onFailed(errorText(error));
+    const drawing = drawPages(
+      pdf,
+      pages.current,
+      scroller.current,
+      {
+        cssWidth: Math.max(1, Math.min(width - 2 * PAGE_GAP, MAX_PAGE_WIDTH)),
+        pixelsPerCssPixel: (window.devicePixelRatio || 1) * zoom,
       },
-      (error: unknown) => report.current.onFailed(errorText(error)),
+      fail,
     );
+    drawing.firstDrawn.then((drawn) => {
+      if (drawn) report.current.onDrawn();
+    }, fail);
     return drawing.cancel;
   }, [pdf, width, zoom]);
 

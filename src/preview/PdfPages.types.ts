@@ -1,7 +1,7 @@
 /** What the page list needs from the preview: the PDF and where to report how drawing went. */
 export type PageListProps = {
   readonly bytes: Uint8Array;
-  /** Every page is on screen. */
+  /** The first page is on screen. */
   readonly onDrawn: () => void;
   readonly onFailed: (message: string) => void;
 };

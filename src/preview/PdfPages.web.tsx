@@ -2,8 +2,10 @@ import { lazy, Suspense } from 'react';
 
 import type { PageListProps } from './PdfPages.types';
 
-// pdf.js is fetched when the first preview opens, so the app's first screens do not wait for it.
-const WebPageList = lazy(() => import('./WebPageList'));
+/** pdf.js and its worker, fetched ahead of the first preview or when it opens. */
+export const loadPageList = () => import('./WebPageList');
+
+const WebPageList = lazy(loadPageList);
 
 export function PdfPages(props: PageListProps) {
   return (

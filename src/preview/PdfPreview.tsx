@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { printAvailable, printPdf } from '../actions/printPdf';
 import { shareAvailable, sharePdf } from '../actions/sharePdf';
+import { SavedNotice } from '../components/SavedNotice';
 import { reportError } from '../log';
 import { ActionBar } from './ActionBar';
 import type { DocumentSource } from './documentSource';
@@ -17,8 +18,9 @@ import { useComposedDocument, type ComposedDocument } from './useComposedDocumen
 /**
  * A document produced on demand, shown as pages, with print, share and the paper-format and
  * orientation choices. Every showing, print and share asks the source for a fresh document.
+ * A notice, when given, stands above the pages.
  */
-export function PdfPreview({ source }: { source: DocumentSource }) {
+export function PdfPreview({ source, notice }: { source: DocumentSource; notice?: string }) {
   const [pageFormat, setPageFormat] = useState(() => initialPageFormat(deviceRegion()));
   const [orientation, setOrientation] = useState<Orientation>('portrait');
   const format = useMemo(() => orient(pageFormat, orientation), [pageFormat, orientation]);
@@ -36,6 +38,11 @@ export function PdfPreview({ source }: { source: DocumentSource }) {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
+      {notice !== undefined && (
+        <View style={styles.notice}>
+          <SavedNotice text={notice} />
+        </View>
+      )}
       <View style={styles.body}>
         <Body document={document} />
       </View>
@@ -121,6 +128,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
+  notice: { padding: 8 },
   centred: {
     position: 'absolute',
     inset: 0,

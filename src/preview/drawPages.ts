@@ -1,5 +1,6 @@
 import {
   getDocument,
+  PDFWorker,
   RenderingCancelledException,
   type PDFDocumentProxy,
   type RenderTask,
@@ -9,16 +10,28 @@ import { pageRenderSize } from './pageRenderSize';
 
 export type PdfDocument = PDFDocumentProxy;
 
-const PAGE_STYLE: Partial<CSSStyleDeclaration> = {
+const SLOT_STYLE: Partial<CSSStyleDeclaration> = {
   display: 'block',
   margin: '0 auto 12px',
   background: 'white',
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
 };
+const CANVAS_STYLE: Partial<CSSStyleDeclaration> = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+};
+
+let sharedWorker: PDFWorker | undefined;
+
+/** One pdf.js worker for every preview of the run, so it can start loading before the first. */
+export function startPdfWorker(): void {
+  sharedWorker ??= new PDFWorker();
+}
 
 export function openPdf(bytes: Uint8Array): { document: Promise<PdfDocument>; close: () => void } {
   // pdf.js takes over the buffer it is given, and the caller keeps using its bytes.
-  const task = getDocument({ data: bytes.slice() });
+  const task = getDocument({ data: bytes.slice(), worker: sharedWorker });
   return { document: task.promise, close: () => void task.destroy() };
 }
 
@@ -29,57 +42,108 @@ export type PageLayout = {
   readonly pixelsPerCssPixel: number;
 };
 
+/** One box per page in `container`, kept across redraws so old pages stay until replaced. */
+function pageSlots(container: HTMLElement, count: number): HTMLElement[] {
+  while (container.children.length > count) container.lastElementChild?.remove();
+  while (container.children.length < count) {
+    const slot = document.createElement('div');
+    Object.assign(slot.style, SLOT_STYLE);
+    container.append(slot);
+  }
+  return [...container.children] as HTMLElement[];
+}
+
 /**
- * Draws every page onto a fresh canvas and puts them all into `container` at once when done, so a
- * redraw at a new zoom keeps the old pages on screen meanwhile. `finished` tells whether the pages
- * were put in (false once cancelled).
+ * Draws page 1 first and the others one at a time as they come near the visible part of
+ * `scroller`, each onto a fresh canvas that replaces its page's old one only once drawn, so a
+ * redraw at a new zoom keeps the old pages on screen meanwhile. `firstDrawn` tells whether page 1
+ * was put in (false once cancelled); a later page that fails goes to `onFailure`.
  */
 export function drawPages(
   pdf: PdfDocument,
   container: HTMLElement,
+  scroller: HTMLElement,
   layout: PageLayout,
-): { finished: Promise<boolean>; cancel: () => void } {
+  onFailure: (error: unknown) => void,
+): { firstDrawn: Promise<boolean>; cancel: () => void } {
   let cancelled = false;
-  let rendering: RenderTask | null = null;
+  let observer: IntersectionObserver | undefined;
+  const rendering = new Set<RenderTask>();
+  const slots = pageSlots(container, pdf.numPages);
+  const drawn = new Set<number>();
+  let queue = Promise.resolve();
 
-  const draw = async (): Promise<boolean> => {
-    const canvases: HTMLCanvasElement[] = [];
-    for (let number = 1; number <= pdf.numPages; number++) {
-      const page = await pdf.getPage(number);
-      if (cancelled) return false;
-      const size = pageRenderSize(
-        page.getViewport({ scale: 1 }),
-        layout.cssWidth,
-        layout.pixelsPerCssPixel,
-      );
-      const viewport = page.getViewport({ scale: size.scale });
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      Object.assign(canvas.style, PAGE_STYLE, {
-        width: `${size.cssWidth}px`,
-        height: `${size.cssHeight}px`,
-      });
-      canvas.setAttribute('role', 'img');
-      canvas.setAttribute('aria-label', `Page ${number}`);
-      rendering = page.render({ canvas, viewport });
-      await rendering.promise;
-      canvases.push(canvas);
+  const drawPage = async (index: number): Promise<boolean> => {
+    const page = await pdf.getPage(index + 1);
+    if (cancelled) return false;
+    const size = pageRenderSize(
+      page.getViewport({ scale: 1 }),
+      layout.cssWidth,
+      layout.pixelsPerCssPixel,
+    );
+    const viewport = page.getViewport({ scale: size.scale });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    Object.assign(canvas.style, CANVAS_STYLE);
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', `Page ${index + 1}`);
+    const task = page.render({ canvas, viewport });
+    rendering.add(task);
+    try {
+      await task.promise;
+    } finally {
+      rendering.delete(task);
     }
     if (cancelled) return false;
-    container.replaceChildren(...canvases);
+    const slot = slots[index];
+    if (!slot) return false;
+    Object.assign(slot.style, { width: `${size.cssWidth}px`, height: `${size.cssHeight}px` });
+    slot.replaceChildren(canvas);
+    drawn.add(index);
     return true;
   };
 
-  const finished = draw().catch((error: unknown) => {
+  const ignoreCancel = (error: unknown): false => {
     if (cancelled && error instanceof RenderingCancelledException) return false;
     throw error;
-  });
+  };
+
+  const drawLater = (index: number) => {
+    if (drawn.has(index)) return;
+    drawn.add(index);
+    queue = queue.then(() => (cancelled ? undefined : drawPage(index).then(() => undefined)));
+    queue = queue.catch((error: unknown) => {
+      if (!(cancelled && error instanceof RenderingCancelledException)) onFailure(error);
+    });
+  };
+
+  const firstDrawn = drawPage(0)
+    .then((shown) => {
+      if (!shown || slots.length < 2) return shown;
+      // Pages not drawn yet hold page 1's size, which keeps the scroll length about right.
+      const first = slots[0]!;
+      for (const slot of slots.slice(1))
+        if (!slot.firstChild)
+          Object.assign(slot.style, { width: first.style.width, height: first.style.height });
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries)
+            if (entry.isIntersecting) drawLater(slots.indexOf(entry.target as HTMLElement));
+        },
+        { root: scroller, rootMargin: '100% 0px' },
+      );
+      for (const slot of slots.slice(1)) observer.observe(slot);
+      return shown;
+    })
+    .catch(ignoreCancel);
+
   return {
-    finished,
+    firstDrawn,
     cancel: () => {
       cancelled = true;
-      rendering?.cancel();
+      observer?.disconnect();
+      for (const task of rendering) task.cancel();
     },
   };
 }

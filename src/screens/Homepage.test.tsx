@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HOME_TEXTS } from '../components/home/homeTexts';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { savedData } from '../offline/appSavedData';
+import { savedJobsNotice } from '../offline/savedTexts';
 import { prefsFlushed } from '../prefs/store';
 import { Homepage } from './Homepage';
 import { Profile } from './Profile';
@@ -122,6 +124,38 @@ describe('job list', () => {
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.tryAgain }));
     await screen.findByText('JOB-0001');
     expect(screen.queryByText(HOME_TEXTS.loadFailed)).toBeNull();
+  });
+
+  describe('with the jobs saved on an earlier visit', () => {
+    const SAVED = [
+      { id: 'J-5', job_no: 'JOB-0005', executive_name: 'Omar Haddad', location: 'Roof' },
+    ];
+
+    it('shows them with when they were saved, and the next accepted list replaces them', async () => {
+      await savedData().saveJobs(IDENTITY.userId, SAVED);
+      const { savedAt } = (await savedData().savedJobs(IDENTITY.userId))!;
+      let answer: object = { drop: true };
+      server.on(JOB_LIST, () => answer);
+      renderHome();
+      expect(await screen.findByText(savedJobsNotice(savedAt))).toBeTruthy();
+      expect(screen.getByText('JOB-0005')).toBeTruthy();
+      expect(screen.queryByText(HOME_TEXTS.loadFailed)).toBeNull();
+
+      answer = { body: { status: true, emp: JOBS } };
+      fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.tryAgain }));
+      await screen.findByText('JOB-0001');
+      expect(screen.queryByText('JOB-0005')).toBeNull();
+      expect(screen.queryByTestId('saved-notice')).toBeNull();
+    });
+
+    it('says a saved list without jobs is empty, under its notice', async () => {
+      await savedData().saveJobs(IDENTITY.userId, []);
+      server.on(JOB_LIST, { status: 500 });
+      renderHome();
+      expect(await screen.findByTestId('saved-notice')).toBeTruthy();
+      expect(screen.getByText(HOME_TEXTS.noJobs)).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: HOME_TEXTS.tryAgain })).toHaveLength(1);
+    });
   });
 
   it('keeps thousands of jobs in one windowed list', async () => {

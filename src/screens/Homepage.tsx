@@ -5,13 +5,15 @@ import { HomeAppBar } from '../components/home/HomeAppBar';
 import { HomeDrawer } from '../components/home/HomeDrawer';
 import { HomeDrawerContent } from '../components/home/HomeDrawerContent';
 import { HOME_TEXTS } from '../components/home/homeTexts';
-import { JobCard } from '../components/home/JobCard';
+import { JobCard, jobCardLength } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
+import { SavedJobsNotice } from '../components/home/SavedJobsNotice';
 import {
   createHomeStore,
   downloadPdf,
   fetchEmployeeData,
   getuserdata,
+  jobsOnDisplay,
   logout,
   retryJobList,
   type HomeContext,
@@ -23,8 +25,6 @@ import type { JsonObject } from '../json/value';
 import { useBackLayer } from '../navigation/backLayer';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-
-const NO_JOBS: readonly JsonObject[] = [];
 
 /** The signed-in customer's jobs, with the drawer to the account screens and the logout. */
 export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
@@ -62,8 +62,18 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     [onDownload],
   );
   const onRetry = useCallback(() => void retryJobList(context), [context]);
+  const headerLength = screen.height / 37.8 + INSET;
+  const cardLength = jobCardLength(screen);
+  const getItemLayout = useCallback(
+    (_jobs: ArrayLike<JsonObject> | null | undefined, index: number) => ({
+      length: cardLength,
+      offset: headerLength + cardLength * index,
+      index,
+    }),
+    [cardLength, headerLength],
+  );
 
-  const loaded = state.jobsPhase === 'loaded';
+  const { jobs, savedAt } = jobsOnDisplay(state);
   return (
     <HomeDrawer
       open={drawerOpen}
@@ -92,12 +102,25 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     >
       <View style={styles.screen}>
         <HomeAppBar userName={state.userName} onMenu={openDrawer} menuButton={menuButton} />
+        {/* Above the list, not in it, so every card keeps its fixed offset. */}
+        {savedAt !== undefined && (
+          <View style={styles.notice}>
+            <SavedJobsNotice savedAt={savedAt} onRetry={onRetry} />
+          </View>
+        )}
         <FlatList
-          data={loaded ? state.jobs : NO_JOBS}
+          data={jobs}
           renderItem={renderJob}
           keyExtractor={jobKey}
-          ListHeaderComponent={<View style={{ height: screen.height / 37.8 + INSET }} />}
-          ListEmptyComponent={<JobListStatus phase={state.jobsPhase} onRetry={onRetry} />}
+          getItemLayout={getItemLayout}
+          ListHeaderComponent={<View style={{ height: headerLength }} />}
+          ListEmptyComponent={
+            // A saved list without jobs is still a list: its notice offers the retry.
+            <JobListStatus
+              phase={savedAt !== undefined ? 'loaded' : state.jobsPhase}
+              onRetry={onRetry}
+            />
+          }
           contentContainerStyle={styles.body}
           // Pull to refresh is offered only while the jobs could not be loaded.
           refreshing={false}
@@ -118,4 +141,5 @@ const INSET = 10;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { paddingHorizontal: INSET, paddingBottom: INSET },
+  notice: { paddingHorizontal: INSET, paddingTop: INSET },
 });

@@ -1,21 +1,28 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
+import { savedReportNotice } from '../offline/savedTexts';
 import { REPORT_TITLE } from '../pdf/reportTexts';
 import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
+import { loadComposer } from '../preview/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
+import { preloadPreview } from '../preview/preloadPreview';
 
-// Fetched with the first report on the web, so the composer and its fonts stay out of the app's
-// first screens.
 const pdfBuilder: ReportComposer = (...values) =>
-  import('../pdf/pdfBuilder').then((composer) => composer.pdfBuilder(...values));
+  loadComposer().then((composer) => composer.pdfBuilder(...values));
 
-/** The service report of one job, composed from the six values the home screen hands over. */
+/**
+ * The service report of one job, composed from the six values the home screen hands over; a
+ * saved copy opened offline says so, with when it was fetched.
+ */
 export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
   // The report's heading is the one title this screen shows.
   useScreenTitle(navigation, REPORT_TITLE);
   const values = route.params;
   const source = useMemo(() => reportDocumentSource(values, pdfBuilder), [values]);
-  return <PdfPreview source={source} />;
+  const notice = values.savedAt === undefined ? undefined : savedReportNotice(values.savedAt);
+  // pdf.js and its worker load alongside the composition, not after it.
+  useEffect(preloadPreview, []);
+  return <PdfPreview source={source} notice={notice} />;
 }

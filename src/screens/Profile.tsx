@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROFILE_IMAGE } from '../assets';
@@ -8,6 +7,8 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
+import type { MaterialIconName } from '../fonts/materialIconNames';
+import { MaterialIcons } from '../fonts/MaterialIcons';
 
 export const PROFILE_TITLE = 'Profile';
 
@@ -43,7 +44,7 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   );
 }
 
-function ProfileRow({ icon, text }: { icon: keyof typeof MaterialIcons.glyphMap; text: string }) {
+function ProfileRow({ icon, text }: { icon: MaterialIconName; text: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.black} />

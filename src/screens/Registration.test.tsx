@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { captureLog } from '../log';
 import { MyApp } from '../main';
 import { restartPrefsForTests } from '../prefs/store';
+import { drainSnacks } from '../testing/appState';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 
 let server: ScriptedServer;
@@ -63,12 +64,32 @@ describe('sign-in screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
       expect(await screen.findByText('Welcome Back')).toBeTruthy();
       await waitFor(() =>
-        expect(log.lines).toContain('Preferences: saving "address" failed: disk full'),
+        expect(log.lines).toContain('Preferences: saving "loginStatus" failed: disk full'),
       );
+      // The sign-in is saved all or nothing: it stops at the first failed save.
+      expect(log.lines).toContain('Preferences: the stored session was left as it was');
       expect(log.lines).toContain('Preferences: ignoring unreadable entry for "loginStatus"');
     } finally {
       log.stop();
       setItem.mockRestore();
     }
+  });
+
+  it('shows progress while sign-ins are under way, and every tap still sends', async () => {
+    server.on('/admin/appadmin/api/customer_login', { body: { status: false }, hold: true });
+    drainSnacks();
+    render(<MyApp />);
+    fireEvent.changeText(await screen.findByLabelText('Phone Number'), '0501234567');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
+    await server.waitForRequests(2);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    server.release(0);
+    expect(await screen.findByText('Invalid Credentials')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    server.release(1);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COMPANY_LOGO, COMPANY_LOGO_LABEL } from '../assets';
 import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
 import { login, loginStatus, type SignInContext } from '../flows/signIn';
+import { useOutstanding } from '../hooks/useOutstanding';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -28,6 +29,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const signingIn = useOutstanding();
 
   const [context] = useState<SignInContext>(() => ({
     scope,
@@ -82,9 +84,13 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
           label={REGISTRATION_TEXTS.signIn}
           height={screen.height / 16.8}
           fontSize={26}
-          onPress={() => void login(phone, password, context)}
+          onPress={() => signingIn.track(login(phone, password, context))}
         />
-        <View style={{ height: gap }} />
+        <View style={[styles.progress, { height: gap }]}>
+          {signingIn.busy && (
+            <ActivityIndicator color={colors.brand} accessible accessibilityRole="progressbar" />
+          )}
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -93,6 +99,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   column: { alignItems: 'center', flexGrow: 1 },
+  progress: { justifyContent: 'center' },
   heading: { ...font('Inter', 400), fontSize: 22, color: colors.black },
   forgot: {
     ...font('Poppins', 300),

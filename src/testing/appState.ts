@@ -30,3 +30,12 @@ export const SIGN_OUT_WRITE_ORDER = [
   'customer_name',
   'customer_address',
 ] as const;
+
+/** The device's storage after a sign-out or an accepted password change, in write order. */
+export const SIGNED_OUT_ENTRIES: Readonly<Record<(typeof SIGN_OUT_WRITE_ORDER)[number], string>> =
+  Object.fromEntries(
+    SIGN_OUT_WRITE_ORDER.map((key) => [
+      key,
+      key === 'loginStatus' ? '{"t":"bool","v":false}' : '{"t":"text","v":""}',
+    ]),
+  ) as Record<(typeof SIGN_OUT_WRITE_ORDER)[number], string>;

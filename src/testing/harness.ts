@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { captureLog } from '../log';
+import { restartSavedDataForTests } from '../offline/appSavedData';
 import { restartPrefsForTests } from '../prefs/store';
 import { drainSnacks } from './appState';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -12,7 +14,8 @@ export let log: ReturnType<typeof captureLog>;
 
 /**
  * Gives every test of the file a fresh start: its own scripted backend, a captured developer log,
- * an empty snack queue, and an empty device storage read anew, as on a fresh install.
+ * an empty snack queue, and empty device storage (preferences, saved jobs and reports) read anew,
+ * as on a fresh install.
  */
 export function freshStartEachTest(): void {
   beforeEach(async () => {
@@ -20,6 +23,8 @@ export function freshStartEachTest(): void {
     log = captureLog();
     await AsyncStorage.clear();
     restartPrefsForTests();
+    globalThis.indexedDB = new IDBFactory();
+    restartSavedDataForTests();
     drainSnacks();
   });
   afterEach(async () => {

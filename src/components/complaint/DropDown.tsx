@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useDeferredValue, useId, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { wrapLongWords } from '../wrapLongWords';
 import { ROW_BOX_INSET } from './FormRow';
 import { matchingItems } from './matchingItems';

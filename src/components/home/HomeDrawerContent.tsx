@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Asset } from 'expo-asset';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,8 @@ import { COMPANY_LOGO, COMPANY_LOGO_LABEL } from '../../assets';
 import { useScreenSize } from '../../hooks/useScreenSize';
 import { colors, font } from '../../theme';
 import { HOME_TEXTS } from './homeTexts';
+import type { MaterialIconName } from '../../fonts/materialIconNames';
+import { MaterialIcons } from '../../fonts/MaterialIcons';
 
 type Props = {
   onProfile: () => void;
@@ -70,7 +71,7 @@ function DrawerEntry({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
 }) {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -7,10 +7,32 @@ import { useScreenSize } from '../../hooks/useScreenSize';
 import type { JsonObject } from '../../json/value';
 import { colors, font } from '../../theme';
 import { downloadPdfLabel, HOME_TEXTS } from './homeTexts';
+import { MaterialIcons } from '../../fonts/MaterialIcons';
 
 type Props = { job: JsonObject; onDownload: (job: JsonObject) => void };
 
 const ICON_SIZE = 25;
+const PADDING = 16;
+const BORDER = 1;
+const LINE_HEIGHT = { jobNo: 22, executive: 22, location: 20 } as const;
+/** The location wraps onto a second line; longer ones end in an ellipsis. */
+const LOCATION_LINES = 2;
+const BEFORE_BUTTON = 20;
+const BUTTON_HEIGHT = 43;
+
+/**
+ * Every card is this tall, gap below included, whatever its texts, so the list can place any card
+ * without measuring those before it and the scrollbar spans the whole list.
+ */
+export function jobCardLength(screen: { height: number }): number {
+  const lines =
+    Math.max(ICON_SIZE, LINE_HEIGHT.jobNo) +
+    Math.max(ICON_SIZE, LINE_HEIGHT.executive) +
+    Math.max(ICON_SIZE, LINE_HEIGHT.location * LOCATION_LINES);
+  const card =
+    2 * (BORDER + PADDING) + lines + 2 * (screen.height / 94.5) + BEFORE_BUTTON + BUTTON_HEIGHT;
+  return card + screen.height / 37.8;
+}
 
 /** One job: number, executive and location, and the button that opens its report. */
 export const JobCard = memo(function JobCard({ job, onDownload }: Props) {
@@ -21,19 +43,25 @@ export const JobCard = memo(function JobCard({ job, onDownload }: Props) {
     <View
       style={[
         styles.card,
-        { width: screen.width / 1.0588235294117, marginBottom: screen.height / 37.8 },
+        {
+          width: screen.width / 1.0588235294117,
+          height: jobCardLength(screen) - screen.height / 37.8,
+          marginBottom: screen.height / 37.8,
+        },
       ]}
     >
       <CardLine
         icon={<MaterialIcons name="perm-identity" size={ICON_SIZE} color={colors.black} />}
         text={jobNo}
         textStyle={styles.jobNo}
+        lines={1}
       />
       <View style={lineGap} />
       <CardLine
         icon={<MaterialIcons name="person" size={ICON_SIZE} color={colors.black} />}
         text={cardText(job, 'executive_name')}
         textStyle={styles.executive}
+        lines={1}
       />
       <View style={lineGap} />
       <CardLine
@@ -43,6 +71,7 @@ export const JobCard = memo(function JobCard({ job, onDownload }: Props) {
         }
         text={cardText(job, 'location')}
         textStyle={styles.location}
+        lines={LOCATION_LINES}
       />
       <View style={styles.beforeButton} />
       <Pressable
@@ -62,15 +91,19 @@ function CardLine({
   icon,
   text,
   textStyle,
+  lines,
 }: {
   icon: ReactNode;
   text: string;
-  textStyle: TextStyle;
+  textStyle: TextStyle & { lineHeight: number };
+  lines: number;
 }) {
   return (
-    <View style={styles.line}>
+    <View style={[styles.line, { height: Math.max(ICON_SIZE, textStyle.lineHeight * lines) }]}>
       {icon}
-      <Text style={[styles.lineText, textStyle]}>{text}</Text>
+      <Text style={[styles.lineText, textStyle]} numberOfLines={lines}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -78,21 +111,21 @@ function CardLine({
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    padding: 16,
+    padding: PADDING,
     backgroundColor: colors.cardFill,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.grey,
     borderRadius: 8,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   lineText: { flex: 1, marginLeft: 15, color: colors.black },
-  jobNo: { ...font('Poppins', 500), fontSize: 15 },
-  executive: { ...font('Poppins', 600), fontSize: 15 },
-  location: { ...font('Poppins', 400), fontSize: 14 },
-  beforeButton: { height: 20 },
+  jobNo: { ...font('Poppins', 500), fontSize: 15, lineHeight: LINE_HEIGHT.jobNo },
+  executive: { ...font('Poppins', 600), fontSize: 15, lineHeight: LINE_HEIGHT.executive },
+  location: { ...font('Poppins', 400), fontSize: 14, lineHeight: LINE_HEIGHT.location },
+  beforeButton: { height: BEFORE_BUTTON },
   download: {
     alignSelf: 'flex-start',
-    height: 43,
+    height: BUTTON_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 21.5,

@@ -1,0 +1,105 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { openFresh, signIn } from './support';
+
+/** A demo job of the demo customer, and one whose report is never opened. */
+const OPENED = 'JOB-2026-0002';
+const NEVER_OPENED = 'JOB-2026-0001';
+
+const downloadPdf = (page: Page, jobNo: string) =>
+  page.getByRole('button', { name: `Download PDF for job ${jobNo}` });
+
+/** The page's service worker has installed and precached the app: it can start offline. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Job lists and reports in the saved-data database, as the device holds them. */
+function savedEntries(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('saved-data');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (db.objectStoreNames.length === 0) return resolve(0);
+          const tx = db.transaction(['jobs', 'reports']);
+          const jobs = tx.objectStore('jobs').count();
+          const reports = tx.objectStore('reports').count();
+          tx.oncomplete = () => resolve(jobs.result + reports.result);
+        };
+      }),
+  );
+}
+
+/** Closes every window of the app and opens it anew, as a customer reopening it would. */
+async function reopen(context: BrowserContext, page: Page): Promise<Page> {
+  const next = await context.newPage();
+  await page.close();
+  await next.goto('/');
+  return next;
+}
+
+test('with the network cut, the saved jobs and report open from the installed app, and logout leaves nothing', async ({
+  context,
+  page,
+}) => {
+  await test.step('online: sign in, see the jobs, open one report', async () => {
+    await openFresh(page);
+    await signIn(page);
+    await downloadPdf(page, OPENED).click();
+    await expect(page.locator('canvas').first()).toBeVisible();
+    await expect(page.getByTestId('saved-notice')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => savedEntries(page)).toBe(2);
+    await installed(page);
+  });
+
+  await test.step('offline: the app reopens on home with the saved jobs, marked', async () => {
+    await context.setOffline(true);
+    page = await reopen(context, page);
+    await expect(page.getByText(/^Offline: your jobs as of /)).toBeVisible();
+    await expect(downloadPdf(page, OPENED)).toBeVisible();
+    await expect(page.getByText('Could not load your jobs.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  await test.step('offline: the opened report shows as the saved copy; another one does not open', async () => {
+    await downloadPdf(page, NEVER_OPENED).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await downloadPdf(page, OPENED).click();
+    await expect(page.getByText(/^Offline: the saved copy of this report, fetched /)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.locator('canvas').first()).toBeVisible();
+    await page.goBack();
+  });
+
+  await test.step('logout deletes every saved job and report', async () => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page.getByText('Welcome! Sign in your account')).toBeVisible();
+    await expect.poll(() => savedEntries(page)).toBe(0);
+    page = await reopen(context, page);
+    await expect(page.getByText('Welcome! Sign in your account')).toBeVisible();
+  });
+});
+
+test('back online, an accepted list replaces the saved one and its notice', async ({
+  context,
+  page,
+}) => {
+  await openFresh(page);
+  await signIn(page);
+  await expect(downloadPdf(page, OPENED)).toBeVisible();
+  await installed(page);
+  await context.setOffline(true);
+  page = await reopen(context, page);
+  await expect(page.getByText(/^Offline: your jobs as of /)).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('saved-notice')).toHaveCount(0);
+  await expect(downloadPdf(page, OPENED)).toBeVisible();
+});

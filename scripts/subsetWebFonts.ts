@@ -1,0 +1,120 @@
+/**
+ * `npm run fonts`: the app's font subsets. Each face the screens use becomes a WOFF2 of
+ * the Latin letters and punctuation without hinting, MaterialIcons one of the glyphs the app shows (WOFF2
+ * for the web, TrueType for the phone); other characters fall back to the system font. Writes
+ * public/fonts/ (content-hashed names, cached for good), src/fonts/webFontFiles.ts,
+ * src/fonts/materialIconGlyphs.ts, assets/fonts/MaterialIcons-subset.ttf and the preload links of
+ * the first screen's faces in public/index.html. Run it again after changing the lists in
+ * src/fonts/.
+ */
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+import subsetFont from 'subset-font';
+
+import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
+import { MATERIAL_ICON_NAMES } from '../src/fonts/materialIconNames';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'public', 'fonts');
+const ICONS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+
+const ranges: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+const LATIN = ranges
+  .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+
+function faceFile(face: string): string {
+  const [family = '', weight = ''] = face.split('_');
+  return join(ROOT, 'node_modules/@expo-google-fonts', family.toLowerCase(), weight, `${face}.ttf`);
+}
+
+async function write(name: string, source: string, text: string): Promise<string> {
+  const woff2 = await subsetFont(readFileSync(source), text, {
+    targetFormat: 'woff2',
+    // What browsers apply by default; the alternates and hinting are most of these faces' bytes.
+    keepFeatures: ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk'],
+    noHinting: true,
+  });
+  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
+  const file = `${name}.${hash}.woff2`;
+  writeFileSync(join(OUT, file), woff2);
+  return `/fonts/${file}`;
+}
+
+async function formatted(paths: string[]): Promise<void> {
+  for (const path of paths) {
+    const file = join(ROOT, path);
+    const options = await resolveConfig(file);
+    writeFileSync(file, await format(readFileSync(file, 'utf8'), { ...options, filepath: file }));
+  }
+}
+
+async function main(): Promise<void> {
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const files: Record<string, string> = {};
+  for (const face of [...FIRST_SCREEN_FACES, ...LATER_FACES])
+    files[face] = await write(face, faceFile(face), LATIN);
+  const glyphs = JSON.parse(
+    readFileSync(join(ICONS, 'glyphmaps/MaterialIcons.json'), 'utf8'),
+  ) as Record<string, number>;
+  const iconText = MATERIAL_ICON_NAMES.map((name) => {
+    const code = glyphs[name];
+    if (code === undefined) throw new Error(`MaterialIcons has no glyph "${name}"`);
+    return String.fromCodePoint(code);
+  }).join('');
+  const iconFont = join(ICONS, 'Fonts/MaterialIcons.ttf');
+  files[MATERIAL_ICONS_FAMILY] = await write('MaterialIcons', iconFont, iconText);
+  // The phone gets the same few glyphs, as TrueType.
+  writeFileSync(
+    join(ROOT, 'assets/fonts/MaterialIcons-subset.ttf'),
+    await subsetFont(readFileSync(iconFont), iconText, { targetFormat: 'sfnt' }),
+  );
+  const glyphEntries = MATERIAL_ICON_NAMES.map((name) => `  '${name}': ${glyphs[name]},`).join(
+    '\n',
+  );
+  writeFileSync(
+    join(ROOT, 'src/fonts/materialIconGlyphs.ts'),
+    `// Written by scripts/subsetWebFonts.ts (npm run fonts).\nexport const MATERIAL_ICON_GLYPHS = {\n${glyphEntries}\n} as const;\n`,
+  );
+
+  const entries = Object.entries(files)
+    .map(([name, url]) => `  ${name}: '${url}',`)
+    .join('\n');
+  writeFileSync(
+    join(ROOT, 'src/fonts/webFontFiles.ts'),
+    `// Written by scripts/subsetWebFonts.ts (npm run fonts).\nexport const WEB_FONT_FILES = {\n${entries}\n} as const;\n`,
+  );
+
+  const preloads = [...FIRST_SCREEN_FACES, MATERIAL_ICONS_FAMILY]
+    .map(
+      (name) =>
+        `    <link rel="preload" href="${files[name]}" as="font" type="font/woff2" crossorigin />`,
+    )
+    .join('\n');
+  const html = join(ROOT, 'public', 'index.html');
+  const template = readFileSync(html, 'utf8');
+  const marked = /(<!-- first-screen fonts -->\n)[\s\S]*?( *<!-- \/first-screen fonts -->)/;
+  if (!marked.test(template)) throw new Error('public/index.html lacks the font markers');
+  writeFileSync(html, template.replace(marked, `$1${preloads}\n$2`));
+  await formatted([
+    'src/fonts/webFontFiles.ts',
+    'src/fonts/materialIconGlyphs.ts',
+    'public/index.html',
+  ]);
+  console.log(readdirSync(OUT).join('\n'));
+}
+
+void main();

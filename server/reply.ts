@@ -1,0 +1,38 @@
+import type { FastifyReply } from 'fastify';
+
+import { toJsonText, type AnswerValue } from './json';
+
+/** The answer member that carries a refusal's text, by operation. */
+export type FailureMember = 'msg' | 'message' | 'error';
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    failure?: FailureMember;
+  }
+}
+
+export function send(reply: FastifyReply, value: AnswerValue, code = 200): FastifyReply {
+  return reply
+    .code(code)
+    .header('content-type', 'application/json; charset=utf-8')
+    .send(toJsonText(value));
+}
+
+export function tooMany(reply: FastifyReply, seconds: number): FastifyReply {
+  return send(
+    reply.header('retry-after', String(seconds)),
+    { status: false, msg: `Too many attempts; try again in ${seconds} seconds` },
+    429,
+  );
+}
+
+/** A query or form value given exactly once as text; anything else (absent, repeated) is undefined. */
+export function text(source: unknown, key: string): string | undefined {
+  if (!isPlainObject(source) || !Object.prototype.hasOwnProperty.call(source, key))
+    return undefined;
+  const value = source[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { tempFolder, testApp } from './testSupport';
+
+const BUNDLE = '/_expo/static/js/web/index-4e94b4d15812a77bdda8d353708acdc3.js';
+const FONT = '/fonts/Inter_400Regular.9edd5013cb7bd89b5401.woff2';
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))});`;
+const HTML = '<!doctype html><title>app</title>';
+
+describe('serving the web export', () => {
+  let app: FastifyInstance;
+  let folder: ReturnType<typeof tempFolder>;
+  let web: string;
+
+  beforeAll(() => {
+    folder = tempFolder();
+    web = join(folder.dir, 'web');
+    mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(web, 'fonts'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), HTML);
+    writeFileSync(join(web, BUNDLE), SCRIPT);
+    writeFileSync(join(web, FONT), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
+    writeFileSync(join(web, 'sw.js'), SCRIPT);
+    writeFileSync(join(web, 'manifest.json'), '{"name":"app"}');
+    app = testApp(folder.file, { staticDir: web }).app;
+  });
+  afterAll(async () => {
+    await app.close();
+    folder.cleanup();
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+  ])('compresses for %j as %s', async (accept, encoding, decode) => {
+    const reply = await app.inject({ url: BUNDLE, headers: { 'accept-encoding': accept } });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('accept-encoding');
+    expect(Number(reply.headers['content-length'])).toBeLessThan(SCRIPT.length / 4);
+    expect(decode(reply.rawPayload).toString()).toBe(SCRIPT);
+  });
+
+  it('sends the file as it is to a client that takes no compression', async () => {
+    const reply = await app.inject({ url: BUNDLE, headers: { 'accept-encoding': 'identity' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toBe(SCRIPT);
+  });
+
+  it('leaves already compressed formats alone', async () => {
+    const reply = await app.inject({ url: FONT, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.rawPayload).toHaveLength(7);
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+  ])('%s is cached as %j', async (url, cacheControl) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a revalidation of an unchanged file with 304, and of a changed one in full', async () => {
+    const first = await app.inject({ url: '/sw.js' });
+    const etag = String(first.headers.etag);
+    const again = await app.inject({ url: '/sw.js', headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+
+    const changed = `${SCRIPT}\nconsole.log(2);`;
+    writeFileSync(join(web, 'sw.js'), changed);
+    utimesSync(join(web, 'sw.js'), new Date(), new Date(Date.now() + 5000));
+    const updated = await app.inject({
+      url: '/sw.js',
+      headers: { 'if-none-match': etag, 'accept-encoding': 'br' },
+    });
+    expect(updated.statusCode).toBe(200);
+    expect(brotliDecompressSync(updated.rawPayload).toString()).toBe(changed);
+  });
+
+  it('answers HEAD with the headers of the compressed file and no body', async () => {
+    const reply = await app.inject({
+      method: 'HEAD',
+      url: BUNDLE,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.body).toBe('');
+  });
+});

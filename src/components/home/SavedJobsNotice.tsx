@@ -1,0 +1,13 @@
+import { savedJobsNotice } from '../../offline/savedTexts';
+import { BrandButton } from '../BrandButton';
+import { SavedNotice } from '../SavedNotice';
+import { HOME_TEXTS } from './homeTexts';
+
+/** Above the saved list: when it was saved, and another try at loading the current one. */
+export function SavedJobsNotice({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
+  return (
+    <SavedNotice text={savedJobsNotice(savedAt)}>
+      <BrandButton label={HOME_TEXTS.tryAgain} height={43} fontSize={20} onPress={onRetry} />
+    </SavedNotice>
+  );
+}

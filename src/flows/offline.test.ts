@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createRequestScope } from './requestScope';
+import { JsonNumber } from '../json/value';
+import { savedData } from '../offline/appSavedData';
+import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
+import type { ScriptedAnswer } from '../testing/scriptedServer';
+import { updatePassword } from './changePassword';
+import {
+  createHomeStore,
+  fetchEmployeeData,
+  fetchJobPreviewData,
+  jobsOnDisplay,
+  logout,
+  retryJobList,
+  type HomeContext,
+} from './home';
+import { login, loginStatus } from './signIn';
+import { log, server, freshStartEachTest } from '../testing/harness';
+
+freshStartEachTest();
+
+const API = '/admin/appadmin/api';
+const JOBS = [{ id: 7, job_no: 'JOB-0007', executive_name: 'Omar', location: 'Villa 9' }];
+const DECODED_JOBS = [{ ...JOBS[0], id: new JsonNumber('7') }];
+const ROWS = [
+  { service: 'AC', check_list: 'Filters', yes: '1', remarks: 'OK', date: '2024-05-01' },
+];
+const SAVED_ROWS = [{ ...ROWS[0] }];
+
+/** A new run of the app with this customer signed in. */
+async function signedInAs(userId: string): Promise<void> {
+  restartPrefsForTests();
+  await AsyncStorage.multiSet([
+    ['loginStatus', '{"t":"bool","v":true}'],
+    ['userId', JSON.stringify({ t: 'text', v: userId })],
+  ]);
+}
+
+function home(): HomeContext {
+  return {
+    scope: createRequestScope(),
+    store: createHomeStore(),
+    openPreview: jest.fn(),
+    openSignIn: jest.fn(),
+  };
+}
+
+/** The customer opened home and one report while the network was there. */
+async function visitedOnline(userId = 'C-1'): Promise<void> {
+  await signedInAs(userId);
+  server.on(`${API}/customer_job_list`, { body: { status: true, emp: JOBS } });
+  server.on(`${API}/job_preview`, { body: { status: true, preview: ROWS } });
+  await fetchEmployeeData(home());
+  await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', home());
+  await savedData().settled();
+  log.lines.length = 0;
+}
+
+const FAILURES: [string, ScriptedAnswer][] = [
+  ['a lost connection', { drop: true }],
+  ['a 503', { status: 503 }],
+  ['a refusal', { body: { status: false, message: 'busy' } }],
+  ['a body that is not JSON', { body: '<html>', contentType: 'text/html' }],
+];
+
+describe('the job list when it cannot be loaded', () => {
+  it.each(FAILURES)(
+    'after %s shows the saved list and when it was saved',
+    async (_case, answer) => {
+      await visitedOnline();
+      const { savedAt } = (await savedData().savedJobs('C-1'))!;
+      server.on(`${API}/customer_job_list`, answer);
+      const ctx = home();
+      await fetchEmployeeData(ctx);
+      expect(ctx.store.get().jobsPhase).toBe('failed');
+      expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: DECODED_JOBS, savedAt });
+      // The failure is still logged as it always was.
+      expect(log.lines).toHaveLength(1);
+    },
+  );
+
+  it('with nothing saved keeps the plain failure state', async () => {
+    await signedInAs('C-1');
+    server.on(`${API}/customer_job_list`, { status: 500 });
+    const ctx = home();
+    await fetchEmployeeData(ctx);
+    expect(ctx.store.get()).toMatchObject({ jobsPhase: 'failed', savedJobs: undefined });
+    expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: [], savedAt: undefined });
+  });
+
+  it('never shows another customer’s saved list', async () => {
+    await visitedOnline('C-1');
+    await signedInAs('C-2');
+    server.on(`${API}/customer_job_list`, { status: 500 });
+    const ctx = home();
+    await fetchEmployeeData(ctx);
+    expect(ctx.store.get().savedJobs).toBeUndefined();
+  });
+
+  it('a later accepted answer replaces the list, on screen and on the device', async () => {
+    await visitedOnline();
+    server.on(`${API}/customer_job_list`, { status: 500 });
+    const ctx = home();
+    await fetchEmployeeData(ctx);
+    const fresh = [{ id: 8, job_no: 'JOB-0008' }];
+    server.on(`${API}/customer_job_list`, { body: { status: true, emp: fresh } });
+    await retryJobList(ctx);
+    const decoded = [{ ...fresh[0], id: new JsonNumber('8') }];
+    expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: decoded, savedAt: undefined });
+    expect(ctx.store.get().savedJobs).toBeUndefined();
+    expect((await savedData().savedJobs('C-1'))?.jobs).toEqual(decoded);
+  });
+});
+
+describe('a report that cannot be loaded', () => {
+  it.each(FAILURES)(
+    'after %s opens the saved copy, marked with its fetch time',
+    async (_case, answer) => {
+      await visitedOnline();
+      const { savedAt } = (await savedData().savedReport('C-1', '7'))!;
+      server.on(`${API}/job_preview`, answer);
+      const ctx = home();
+      await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', ctx);
+      expect(ctx.openPreview).toHaveBeenCalledWith({
+        rows: SAVED_ROWS,
+        customerName: 'Amal',
+        location: 'Villa 9',
+        mobile: '050',
+        executiveName: 'Omar',
+        date: '2024-05-01',
+        savedAt,
+      });
+      expect(log.lines).toEqual([
+        expect.stringMatching(/^Error fetching job preview data: Error: /),
+      ]);
+    },
+  );
+
+  it('opens nothing for a job whose report was never opened', async () => {
+    await visitedOnline();
+    server.on(`${API}/job_preview`, { drop: true });
+    const ctx = home();
+    await fetchJobPreviewData('8', 'Amal', 'Villa 9', '050', 'Omar', ctx);
+    expect(ctx.openPreview).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing when the first row has no usable date', async () => {
+    await signedInAs('C-1');
+    server.on(`${API}/job_preview`, { body: { status: true, preview: [{ date: 5 }] } });
+    await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', home());
+    expect(await savedData().savedReport('C-1', '7')).toBeUndefined();
+  });
+});
+
+describe('nothing of a customer stays after', () => {
+  async function nothingSaved(userId = 'C-1') {
+    // The deletion is a step of the session's commit, saved after the identity entries.
+    await prefsFlushed();
+    expect(await savedData().savedJobs(userId)).toBeUndefined();
+    expect(await savedData().savedReport(userId, '7')).toBeUndefined();
+  }
+
+  it('logout', async () => {
+    await visitedOnline();
+    await logout(home());
+    await nothingSaved();
+  });
+
+  it('an accepted password change, and not a refused one', async () => {
+    await visitedOnline();
+    const change = () =>
+      updatePassword('old', 'new', 'new', { scope: createRequestScope(), openSignIn: jest.fn() });
+    server.on(`${API}/change_password`, { body: { status: false, msg: 'Wrong password' } });
+    await change();
+    expect(await savedData().savedJobs('C-1')).toBeDefined();
+    server.on(`${API}/change_password`, { body: { status: true, msg: 'Changed' } });
+    await change();
+    await nothingSaved();
+  });
+
+  it('a sign-in as another customer, while the same customer keeps theirs', async () => {
+    await visitedOnline('42');
+    const emp = (id: number) => ({ id, name: 'A', mobile: '050', address: 'B' });
+    server.on(`${API}/customer_login`, { body: { status: true, emp: emp(42) } });
+    await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
+    expect(await savedData().savedJobs('42')).toBeDefined();
+    server.on(`${API}/customer_login`, { body: { status: true, emp: emp(43) } });
+    await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
+    await nothingSaved('42');
+  });
+
+  it('a sign-in whose deletion fails is not stored as signed in', async () => {
+    await visitedOnline('42');
+    const deleteRequest = jest.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+      throw new DOMException('disk full', 'UnknownError');
+    });
+    server.on(`${API}/customer_login`, {
+      body: { status: true, emp: { id: 43, name: 'A', mobile: '050', address: 'B' } },
+    });
+    await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
+    await prefsFlushed();
+    deleteRequest.mockRestore();
+    expect(await AsyncStorage.getItem('loginStatus')).toBe('{"t":"bool","v":false}');
+    expect(log.lines).toContain('Preferences: the stored signed-in flag stays false');
+  });
+
+  it('a start of the app signed out, for a sign-out cut short', async () => {
+    await visitedOnline();
+    await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":false}');
+    restartPrefsForTests();
+    await loginStatus({ scope: createRequestScope(), openHome: jest.fn() });
+    await nothingSaved();
+  });
+});

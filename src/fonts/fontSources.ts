@@ -1,0 +1,27 @@
+import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+
+import { MATERIAL_ICONS_FAMILY } from './fontNames';
+import { MATERIAL_ICONS_FONT } from './materialIconsFont';
+
+/** The installed font files; one import per weight, so unused weights stay out of the app. */
+export const FIRST_SCREEN_FONTS = {
+  [MATERIAL_ICONS_FAMILY]: MATERIAL_ICONS_FONT,
+  Inter_400Regular,
+  Inter_500Medium,
+  Poppins_300Light,
+  Poppins_400Regular,
+};
+
+export const LATER_FONTS = {
+  Inter_300Light,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+};

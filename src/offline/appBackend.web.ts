@@ -1,0 +1,6 @@
+import type { SavedDataBackend } from './backend';
+import { indexedDbBackend } from './indexedDbBackend';
+
+export function appBackend(): SavedDataBackend {
+  return indexedDbBackend();
+}

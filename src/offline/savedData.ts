@@ -1,0 +1,110 @@
+import type { JsonObject } from '../json/value';
+import { devLog, errorText } from '../log';
+import type { SessionChange } from '../prefs/store';
+import type { ReportBound, SavedDataBackend } from './backend';
+import {
+  decodeJobs,
+  decodeReport,
+  encodeJobs,
+  encodeReport,
+  type ReportCopy,
+  type SavedJobs,
+  type SavedReport,
+} from './savedRecords';
+
+/** A few hundred reports per customer, and never more text than a phone spares without notice. */
+export const REPORT_BOUND: ReportBound = { maxReports: 300, maxChars: 20_000_000 };
+
+export const SAVED_DATA_LOG = {
+  failed: (action: string, error: unknown) => `Saved data: ${action} failed: ${errorText(error)}`,
+  unreadable: (what: string) => `Saved data: ignoring an unreadable ${what}`,
+} as const;
+
+export type SavedData = ReturnType<typeof createSavedData>;
+
+/**
+ * The customer's last-known jobs and reports, keyed by customer id. Every call runs after the
+ * ones asked for before it, so a deletion is never overtaken by a save begun earlier. Nothing
+ * here throws: a storage failure is logged and reads as nothing saved.
+ */
+export function createSavedData(
+  backend: SavedDataBackend,
+  { now = Date.now, bound = REPORT_BOUND }: { now?: () => number; bound?: ReportBound } = {},
+) {
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function enqueue<T>(action: string, task: () => Promise<T>, fallback: T): Promise<T> {
+    const run = queue.then(task).catch((error: unknown) => {
+      devLog(SAVED_DATA_LOG.failed(action, error));
+      return fallback;
+    });
+    queue = run;
+    return run;
+  }
+
+  return {
+    saveJobs(userId: string, jobs: readonly JsonObject[]): Promise<void> {
+      const entry = { savedAt: now(), body: encodeJobs(jobs) };
+      return enqueue('saving the jobs', () => backend.putJobs(userId, entry), undefined);
+    },
+
+    savedJobs(userId: string): Promise<SavedJobs | undefined> {
+      return enqueue(
+        'reading the jobs',
+        async () => {
+          const entry = await backend.getJobs(userId);
+          if (!entry) return undefined;
+          const jobs = decodeJobs(entry.body);
+          if (!jobs) devLog(SAVED_DATA_LOG.unreadable('job list'));
+          return jobs && { jobs, savedAt: entry.savedAt };
+        },
+        undefined,
+      );
+    },
+
+    saveReport(userId: string, jobId: string, report: ReportCopy): Promise<void> {
+      const entry = { savedAt: now(), body: encodeReport(report) };
+      // One report past the whole bound would only push out the others and then itself.
+      if (entry.body.length > bound.maxChars) return Promise.resolve();
+      return enqueue(
+        'saving a report',
+        () => backend.putReport(userId, jobId, entry, bound),
+        undefined,
+      );
+    },
+
+    savedReport(userId: string, jobId: string): Promise<SavedReport | undefined> {
+      return enqueue(
+        'reading a report',
+        async () => {
+          const entry = await backend.getReport(userId, jobId);
+          if (!entry) return undefined;
+          const report = decodeReport(entry.body);
+          if (!report) devLog(SAVED_DATA_LOG.unreadable('report'));
+          return report && { ...report, savedAt: entry.savedAt };
+        },
+        undefined,
+      );
+    },
+
+    /** Sign-out and an accepted password change: nobody's jobs or reports stay. */
+    forgetAll(): Promise<void> {
+      return enqueue('deleting saved data', () => backend.clear(), undefined);
+    },
+
+    /**
+     * A step of every session commit: a sign-in keeps only that customer's data, a sign-out
+     * keeps none. Unlike the rest it rejects on failure, so the commit stops short of signed in.
+     */
+    commitSession({ signedIn, userId }: SessionChange): Promise<void> {
+      const run = queue.then(() => backend.clear(signedIn ? userId : undefined));
+      queue = run.catch(() => undefined);
+      return run;
+    },
+
+    /** Resolves once everything asked for so far has been attempted. */
+    settled(): Promise<void> {
+      return queue.then(() => undefined);
+    },
+  };
+}

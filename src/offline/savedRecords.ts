@@ -1,0 +1,64 @@
+import { stringify } from 'lossless-json';
+
+import {
+  isJsonArray,
+  isJsonObject,
+  JsonNumber,
+  member,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from '../json/value';
+
+/** The last accepted job list of a customer, and when it arrived (ms since the epoch). */
+export type SavedJobs = { readonly jobs: readonly JsonObject[]; readonly savedAt: number };
+
+/** The rows and date of one accepted `job_preview` answer. */
+export type ReportCopy = { readonly rows: readonly JsonValue[]; readonly date: string };
+
+export type SavedReport = ReportCopy & { readonly savedAt: number };
+
+// Exact digits in and out: an id beyond 2^53 reads back as the server wrote it.
+const EXACT_NUMBERS = [
+  {
+    test: (value: unknown) => value instanceof JsonNumber,
+    stringify: (value: unknown) => (value as JsonNumber).digits,
+  },
+];
+
+function encode(value: unknown): string {
+  return stringify(value, null, undefined, EXACT_NUMBERS) ?? 'null';
+}
+
+function parsed(body: string): JsonValue | undefined {
+  try {
+    return parseJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
+export function encodeJobs(jobs: readonly JsonObject[]): string {
+  return encode(jobs);
+}
+
+/** The saved list, or undefined when the stored text is not a list of job records. */
+export function decodeJobs(body: string): readonly JsonObject[] | undefined {
+  const value = parsed(body);
+  if (!isJsonArray(value) || !value.every(isJsonObject)) return undefined;
+  return value as readonly JsonObject[];
+}
+
+export function encodeReport(report: ReportCopy): string {
+  return encode({ rows: report.rows, date: report.date });
+}
+
+/** The saved report; a stored date that is not a text reads as the empty date. */
+export function decodeReport(body: string): ReportCopy | undefined {
+  const value = parsed(body);
+  if (!isJsonObject(value)) return undefined;
+  const rows = member(value, 'rows');
+  if (!isJsonArray(rows)) return undefined;
+  const date = member(value, 'date');
+  return { rows, date: typeof date === 'string' ? date : '' };
+}

@@ -1,0 +1,2 @@
+/** The report composer and its fonts, kept out of the app's first screens. */
+export const loadComposer = () => import('../pdf/pdfBuilder');

@@ -1,0 +1,27 @@
+import Database from 'better-sqlite3';
+
+import type { SqlDatabase } from '../offline/sqliteBackend';
+
+/** better-sqlite3 behind expo-sqlite's async calls, so the Android store's SQL runs under Node. */
+export function betterSqlite(file = ':memory:'): SqlDatabase & { close: () => void } {
+  const db = new Database(file);
+  return {
+    execAsync: async (source) => {
+      db.exec(source);
+    },
+    runAsync: async (source, params) => db.prepare(source).run(...params),
+    getFirstAsync: async <Row>(source: string, params: (string | number | null)[]) =>
+      (db.prepare(source).get(...params) as Row | undefined) ?? null,
+    withTransactionAsync: async (task) => {
+      db.exec('BEGIN');
+      try {
+        await task();
+        db.exec('COMMIT');
+      } catch (error) {
+        db.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    close: () => db.close(),
+  };
+}
