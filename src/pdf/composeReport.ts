@@ -26,8 +26,9 @@ function inputTexts(content: ReportContent): string[] {
 }
 
 /**
- * Composes the service report and yields the PDF file's bytes. The images (and any fallback font)
- * are read afresh through `read` for every document.
+ * Composes the service report, a fresh document every time, and yields the PDF file's bytes. The
+ * images are read through `read` for every document; what is decoded from them is reused while
+ * they read the same (fallback fonts are read once a run).
  */
 export async function composeReport(inputs: ReportInputs, read: AssetReader): Promise<Uint8Array> {
   devLog(ROWS_LOG_PREFIX + textForm(inputs.rows));
@@ -44,5 +45,7 @@ export async function composeReport(inputs: ReportInputs, read: AssetReader): Pr
   for (const drawing of layoutReport(content, images, typesetter.measure)) {
     renderPage(doc, drawing, images, typesetter);
   }
-  return doc.save();
+  // Object streams would deflate the few small dictionaries again, at a set-up cost larger than
+  // the bytes they save.
+  return doc.save({ useObjectStreams: false });
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { InnerAppBar } from '../components/InnerAppBar';
 import { updatePassword, type ChangePasswordContext } from '../flows/changePassword';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
+import { useBackLayer } from '../navigation/backLayer';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
@@ -36,20 +38,28 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const newPassword = usePasswordField();
   const confirmPassword = usePasswordField();
 
-  const [context] = useState<ChangePasswordContext>(() => ({
-    scope,
-    openSignIn: () => {
-      scope.close();
-      navigation.replace('Registration');
-    },
-  }));
+  useScreenTitle(navigation, CHANGE_PASSWORD_SCREEN_TEXTS.title);
 
+  // In a browser the home screen's entry stays beneath, so the browser's back leaves as below.
+  const leaveRef = useRef(() => {});
+  const releaseHomeEntry = useBackLayer(!navigation.canGoBack(), () => leaveRef.current());
   // The home screen gives way to this one, so usually nothing lies beneath: leaving then
   // shows a fresh home screen instead of closing the app.
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Homepage');
-  }, [navigation]);
+    else void releaseHomeEntry().then(() => navigation.replace('Homepage'));
+  }, [navigation, releaseHomeEntry]);
+  useLayoutEffect(() => {
+    leaveRef.current = leave;
+  });
+
+  const [context] = useState<ChangePasswordContext>(() => ({
+    scope,
+    openSignIn: () => {
+      scope.close();
+      void releaseHomeEntry().then(() => navigation.replace('Registration'));
+    },
+  }));
 
   useFocusEffect(
     useCallback(() => {

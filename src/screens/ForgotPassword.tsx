@@ -7,6 +7,7 @@ import { InnerAppBar } from '../components/InnerAppBar';
 import { forgotPassword, type ForgotPasswordContext } from '../flows/forgotPassword';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
@@ -19,6 +20,7 @@ export const FORGOT_PASSWORD_SCREEN_TEXTS = {
 
 /** Password recovery by e-mail; an accepted request opens a fresh sign-in screen above this one. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
+  useScreenTitle(navigation, FORGOT_PASSWORD_SCREEN_TEXTS.title);
   const screen = useScreenSize();
   const scope = useRequestScope();
   const [email, setEmail] = useState('');

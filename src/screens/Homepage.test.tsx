@@ -176,11 +176,29 @@ describe('drawer', () => {
     return screen.UNSAFE_getByType(Drawer).props.open;
   }
 
+  /** The closed drawer is out of reach, as for a user: its entries appear once the menu opens it. */
+  function openDrawer() {
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.openMenu }));
+    expect(drawerOpen()).toBe(true);
+  }
+
+  it('keeps its entries out of reach until the menu opens it', async () => {
+    renderHome();
+    await screen.findByText(IDENTITY.userName);
+    for (const entry of [HOME_TEXTS.profile, HOME_TEXTS.logout]) {
+      expect(screen.queryByRole('button', { name: entry })).toBeNull();
+    }
+    openDrawer();
+    for (const entry of [HOME_TEXTS.profile, HOME_TEXTS.logout]) {
+      expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: HOME_TEXTS.openMenu })).toBeNull();
+  });
+
   it('"Profile" shows the identity verbatim and comes back to the drawer still open', async () => {
     renderHome();
     await screen.findByText(IDENTITY.userName);
-    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.openMenu }));
-    expect(drawerOpen()).toBe(true);
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.profile }));
 
     expect(await screen.findByText(IDENTITY.phonenumber)).toBeTruthy();
@@ -196,6 +214,7 @@ describe('drawer', () => {
   ])('"%s" opens %s; the home screen stays beneath: %s', async (entry, shown, kept) => {
     renderHome();
     await screen.findByText(HOME_TEXTS.noJobs);
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(await screen.findByText(shown)).toBeTruthy();
     const home = screen.queryByText(HOME_TEXTS.noJobs, { includeHiddenElements: true });
@@ -205,6 +224,7 @@ describe('drawer', () => {
   it('"LOGOUT" resets the store and replaces the home screen by the sign-in form', async () => {
     renderHome();
     await screen.findByText(IDENTITY.userName);
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.logout }));
     expect(await screen.findByRole('button', { name: 'Sign me in' })).toBeTruthy();
     expect(screen.queryByText(HOME_TEXTS.welcomeBack)).toBeNull();

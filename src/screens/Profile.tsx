@@ -2,7 +2,9 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { PROFILE_IMAGE } from '../assets';
 import { InnerAppBar } from '../components/InnerAppBar';
+import { wrapLongWords } from '../components/wrapLongWords';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
@@ -13,6 +15,7 @@ export const PROFILE_TITLE = 'Profile';
 
 /** The signed-in customer's name, phone and address, exactly as the home screen handed them. */
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
+  useScreenTitle(navigation, PROFILE_TITLE);
   const screen = useScreenSize();
   const { name, phone, address } = route.params;
   const rowGap = { height: lineGap(screen) };
@@ -46,7 +49,7 @@ function ProfileRow({ icon, text }: { icon: MaterialIconName; text: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.black} />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, wrapLongWords]}>{text}</Text>
     </View>
   );
 }

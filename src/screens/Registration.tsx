@@ -9,6 +9,7 @@ import { login, loginStatus, type SignInContext } from '../flows/signIn';
 import { useOutstanding } from '../hooks/useOutstanding';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import { buttonHeight, fieldGap, signInTopGap } from '../components/screenLengths';
@@ -23,6 +24,7 @@ export const REGISTRATION_TEXTS = {
 
 /** The sign-in screen: the first screen, and where every sign-out returns. */
 export function Registration({ navigation }: ScreenProps<'Registration'>) {
+  useScreenTitle(navigation, REGISTRATION_TEXTS.heading);
   const screen = useScreenSize();
   const scope = useRequestScope();
   const [phone, setPhone] = useState('');
@@ -73,7 +75,8 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
         <Text
           style={styles.forgot}
           onPress={() => navigation.push('ForgotPassword')}
-          accessibilityRole="link"
+          // A button, not a link: it opens a screen in the app, and Enter and Space both work.
+          accessibilityRole="button"
         >
           {REGISTRATION_TEXTS.forgotLink}
         </Text>
