@@ -40,7 +40,7 @@ const backendEnv = {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['*.spec.ts', '*.e2e.ts'],
+  testMatch: '*.e2e.ts',
   // The suite shares one backend whose data some tests change (the demo password).
   workers: 1,
   fullyParallel: false,

@@ -5,20 +5,18 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { PDFDocument } from '@cantoo/pdf-lib';
+
 import { JsonNumber, type JsonObject } from '../src/json/value';
 import { captureLog } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
-import { composeReport, type ReportInputs } from '../src/pdf/composeReport';
+import { composeReport } from '../src/pdf/composeReport';
+import type { ReportInputs } from '../src/pdf/reportInputs';
 import type { AssetReader } from '../src/pdf/assets/reportAssets';
-import {
-  COMPANY_LOGO_ASSET,
-  CROSS_ASSET,
-  FOOTER_ASSET,
-  TICK_ASSET,
-} from '../src/pdf/assets/reportAssets';
+import { COMPANY_LOGO_ASSET, CROSS_ASSET, TICK_ASSET } from '../src/pdf/assets/reportAssets';
 import { imageObjects } from '../src/pdf/testing/readBack';
 import { makePng } from '../src/pdf/testing/pngFixture';
-import { pdfkitReport, type PeerImages } from './pdfkitPeer';
+import { pdfkitReport } from './pdfkitPeer';
 
 const PEER_ROWS = [10, 20, 100, 1000];
 const OWN_ASSETS_RATIO = 0.15;
@@ -55,15 +53,34 @@ function inputs(rowCount: number, customerName = 'Rashid Al Maktoum'): ReportInp
   };
 }
 
-async function median(compose: () => Promise<unknown>, runs: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 5; i++) {
-    const start = performance.now();
-    await compose();
-    if (i >= 5) times.push(performance.now() - start);
+const WARM_UP_RUNS = 5;
+
+/**
+ * The median time of each composition, run in turn one after the other (a, b, a, b, …) so that a
+ * change in the machine's load falls on all of them alike.
+ */
+async function medians<T extends readonly (() => Promise<unknown>)[]>(
+  compositions: T,
+  runs: number,
+): Promise<{ [K in keyof T]: number }> {
+  const times = compositions.map((): number[] => []);
+  for (let i = 0; i < runs + WARM_UP_RUNS; i++) {
+    for (const [index, compose] of compositions.entries()) {
+      const start = performance.now();
+      await compose();
+      if (i >= WARM_UP_RUNS) times[index]!.push(performance.now() - start);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  const middles = times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.floor(list.length / 2)]!;
+  });
+  return middles as { [K in keyof T]: number };
+}
+
+async function median(compose: () => Promise<unknown>, runs: number): Promise<number> {
+  const [middle] = await medians([compose] as const, runs);
+  return middle;
 }
 
 function medianMs(report: ReportInputs, runs: number, read = nodeAssetReader()): Promise<number> {
@@ -81,25 +98,27 @@ function transparentReader(): AssetReader {
   return async (asset) => replaced[asset] ?? own(asset);
 }
 
-async function peerImages(read: AssetReader): Promise<PeerImages> {
-  const bytes = async (asset: Parameters<AssetReader>[0]) => Buffer.from(await read(asset));
-  return {
-    logo: await bytes(COMPANY_LOGO_ASSET),
-    tick: await bytes(TICK_ASSET),
-    cross: await bytes(CROSS_ASSET),
-    footer: await bytes(FOOTER_ASSET),
-  };
+async function pageCount(bytes: Uint8Array): Promise<number> {
+  return (await PDFDocument.load(bytes)).getPageCount();
 }
 
 /** Ours against pdfkit on the same inputs and images, one after the other in this process. */
 async function peerRatios(label: string, read: AssetReader, goal: number): Promise<Result[]> {
-  const images = await peerImages(read);
   const results: Result[] = [];
   for (const rows of PEER_ROWS) {
     const runs = rows >= 1000 ? 15 : 60;
     const report = inputs(rows);
-    const ours = await medianMs(report, runs, read);
-    const theirs = await median(() => pdfkitReport(report, images), runs);
+    const [ours, theirs] = await medians(
+      [() => composeReport(report, read), () => pdfkitReport(report, read)] as const,
+      runs,
+    );
+    const ourPages = await pageCount(await composeReport(report, read));
+    results.push({
+      label: `${rows} rows, ${label}: pdfkit's pages (ours ${ourPages})`,
+      value: await pageCount(await pdfkitReport(report, read)),
+      unit: '',
+      exactly: ourPages,
+    });
     results.push({
       label: `${rows} rows, ${label}: ours ${ours.toFixed(2)} ms / pdfkit ${theirs.toFixed(2)} ms`,
       value: ours / theirs,
@@ -133,10 +152,16 @@ async function main(): Promise<void> {
   const log = captureLog();
   const results: Result[] = [];
   try {
-    const short = await medianMs(inputs(SHORT_REPORT_ROWS), 200);
+    const read = nodeAssetReader();
+    const [short, mixed] = await medians(
+      [
+        () => composeReport(inputs(SHORT_REPORT_ROWS), read),
+        () => composeReport(inputs(SHORT_REPORT_ROWS, 'Zażółć Gęślą محمد عبدالله'), read),
+      ] as const,
+      200,
+    );
     const long = await medianMs(inputs(LONG_REPORT_ROWS), 30);
     const shortBytes = await composeReport(inputs(SHORT_REPORT_ROWS), nodeAssetReader());
-    const mixed = await medianMs(inputs(SHORT_REPORT_ROWS, 'Zażółć Gęślą محمد عبدالله'), 200);
     results.push(
       {
         label: `${SHORT_REPORT_ROWS}-row report, median`,

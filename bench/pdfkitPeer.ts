@@ -1,72 +1,78 @@
 /**
- * The same report page composed with pdfkit, for the side-by-side figures of the bench: the
- * brand band, the details, a ruled four-column table with a mark a row, the comments, the
- * sign-off and the footer, in standard Helvetica with the same images.
+ * The report composed with pdfkit, for the bench's side-by-side figures. It mirrors our document
+ * exactly: the same A3 pages, laid out by our own layout from the same inputs (so the same column
+ * widths, wrapped lines, positions, page breaks and footer placement), every text, rule and image
+ * of it painted with pdfkit's calls, in standard Helvetica and Helvetica-Bold, each image opened
+ * once per document and drawn by reference, as ours embeds it once. Both sides read the images
+ * through the same reader and lay out and serialise a fresh document on every call. Latin-1 inputs only: the standard fonts draw no more.
  */
 import PDFDocument from 'pdfkit';
 
-import type { ReportInputs } from '../src/pdf/composeReport';
-import { textForm } from '../src/json/textForm';
-import { isJsonObject, member } from '../src/json/value';
+import {
+  COMPANY_LOGO_ASSET,
+  CROSS_ASSET,
+  FOOTER_ASSET,
+  TICK_ASSET,
+  type AssetReader,
+} from '../src/pdf/assets/reportAssets';
+import type { Colour, ImageName, TextStyle } from '../src/pdf/layout/drawOps';
+import { PAGE_HEIGHT, PAGE_WIDTH } from '../src/pdf/layout/pageGeometry';
+import { layoutReport } from '../src/pdf/layout/reportLayout';
+import { reportContent } from '../src/pdf/reportContent';
+import type { ReportInputs } from '../src/pdf/reportInputs';
+import { DOCUMENT_TITLE } from '../src/pdf/reportTexts';
+import { helveticaWidth } from '../src/pdf/text/helveticaMetrics';
 
-export type PeerImages = { logo: Buffer; tick: Buffer; cross: Buffer; footer: Buffer };
+const COLOURS: Record<Colour, string> = { black: '#000000', accent: '#F44336' };
 
-const MARGIN = 56.69291338582677;
+/**
+ * pdfkit's `openImage` (documented, missing from its type definitions) gives an image that
+ * `image` then draws by reference; a buffer handed to `image` itself is embedded anew each time.
+ */
+type OpenedImage = { readonly width: number; readonly height: number };
+type ImageOpener = { openImage(src: Uint8Array): OpenedImage };
 
-export function pdfkitReport(inputs: ReportInputs, images: PeerImages): Promise<Buffer> {
-  const doc = new PDFDocument({ size: 'A3', margin: MARGIN, compress: true });
+const fontName = (style: TextStyle) => (style.weight === 'bold' ? 'Helvetica-Bold' : 'Helvetica');
+
+export async function pdfkitReport(inputs: ReportInputs, read: AssetReader): Promise<Buffer> {
+  const doc = new PDFDocument({
+    autoFirstPage: false,
+    margin: 0,
+    compress: true,
+    info: { Title: DOCUMENT_TITLE },
+  });
   const chunks: Buffer[] = [];
   doc.on('data', (chunk: Buffer) => chunks.push(chunk));
   const done = new Promise<Buffer>((resolve) =>
     doc.on('end', () => resolve(Buffer.concat(chunks))),
   );
-  const width = doc.page.width - 2 * MARGIN;
-  doc.image(images.logo, MARGIN, MARGIN, { fit: [80, 80] });
-  doc
-    .font('Helvetica-Bold')
-    .fontSize(14)
-    .text('QOR PLU MAINTENANCE L.L.C.', MARGIN + 230, MARGIN + 33);
-  doc.rect(MARGIN, MARGIN + 100, 350, 4).fill('#F44336');
-  doc.rect(MARGIN + 350, MARGIN + 100, 360, 4).fill('#000000');
-  doc.font('Helvetica').fontSize(12);
-  doc.text('SERVICE/WORK COMPLETION REPORT', MARGIN, MARGIN + 124, { width, align: 'center' });
-  doc.text(`Customer Name:${inputs.customerName}`, MARGIN + 15, MARGIN + 158);
-  doc.text(`Date : ${inputs.date}`, MARGIN + 380, MARGIN + 158);
-  doc.text(`Mobile Number:${inputs.mobile}`, MARGIN + 15, MARGIN + 190);
-  doc.text(`Location/Room : ${inputs.location}`, MARGIN + 380, MARGIN + 190);
-  const columns = [0.2, 0.45, 0.1, 0.25].map((share) => share * width);
-  let y = MARGIN + 230;
-  const rowHeight = 21;
-  const line = (cells: string[], mark?: Buffer) => {
-    if (y + rowHeight > doc.page.height - MARGIN) {
-      doc.addPage();
-      y = MARGIN;
-    }
-    let x = MARGIN;
-    cells.forEach((cell, i) => {
-      doc.rect(x, y, columns[i]!, rowHeight).stroke();
-      if (i === 2 && mark) doc.image(mark, x + 5, y + 5, { fit: [10, 10] });
-      else doc.text(cell, x + 5, y + 5, { width: columns[i]! - 10, lineBreak: false });
-      x += columns[i]!;
-    });
-    y += rowHeight;
+  const opener = doc as unknown as ImageOpener;
+  const opened: Record<ImageName, OpenedImage> = {
+    logo: opener.openImage(await read(COMPANY_LOGO_ASSET)),
+    tick: opener.openImage(await read(TICK_ASSET)),
+    cross: opener.openImage(await read(CROSS_ASSET)),
+    footer: opener.openImage(await read(FOOTER_ASSET)),
   };
-  line(['Service', 'CheckList', 'Yes/No', 'Remarks']);
-  for (const row of inputs.rows) {
-    const object = isJsonObject(row) ? row : {};
-    const text = (key: string) => textForm(member(object, key));
-    line(
-      [text('service'), text('check_list'), '', text('remarks')],
-      text('yes') === '1' ? images.tick : images.cross,
-    );
+  const content = reportContent(inputs);
+  for (const drawing of layoutReport(content, opened, helveticaWidth)) {
+    doc.addPage({ size: [PAGE_WIDTH, PAGE_HEIGHT], margin: 0 });
+    for (const op of drawing) {
+      if (op.kind === 'text') {
+        doc
+          .font(fontName(op.style))
+          .fontSize(op.style.size)
+          .fillColor(COLOURS[op.colour])
+          .text(op.text, op.x, op.top, { lineBreak: false });
+      } else if (op.kind === 'box') {
+        doc.rect(op.x, op.top, op.width, op.height).fill(COLOURS[op.colour]);
+      } else {
+        doc.image(opened[op.image] as unknown as Buffer, op.x, op.top, {
+          width: op.width,
+          height: op.height,
+        });
+      }
+    }
   }
-  doc.text('GENERAL COMMENTS AND REMARKS', MARGIN, y + 10, { width, align: 'center' });
-  doc.text('Checked by', MARGIN + 150, y + 60);
-  doc.text('Client', MARGIN + 500, y + 60);
-  doc.text(inputs.executiveName, MARGIN + 140, y + 90);
-  doc.text(inputs.customerName, MARGIN + 490, y + 90);
-  doc.addPage();
-  doc.image(images.footer, MARGIN, MARGIN, { fit: [width, 400] });
   doc.end();
   return done;
 }

@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { ApiUtils } from '../src/api/apiUtils';
 import { setApiBaseUrlForTests } from '../src/api/http';
 import { pointAtNoServer } from '../src/testing/scriptedServer';
 import {
@@ -19,7 +20,7 @@ import {
 import type { ApiResult } from '../src/api/problems';
 import { textForm } from '../src/json/textForm';
 import { isJsonObject, member, type JsonObject } from '../src/json/value';
-import { ApiUtils, Customer } from '../src/models/employee';
+import { Customer } from '../src/models/employee';
 import { DEMO_PASSWORD, tempFolder, testApp } from './testSupport';
 
 function value<T>(result: ApiResult<T>): T {

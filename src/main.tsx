@@ -9,10 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { FIRST_SCREEN_FONTS, LATER_FONTS } from './fonts/fontSources';
 import { reportError } from './log';
-import { AppNavigator } from './navigation/AppNavigator';
-import { linking } from './navigation/linking';
+import { AppNavigator } from './app/AppNavigator';
+import { documentTitle } from './navigation/documentTitle';
+import { linking } from './app/linking';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { SnackHost } from './snack/SnackHost';
+import { showFocusRing } from './startup/focusRing';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { RootView } from './startup/RootView';
@@ -37,7 +39,7 @@ export function MyApp() {
     <RootView>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer linking={linking}>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <AppNavigator />
           </NavigationContainer>
           <SnackHost />
@@ -60,6 +62,7 @@ function StartupError({ message }: { message: string }) {
 /** Registers the platform services, then hands the root to the runtime. */
 export function main(): void {
   registerServices(PLATFORM_SERVICES);
+  showFocusRing();
   registerRootComponent(MyApp);
   registerServiceWorker();
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,9 @@ export function BarIconButton({
   label,
   onPress,
   style,
+  ref,
 }: {
+  ref?: Ref<View>;
   icon: MaterialIconName;
   size: number;
   label: string;
@@ -29,6 +31,7 @@ export function BarIconButton({
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

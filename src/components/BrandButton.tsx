@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font } from '../theme';
 
@@ -33,7 +33,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brand,
     borderRadius: 20,
-    overflow: 'hidden',
+    // Keeps the ripple inside the corners; a browser has none, and there a label taller than a
+    // short window's button stays whole.
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
   },
   pressed: { opacity: 0.85 },
   label: { ...font('Inter', 500), color: colors.white },

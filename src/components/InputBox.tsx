@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '../hooks/useScreenSize';
 import { colors } from '../theme';
+import { inputHeight, inputTextInset, inputWidth } from './screenLengths';
 
 /** The filled, bordered box the account screens put each input in: 8/9 of the screen wide. */
 export function InputBox({
@@ -18,9 +19,9 @@ export function InputBox({
       style={[
         styles.box,
         {
-          width: screen.width / 1.125,
-          height: screen.height / 15.12,
-          paddingLeft: screen.width / 18,
+          width: inputWidth(screen),
+          height: inputHeight(screen),
+          paddingLeft: inputTextInset(screen),
           borderColor,
         },
       ]}

@@ -1,8 +1,9 @@
+import { ApiUtils } from '../api/apiUtils';
 import { addComplaint as sendComplaint, getCustomers } from '../api/operations';
 import { ERROR_PREFIX } from '../api/problems';
 import { plainTextForm } from '../json/textForm';
 import { devLog, errorText, reportError } from '../log';
-import { ApiUtils, Customer, type EmployeeInfo } from '../models/employee';
+import { Customer, type EmployeeInfo } from '../models/employee';
 import { showStandardSnack } from '../snack/queue';
 import { outcomeFor } from './outcome';
 import type { RequestScope } from './requestScope';

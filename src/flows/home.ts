@@ -3,7 +3,7 @@ import { ERROR_PREFIX } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject, type JsonValue } from '../json/value';
 import { devLog, errorText, reportError } from '../log';
-import type { RootStackParamList } from '../navigation/routes';
+import type { PreviewParams } from '../navigation/routes';
 import { savedData } from '../offline/appSavedData';
 import type { SavedJobs } from '../offline/savedRecords';
 import { resetSignedIn } from '../prefs/identity';
@@ -72,8 +72,6 @@ export function createHomeStore() {
 }
 
 export type HomeStore = ReturnType<typeof createHomeStore>;
-
-export type PreviewParams = RootStackParamList['PdfPreviewPage'];
 
 export type HomeContext = {
   scope: RequestScope;

@@ -4,7 +4,8 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../testing/scriptedServer';
-import { ApiUtils, Customer, EmployeeInfo } from './employee';
+import { ApiUtils } from '../api/apiUtils';
+import { Customer, EmployeeInfo } from './employee';
 
 let server: ScriptedServer;
 

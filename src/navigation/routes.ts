@@ -1,6 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { JsonValue } from '../json/value';
+import type { ReportInputs } from '../pdf/reportInputs';
+
+/** A report to preview; a saved copy shown offline also carries when it was fetched. */
+export type PreviewParams = ReportInputs & { readonly savedAt?: number };
 
 /** The screens of the one navigation stack and the construction values each takes. */
 export type RootStackParamList = {
@@ -10,16 +13,7 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   Profile: { name: string; phone: string; address: string };
   AddComplaint: undefined;
-  PdfPreviewPage: {
-    rows: readonly JsonValue[];
-    customerName: string;
-    location: string;
-    mobile: string;
-    executiveName: string;
-    date: string;
-    /** When the saved copy shown offline was fetched; absent for a report just loaded. */
-    savedAt?: number;
-  };
+  PdfPreviewPage: PreviewParams;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,6 +1,7 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema } from 'idb';
 
 import type { ReportBound, SavedDataBackend, StoredEntry } from './backend';
+import { openOnDemand } from './openOnDemand';
 
 type JobsRecord = { userId: string; savedAt: number; body: string };
 type ReportRecord = { userId: string; jobId: string; savedAt: number; size: number; body: string };
@@ -28,28 +29,17 @@ function otherCustomers(userId: string): [IDBKeyRange, IDBKeyRange] {
 
 /** The web's saved data: IndexedDB, which holds far more than localStorage's few megabytes. */
 export function indexedDbBackend(name = SAVED_DATA_DB): SavedDataBackend {
-  let opened: Promise<IDBPDatabase<SavedDataSchema>> | undefined;
-
-  function db(): Promise<IDBPDatabase<SavedDataSchema>> {
-    if (!opened) {
-      const attempt = openDB<SavedDataSchema>(name, 1, {
-        upgrade(database) {
-          database.createObjectStore('jobs', { keyPath: 'userId' });
-          const reports = database.createObjectStore('reports', { keyPath: ['userId', 'jobId'] });
-          reports.createIndex('byAge', ['userId', 'savedAt', 'size']);
-        },
-        // Another tab deleting or upgrading the database closes this connection: open anew.
-        terminated: () => {
-          if (opened === attempt) opened = undefined;
-        },
-      });
-      opened = attempt;
-      attempt.catch(() => {
-        if (opened === attempt) opened = undefined;
-      });
-    }
-    return opened;
-  }
+  const db = openOnDemand((lost) =>
+    openDB<SavedDataSchema>(name, 1, {
+      upgrade(database) {
+        database.createObjectStore('jobs', { keyPath: 'userId' });
+        const reports = database.createObjectStore('reports', { keyPath: ['userId', 'jobId'] });
+        reports.createIndex('byAge', ['userId', 'savedAt', 'size']);
+      },
+      // Another tab deleting or upgrading the database closes this connection: open anew.
+      terminated: lost,
+    }),
+  );
 
   return {
     async putJobs(userId, { savedAt, body }) {

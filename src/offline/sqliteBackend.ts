@@ -1,4 +1,5 @@
 import type { SavedDataBackend, StoredEntry } from './backend';
+import { openOnDemand } from './openOnDemand';
 
 type Param = string | number | null;
 
@@ -48,21 +49,11 @@ function entryOf(row: Row | null): StoredEntry | undefined {
 
 /** Android's saved data: one SQLite file in the app's own storage. */
 export function sqliteBackend(open: () => Promise<SqlDatabase>): SavedDataBackend {
-  let opened: Promise<SqlDatabase> | undefined;
-
-  function db(): Promise<SqlDatabase> {
-    if (!opened) {
-      const attempt = open().then(async (database) => {
-        await database.execAsync(SCHEMA);
-        return database;
-      });
-      opened = attempt;
-      attempt.catch(() => {
-        if (opened === attempt) opened = undefined;
-      });
-    }
-    return opened;
-  }
+  const db = openOnDemand(async () => {
+    const database = await open();
+    await database.execAsync(SCHEMA);
+    return database;
+  });
 
   return {
     async putJobs(userId, { savedAt, body }) {

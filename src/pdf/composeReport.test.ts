@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import { inflate } from 'pako';
 
 import { JsonNumber, type JsonObject, type JsonValue } from '../json/value';
 import { captureLog } from '../log';
@@ -16,7 +17,8 @@ import {
   type AssetReader,
   type ReportAsset,
 } from './assets/reportAssets';
-import { composeReport, type ReportInputs } from './composeReport';
+import { composeReport } from './composeReport';
+import type { ReportInputs } from './reportInputs';
 import { parsePng } from './images/png';
 import { CONTENT_LEFT, CONTENT_WIDTH, PAGE_HEIGHT, PAGE_WIDTH } from './layout/pageGeometry';
 import { BODY_STYLE } from './layout/textStyles';
@@ -24,10 +26,12 @@ import { GENERAL_REMARKS_NOT_TEXT } from './reportContent';
 import { REPORT_TITLE } from './reportTexts';
 import { helveticaWidth } from './text/helveticaMetrics';
 import {
+  embeddedSubsetsMatchWidths,
   fontObjects,
   hasPoppler,
   imageObjects,
   pageContents,
+  pageString,
   paintedImages,
   popplerText,
   popplerFonts,
@@ -314,6 +318,18 @@ describe('letters Helvetica lacks', () => {
     expect(arabic.sort((a, b) => b.x - a.x).map((item) => item.str)).toEqual(['محمد', 'صلاح']);
   });
 
+  it('read back right report after report, as names come and go and come back', async () => {
+    const names = ['سارة أحمد', 'Łucja عمر', 'سارة أحمد', 'أحمد'];
+    for (const name of names) {
+      const bytes = await compose(report({ customerName: name }));
+      const client = lines(readPdfText(bytes)[0]!).at(-1)!;
+      expect(client.split(' ').sort()).toEqual(['Suresh', 'Kumar', ...name.split(' ')].sort());
+      expect(await embeddedSubsetsMatchWidths(bytes)).toEqual(
+        name.includes('Ł') ? [true, true] : [true],
+      );
+    }
+  });
+
   it('keep Arabic-Indic digits in reading order, left to right', async () => {
     const [page] = readPdfText(await compose(report({ mobile: '٠٥٠١٢٣' })));
     expect(lines(page!)).toContain('Mobile Number:٠٥٠١٢٣ Location/Room : Marina Tower');
@@ -406,7 +422,7 @@ describe('a letter no shipped font has', () => {
     const content = (await pageContents(bytes))[0]!;
     // Two boxes after "Li" in the customer line and again under "Client", two in the executive's.
     expect(content.match(/ re S Q/g)).toHaveLength(6);
-    expect(content).not.toContain('<3f>');
+    expect(pageString(page!)).not.toContain('?');
   });
 });
 
@@ -441,6 +457,41 @@ describe('composition', () => {
     ]);
     const order = [COMPANY_LOGO_ASSET, TICK_ASSET, CROSS_ASSET, FOOTER_ASSET];
     expect(read).toEqual([...order, ...order]);
+  });
+
+  it.each<[string, number]>([
+    ['an RGB PNG', 2],
+    ['an RGBA PNG', 6],
+  ])(
+    'draws %s from the bytes read for each report, the same ones or new ones',
+    async (_, colourType) => {
+      const logo = (height: number) => makePng({ width: 30, height, colourType, filtered: true });
+      const logoPixels = async (bytes: Uint8Array) => {
+        const painted = (await paintedImages(bytes))[0]![0]!;
+        const channels = colourType === 6 ? 3 : 3 * 30 + 1;
+        return inflate(painted).length / channels;
+      };
+      const first = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
+      const again = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
+      const changed = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(21) }));
+      expect(Buffer.from((await paintedImages(again))[0]![0]!)).toEqual(
+        Buffer.from((await paintedImages(first))[0]![0]!),
+      );
+      expect(await imageObjects(again)).toHaveLength((await imageObjects(first)).length);
+      expect(await logoPixels(again)).toBe(colourType === 6 ? 30 * 20 : 20);
+      expect(await logoPixels(changed)).toBe(colourType === 6 ? 30 * 21 : 21);
+    },
+  );
+
+  it('draws a PNG decoded by pdf-lib in every document that reads it', async () => {
+    const read = readerWith({
+      [COMPANY_LOGO_ASSET]: makePng({ width: 30, height: 20, colourType: 0 }),
+    });
+    for (const bytes of [await compose(report(), read), await compose(report(), read)]) {
+      const painted = (await paintedImages(bytes))[0]!;
+      expect(inflate(painted[0]!).length).toBe(30 * 20 * 3);
+      expect(await imageObjects(bytes)).toHaveLength(4);
+    }
   });
 
   it('keeps the general path for a PNG that cannot pass through', async () => {

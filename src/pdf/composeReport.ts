@@ -1,26 +1,16 @@
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 
 import { textForm } from '../json/textForm';
-import type { JsonValue } from '../json/value';
 import { devLog } from '../log';
 import type { AssetReader } from './assets/reportAssets';
 import { embedReportImages } from './images/reportImages';
 import { layoutReport, type ReportContent } from './layout/reportLayout';
 import { renderPage } from './renderPage';
 import { reportContent } from './reportContent';
+import type { ReportInputs } from './reportInputs';
 import { DOCUMENT_TITLE, ROWS_LOG_PREFIX } from './reportTexts';
 import { embedFallbackFonts } from './text/fallbackFonts';
 import { createTypesetter } from './text/typesetter';
-
-/** The six values a report is made from. */
-export type ReportInputs = {
-  readonly rows: readonly JsonValue[];
-  readonly customerName: string;
-  readonly mobile: string;
-  readonly location: string;
-  readonly executiveName: string;
-  readonly date: string;
-};
 
 /** Every text on the page that comes from the inputs; the report's own words are all Latin-1. */
 function inputTexts(content: ReportContent): string[] {
@@ -36,22 +26,16 @@ function inputTexts(content: ReportContent): string[] {
 }
 
 /**
- * Composes the service report and yields the PDF file's bytes. The images (and any fallback font)
- * are read afresh through `read` for every document.
+ * Composes the service report, a fresh document every time, and yields the PDF file's bytes. The
+ * images are read through `read` for every document; what is decoded from them is reused while
+ * they read the same (fallback fonts are read once a run).
  */
 export async function composeReport(inputs: ReportInputs, read: AssetReader): Promise<Uint8Array> {
   devLog(ROWS_LOG_PREFIX + textForm(inputs.rows));
   const doc = await PDFDocument.create();
   doc.setTitle(DOCUMENT_TITLE, { showInWindowTitleBar: true });
   const images = await embedReportImages(doc, read);
-  const content = reportContent(
-    inputs.rows,
-    inputs.customerName,
-    inputs.mobile,
-    inputs.location,
-    inputs.executiveName,
-    inputs.date,
-  );
+  const content = reportContent(inputs);
   const helvetica = {
     regular: await doc.embedFont(StandardFonts.Helvetica),
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
@@ -61,5 +45,7 @@ export async function composeReport(inputs: ReportInputs, read: AssetReader): Pr
   for (const drawing of layoutReport(content, images, typesetter.measure)) {
     renderPage(doc, drawing, images, typesetter);
   }
-  return doc.save();
+  // Object streams would deflate the few small dictionaries again, at a set-up cost larger than
+  // the bytes they save.
+  return doc.save({ useObjectStreams: false });
 }

@@ -1,4 +1,13 @@
 import type { PDFDocument, PDFFont, PDFName, PDFPage, PDFRef, RGB } from '@cantoo/pdf-lib';
+import { deflate } from 'pako';
+
+/**
+ * The content repeats itself within a few rows, so a small window and the fastest level compress
+ * it nearly as well as the defaults, in well under half the time, most of it set-up.
+ */
+const CONTENT_DEFLATE = { level: 1, windowBits: 12, memLevel: 4 } as const;
+
+const ascii = new TextEncoder();
 
 /** PDF numbers are written with at most this many decimals: far below a printer dot. */
 const DECIMALS = 3;
@@ -30,6 +39,8 @@ export class PageContent {
   private readonly fontKeys = new Map<PDFFont, string>();
   private readonly imageKeys = new Map<PDFRef, string>();
   private fill: RGB | undefined;
+  /** The font and size of the text object left open, to be closed before anything but text. */
+  private openText: { font: PDFFont; size: number } | undefined;
 
   constructor(
     private readonly doc: PDFDocument,
@@ -51,14 +62,22 @@ export class PageContent {
     return key;
   }
 
+  private endText(): void {
+    if (!this.openText) return;
+    this.openText = undefined;
+    this.parts.push('ET\n');
+  }
+
   /** A filled rectangle; x and y give its lower-left corner. */
   rectangle(x: number, y: number, width: number, height: number, colour: RGB): void {
+    this.endText();
     this.setFill(colour);
     this.parts.push(`${num(x)} ${num(y)} ${num(width)} ${num(height)} re f\n`);
   }
 
   /** A rectangle's outline, drawn inside the box whose lower-left corner is at x and y. */
   frame(x: number, y: number, width: number, height: number, lineWidth: number, colour: RGB): void {
+    this.endText();
     const inset = lineWidth / 2;
     const stroke = `${num(colour.red)} ${num(colour.green)} ${num(colour.blue)} RG`;
     this.parts.push(
@@ -69,6 +88,7 @@ export class PageContent {
 
   /** An image XObject stretched over the box whose lower-left corner is at x and y. */
   image(ref: PDFRef, x: number, y: number, width: number, height: number): void {
+    this.endText();
     let key = this.imageKeys.get(ref);
     if (!key) {
       key = this.page.node.newXObject('Image', ref).asString();
@@ -78,31 +98,40 @@ export class PageContent {
   }
 
   /**
-   * Shows glyph codes (hex digits) in one font, in chunks each starting at its own position on
-   * the baseline's coordinates. `actualText`, where given, is what readers extract instead of the
-   * letters the glyphs map to.
+   * Shows PDF strings (literal or hex, as `shown`) in one font, in chunks each starting at its own
+   * position on the baseline's coordinates. Texts in a row share one text object, and the font is
+   * set only where it changes. `actualText`, where given, is what readers extract instead of the
+   * letters the glyphs map to; such a text has a text object of its own inside its marked content.
    */
   text(
     font: PDFFont,
     size: number,
     colour: RGB,
-    chunks: readonly { readonly x: number; readonly y: number; readonly hex: string }[],
+    chunks: readonly { readonly x: number; readonly y: number; readonly shown: string }[],
     actualText?: string,
   ): void {
+    if (actualText !== undefined) this.endText();
     this.setFill(colour);
-    let ops = `BT ${this.fontKey(font)} ${num(size)} Tf`;
-    for (const chunk of chunks)
-      ops += ` 1 0 0 1 ${num(chunk.x)} ${num(chunk.y)} Tm <${chunk.hex}> Tj`;
-    ops += ' ET';
-    if (actualText !== undefined) {
-      ops = `/Span <</ActualText <${utf16Hex(actualText)}>>> BDC ${ops} EMC`;
+    let ops = this.openText ? '' : 'BT\n';
+    if (this.openText?.font !== font || this.openText.size !== size) {
+      ops += `${this.fontKey(font)} ${num(size)} Tf\n`;
     }
-    this.parts.push(`${ops}\n`);
+    for (const chunk of chunks) {
+      ops += `1 0 0 1 ${num(chunk.x)} ${num(chunk.y)} Tm ${chunk.shown} Tj\n`;
+    }
+    if (actualText !== undefined) {
+      this.parts.push(`/Span <</ActualText <${utf16Hex(actualText)}>>> BDC\n${ops}ET EMC\n`);
+      return;
+    }
+    this.openText = { font, size };
+    this.parts.push(ops);
   }
 
-  /** Adds what was written to the page as one compressed content stream. */
+  /** Adds what was written (all ASCII) to the page as one compressed content stream. */
   finish(): void {
-    const stream = this.doc.context.flateStream(this.parts.join(''));
+    this.endText();
+    const data = deflate(ascii.encode(this.parts.join('')), CONTENT_DEFLATE);
+    const stream = this.doc.context.stream(data, { Filter: 'FlateDecode' });
     this.page.node.addContentStream(this.doc.context.register(stream));
   }
 }

@@ -1,7 +1,15 @@
 import { JsonNumber, type JsonObject, type JsonValue } from '../json/value';
 import { GENERAL_REMARKS_NOT_TEXT, reportContent } from './reportContent';
 
-const content = (rows: readonly JsonValue[]) => reportContent(rows, 'c', 'm', 'l', 'e', 'd');
+const content = (rows: readonly JsonValue[]) =>
+  reportContent({
+    rows,
+    customerName: 'c',
+    mobile: 'm',
+    location: 'l',
+    executiveName: 'e',
+    date: 'd',
+  });
 
 describe('reportContent', () => {
   it.each<[string, JsonValue | undefined, boolean]>([

@@ -2,6 +2,7 @@ import { textForm } from '../json/textForm';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '../json/value';
 import type { CheckListRow } from './layout/checkListTable';
 import type { ReportContent } from './layout/reportLayout';
+import type { ReportInputs } from './reportInputs';
 
 /** A "yes" whose text form is exactly this gets the tick; anything else the cross. */
 const TICKED = '1';
@@ -34,14 +35,14 @@ function generalRemarks(rows: readonly JsonValue[]): string {
 }
 
 /** What the report prints, from the report inputs. */
-export function reportContent(
-  rows: readonly JsonValue[],
-  customerName: string,
-  mobile: string,
-  location: string,
-  executiveName: string,
-  date: string,
-): ReportContent {
+export function reportContent({
+  rows,
+  customerName,
+  mobile,
+  location,
+  executiveName,
+  date,
+}: ReportInputs): ReportContent {
   return {
     rows: rows.map(checkListRow),
     customerName: printed(customerName),

@@ -1,7 +1,31 @@
-import { isJsonArray, isJsonObject, jsonTypeName, member, parseJson } from '../json/value';
-import type { ReportInputs } from './composeReport';
+import {
+  isJsonArray,
+  isJsonObject,
+  jsonTypeName,
+  member,
+  parseJson,
+  type JsonValue,
+} from '../json/value';
 
-const TEXT_INPUTS = ['customerName', 'mobile', 'location', 'executiveName', 'date'] as const;
+/** The five texts a report prints beside its rows. */
+export type ReportTexts = {
+  readonly customerName: string;
+  readonly mobile: string;
+  readonly location: string;
+  readonly executiveName: string;
+  readonly date: string;
+};
+
+/** The six values a report is made from, from the job card to the composer. */
+export type ReportInputs = { readonly rows: readonly JsonValue[] } & ReportTexts;
+
+const TEXT_INPUTS = [
+  'customerName',
+  'mobile',
+  'location',
+  'executiveName',
+  'date',
+] as const satisfies readonly (keyof ReportTexts)[];
 
 /**
  * Reads the report inputs from a JSON file's text: an object with "rows" (an array of report

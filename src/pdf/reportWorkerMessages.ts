@@ -1,6 +1,6 @@
 import type { CloneableJson } from '../json/cloneable';
 import type { ReportAsset } from './assets/reportAssets';
-import type { ReportInputs } from './composeReport';
+import type { ReportTexts } from './reportInputs';
 
 /**
  * A report's rows go over in slices, so no one step of the page's thread is long; the request
@@ -11,7 +11,7 @@ export type ComposeRequest =
   | {
       readonly kind: 'compose';
       readonly id: number;
-      readonly inputs: Omit<ReportInputs, 'rows'>;
+      readonly inputs: ReportTexts;
       /** Where each asset is served. */
       readonly assetUrls: Readonly<Record<ReportAsset, string>>;
     };

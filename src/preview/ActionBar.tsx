@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { namedIcon } from './namedIcon';
 import { PAGE_FORMATS, type Orientation, type PageFormat } from './paperFormat';
 
 const ON_BAR = '#FFFFFF';
@@ -10,10 +11,16 @@ const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';
 const ICON_SIZE = 24;
 const PRINT_LABEL = 'Print';
 const SHARE_LABEL = 'Share';
+const PRINT_ICON = namedIcon('printer', PRINT_LABEL);
+const SHARE_ICON = namedIcon('share-variant', SHARE_LABEL);
 
-const ORIENTATIONS: readonly { value: Orientation; label: string; icon: string }[] = [
-  { value: 'portrait', label: 'Portrait', icon: 'crop-portrait' },
-  { value: 'landscape', label: 'Landscape', icon: 'crop-landscape' },
+const ORIENTATIONS: readonly {
+  value: Orientation;
+  label: string;
+  icon: ReturnType<typeof namedIcon>;
+}[] = [
+  { value: 'portrait', label: 'Portrait', icon: namedIcon('crop-portrait', 'Portrait') },
+  { value: 'landscape', label: 'Landscape', icon: namedIcon('crop-landscape', 'Landscape') },
 ];
 
 type Props = {
@@ -45,7 +52,7 @@ export function ActionBar({
     >
       {onPrint && (
         <IconButton
-          icon="printer"
+          icon={PRINT_ICON}
           iconColor={ON_BAR}
           accessibilityLabel={PRINT_LABEL}
           onPress={onPrint}
@@ -53,7 +60,7 @@ export function ActionBar({
       )}
       {onShare && (
         <IconButton
-          icon="share-variant"
+          icon={SHARE_ICON}
           iconColor={ON_BAR}
           accessibilityLabel={SHARE_LABEL}
           onPress={onShare}

@@ -14,13 +14,13 @@ class FakeElement {
   parent: FakeElement | undefined;
   width = 0;
   height = 0;
-  get firstChild() {
+  get firstChild(): FakeElement | null {
     return this.children[0] ?? null;
   }
-  get firstElementChild() {
+  get firstElementChild(): FakeElement | null {
     return this.firstChild;
   }
-  get lastElementChild() {
+  get lastElementChild(): FakeElement | null {
     return this.children[this.children.length - 1] ?? null;
   }
   setAttribute(name: string, value: string) {

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { toCloneable } from '../json/cloneable';
 import { BUNDLED_ASSETS } from '../pdf/assets/bundledAssets';
 import type { ReportAsset } from '../pdf/assets/reportAssets';
+import { reportInputsOf } from '../pdf/pdfBuilderArguments';
 import type { ComposeReply, ComposeRequest } from '../pdf/reportWorkerMessages';
 import type { ReportComposer } from './documentSource';
 
@@ -49,14 +50,8 @@ const ROWS_PER_SLICE = 2000;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Composes in the worker, which is started when this module is first loaded. */
-export const pdfBuilder: ReportComposer = async (
-  rows,
-  customerName,
-  mobile,
-  location,
-  executiveName,
-  date,
-) => {
+export const pdfBuilder: ReportComposer = async (...args) => {
+  const { rows, ...inputs } = reportInputsOf(...args);
   const id = nextId++;
   const composed = new Promise<Uint8Array>((resolve, reject) =>
     pending.set(id, { resolve, reject }),
@@ -71,7 +66,7 @@ export const pdfBuilder: ReportComposer = async (
   target.postMessage({
     kind: 'compose',
     id,
-    inputs: { customerName, mobile, location, executiveName, date },
+    inputs,
     assetUrls: assetUrls(),
   } satisfies ComposeRequest);
   return composed;

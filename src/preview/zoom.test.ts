@@ -1,4 +1,11 @@
-import { MAX_ZOOM, MIN_ZOOM, UNZOOMED, zoomAround, type ZoomTransform } from './zoom';
+import {
+  MAX_ZOOM,
+  MIN_ZOOM,
+  UNZOOMED,
+  wheelZoomFactor,
+  zoomAround,
+  type ZoomTransform,
+} from './zoom';
 
 const area = { width: 400, height: 800 };
 
@@ -62,5 +69,24 @@ describe('zoomAround', () => {
     }
     expect(Math.max(...scales)).toBe(MAX_ZOOM);
     expect(Math.min(...scales)).toBe(MIN_ZOOM);
+  });
+});
+
+describe('wheelZoomFactor', () => {
+  it.each([
+    ['a mouse notch towards the user zooms in by 10%', -100, 1.1],
+    ['a notch away zooms out by as much', 100, 1 / 1.1],
+    ['a fast spin of three notches in one event stays one notch', -300, 1.1],
+    ['a trackpad pinch step follows the fingers', -5, Math.exp(0.05)],
+    ['no travel keeps the scale', 0, 1],
+  ])('%s', (_case, pixels, factor) => {
+    expect(wheelZoomFactor(pixels)).toBeCloseTo(factor, 6);
+  });
+
+  it('takes ten notches from 1x to about 2.6x, not beyond the limit', () => {
+    let scale = 1;
+    for (let notch = 0; notch < 10; notch += 1) scale *= wheelZoomFactor(-100);
+    expect(scale).toBeCloseTo(1.1 ** 10, 6);
+    expect(scale).toBeLessThan(MAX_ZOOM);
   });
 });

@@ -10,6 +10,22 @@ export type Size = { readonly width: number; readonly height: number };
 
 export const UNZOOMED: ZoomTransform = { scale: 1, x: 0, y: 0 };
 
+/** The most one wheel event may zoom by: a mouse notch's worth, about 10%. */
+export const WHEEL_NOTCH_FACTOR = 1.1;
+/** Wheel travel, in pixels, that zooms by a factor of e, as a trackpad pinch reports it. */
+const WHEEL_PIXELS_PER_E = 100;
+const MAX_STEP = Math.log(WHEEL_NOTCH_FACTOR);
+
+/**
+ * The zoom factor for one ctrl/⌘ + wheel event of `pixels` travel (positive zooms out). A trackpad
+ * pinch sends many small steps and follows the fingers; a mouse notch sends one large step
+ * (100 pixels in Chromium), which is held to about 10%.
+ */
+export function wheelZoomFactor(pixels: number): number {
+  const step = -pixels / WHEEL_PIXELS_PER_E;
+  return Math.exp(Math.max(-MAX_STEP, Math.min(MAX_STEP, step)));
+}
+
 export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }

@@ -1,9 +1,7 @@
-import { UNZOOMED, zoomAround, type Point, type ZoomTransform } from './zoom';
+import { UNZOOMED, wheelZoomFactor, zoomAround, type Point, type ZoomTransform } from './zoom';
 
 /** Zoom a double tap goes to; a second one goes back to the unzoomed pages. */
 const DOUBLE_TAP_ZOOM = 2;
-/** Wheel travel, in pixels, that zooms by a factor of e. */
-const WHEEL_PIXELS_PER_E = 100;
 const WHEEL_LINE_PIXELS = 16;
 /** A wheel pinch has no end event: it counts as over once the wheel rests this long. */
 const WHEEL_REST_MS = 150;
@@ -46,7 +44,7 @@ export function attachZoomGestures(
       event.deltaMode === WheelEvent.DOM_DELTA_LINE
         ? event.deltaY * WHEEL_LINE_PIXELS
         : event.deltaY;
-    show(zoomAround(transform, Math.exp(-pixels / WHEEL_PIXELS_PER_E), pointOf(event), areaSize()));
+    show(zoomAround(transform, wheelZoomFactor(pixels), pointOf(event), areaSize()));
     clearTimeout(wheelRest);
     wheelRest = setTimeout(settle, WHEEL_REST_MS);
   };

@@ -1,14 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
-import { SnackHost } from '../snack/SnackHost';
 import { snackQueue } from '../snack/queue';
 import { AddComplaint } from './AddComplaint';
 import { log, server, freshStartEachTest } from '../testing/harness';
+import { renderStack } from '../testing/renderStack';
 
 freshStartEachTest();
 
@@ -31,22 +26,7 @@ const EMPLOYEE_ANSWER = {
   ],
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function App() {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="AddComplaint" component={AddComplaint} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
+const renderComplaint = () => renderStack({ AddComplaint }, { snacks: true });
 
 const dropDown = (label: string) => screen.getByRole('combobox', { name: label });
 
@@ -69,7 +49,7 @@ describe('add-complaint screen', () => {
   it('loads both directories at once and fills each list from its own answer', async () => {
     server.on(CUSTOMERS, { body: CUSTOMER_ANSWER, hold: true });
     server.on(EMPLOYEES, { body: EMPLOYEE_ANSWER, hold: true });
-    render(<App />);
+    renderComplaint();
     await act(() => server.waitForRequests(2));
     expect(dropDown('Customer')).toHaveTextContent('Select Customer', { exact: false });
     expect(dropDown('Employee')).toHaveTextContent('Select Employee', { exact: false });
@@ -86,7 +66,7 @@ describe('add-complaint screen', () => {
     server.on(CUSTOMERS, { body: CUSTOMER_ANSWER });
     server.on(EMPLOYEES, { body: EMPLOYEE_ANSWER });
     server.on(ADD, { body: { status: true, msg: 'Complaint added' } });
-    render(<App />);
+    renderComplaint();
     await waitFor(() => expect(dropDown('Employee')).not.toBeDisabled());
     await waitFor(() => expect(dropDown('Customer')).not.toBeDisabled());
     await fillForm();
@@ -110,7 +90,7 @@ describe('add-complaint screen', () => {
     server.on(CUSTOMERS, { body: CUSTOMER_ANSWER });
     server.on(EMPLOYEES, { body: EMPLOYEE_ANSWER });
     server.on(ADD, { status: 500 });
-    render(<App />);
+    renderComplaint();
     await waitFor(() => expect(dropDown('Employee')).not.toBeDisabled());
     await waitFor(() => expect(dropDown('Customer')).not.toBeDisabled());
     await fillForm();
@@ -129,7 +109,7 @@ describe('add-complaint screen', () => {
   it('shows the hint of a directory that failed to load and cannot open it', async () => {
     server.on(CUSTOMERS, { status: 503 });
     server.on(EMPLOYEES, { status: 404 });
-    render(<App />);
+    renderComplaint();
     await waitFor(() => expect(log.lines).toHaveLength(2));
     expect([...log.lines].sort()).toEqual(['Error: 503', 'Error: Error: 404']);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import {
   fetchemployeeData,
 } from '../flows/complaint';
 import { useRequestScope } from '../hooks/useRequestScope';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { Customer, EmployeeInfo } from '../models/employee';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
@@ -39,6 +40,7 @@ const DROP_DOWN_WIDTH = 200;
  * sent; nothing picked sends the empty text.
  */
 export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
+  useScreenTitle(navigation, ADD_COMPLAINT_TEXTS.title);
   const scope = useRequestScope();
   const [customers, setCustomers] = useState<readonly Customer[]>([]);
   const [employees, setEmployees] = useState<readonly EmployeeInfo[]>([]);
@@ -48,6 +50,15 @@ export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
   const [description, setDescription] = useState('');
   const [status, setStatus] = useState<string>();
   const [remarks, setRemarks] = useState('');
+
+  const customerItems = useMemo(
+    () => customers.map((entry) => ({ value: entry.id, label: entry.name })),
+    [customers],
+  );
+  const employeeItems = useMemo(
+    () => employees.map((entry) => ({ value: entry.id, label: entry.empName })),
+    [employees],
+  );
 
   useEffect(() => {
     // Neither load waits for the other.
@@ -68,7 +79,7 @@ export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
           <DropDown
             label={ADD_COMPLAINT_TEXTS.customer}
             hint={ADD_COMPLAINT_TEXTS.customerHint}
-            items={customers.map((entry) => ({ value: entry.id, label: entry.name }))}
+            items={customerItems}
             selected={customer}
             onPick={setCustomer}
           />
@@ -78,7 +89,7 @@ export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
           <DropDown
             label={ADD_COMPLAINT_TEXTS.employee}
             hint={ADD_COMPLAINT_TEXTS.employeeHint}
-            items={employees.map((entry) => ({ value: entry.id, label: entry.empName }))}
+            items={employeeItems}
             selected={executive}
             onPick={setExecutive}
           />

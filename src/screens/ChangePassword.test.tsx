@@ -1,24 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../navigation/routes';
 import { restartPrefsForTests } from '../prefs/store';
-import { SnackHost } from '../snack/SnackHost';
 import { snackQueue } from '../snack/queue';
+import { renderStack } from '../testing/renderStack';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { ChangePassword } from './ChangePassword';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Stand-ins for the screens around this one, each telling only its name. */
 function HomeStandIn() {
@@ -31,30 +20,16 @@ function ProfileStandIn() {
   return <Text>profile screen</Text>;
 }
 
-function App({ beneath }: { beneath?: 'Profile' }) {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName={beneath ?? 'ChangePassword'}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="Profile" component={ProfileStandIn} />
-            <Stack.Screen name="ChangePassword" component={ChangePassword} />
-            <Stack.Screen name="Homepage" component={HomeStandIn} />
-            <Stack.Screen name="Registration" component={SignInStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+function renderApp({ beneath }: { beneath?: 'Profile' } = {}) {
+  return renderStack(
+    {
+      Profile: ProfileStandIn,
+      ChangePassword,
+      Homepage: HomeStandIn,
+      Registration: SignInStandIn,
+    },
+    { initial: beneath ?? 'ChangePassword', snacks: true },
   );
-}
-
-/** The screens on the stack, bottom first. */
-function routeNames(): string[] | undefined {
-  return navigationRef.getRootState()?.routes.map((route) => route.name);
 }
 
 let server: ScriptedServer;
@@ -71,7 +46,7 @@ const HINTS = ['Old Password', 'New Password', 'Confirm Password'] as const;
 
 describe('change-password screen', () => {
   it('unmasks only the input whose eye was tapped, and switches only its icon', async () => {
-    render(<App />);
+    renderApp();
     for (const hint of HINTS) fireEvent.changeText(await screen.findByLabelText(hint), `${hint}!`);
     fireEvent.press(screen.getByLabelText('Show New Password'));
     expect(HINTS.map((hint) => screen.getByLabelText(hint).props.secureTextEntry)).toEqual([
@@ -88,18 +63,18 @@ describe('change-password screen', () => {
   });
 
   it('shows a fresh home screen when the back arrow has nothing beneath it', async () => {
-    render(<App />);
+    const { routeNames } = renderApp();
     fireEvent.press(await screen.findByLabelText('Back'));
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(routeNames()).toEqual(['Homepage']);
   });
 
   it('returns to the screen beneath when there is one', async () => {
-    render(<App beneath="Profile" />);
+    const { navigation } = renderApp({ beneath: 'Profile' });
     expect(await screen.findByText('profile screen')).toBeTruthy();
-    act(() => navigationRef.dispatch(StackActions.push('ChangePassword')));
+    act(() => navigation.dispatch(StackActions.push('ChangePassword')));
     fireEvent.press(await screen.findByLabelText('Back'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Profile'));
   });
 
   it('keeps the texts after a refusal and hands over to sign-in after acceptance', async () => {
@@ -109,7 +84,7 @@ describe('change-password screen', () => {
         ? { status: true, msg: 'Password changed successfully' }
         : { status: false, msg: 'The old password is incorrect' },
     }));
-    render(<App />);
+    const { routeNames } = renderApp();
     for (const hint of HINTS) fireEvent.changeText(await screen.findByLabelText(hint), 'pass word');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('The old password is incorrect')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,8 +9,11 @@ import { InnerAppBar } from '../components/InnerAppBar';
 import { updatePassword, type ChangePasswordContext } from '../flows/changePassword';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
+import { useBackLayer } from '../navigation/backLayer';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
 
 export const CHANGE_PASSWORD_SCREEN_TEXTS = {
   title: 'Change Password',
@@ -35,20 +38,28 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const newPassword = usePasswordField();
   const confirmPassword = usePasswordField();
 
-  const [context] = useState<ChangePasswordContext>(() => ({
-    scope,
-    openSignIn: () => {
-      scope.close();
-      navigation.replace('Registration');
-    },
-  }));
+  useScreenTitle(navigation, CHANGE_PASSWORD_SCREEN_TEXTS.title);
 
+  // In a browser the home screen's entry stays beneath, so the browser's back leaves as below.
+  const leaveRef = useRef(() => {});
+  const releaseHomeEntry = useBackLayer(!navigation.canGoBack(), () => leaveRef.current());
   // The home screen gives way to this one, so usually nothing lies beneath: leaving then
   // shows a fresh home screen instead of closing the app.
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Homepage');
-  }, [navigation]);
+    else void releaseHomeEntry().then(() => navigation.replace('Homepage'));
+  }, [navigation, releaseHomeEntry]);
+  useLayoutEffect(() => {
+    leaveRef.current = leave;
+  });
+
+  const [context] = useState<ChangePasswordContext>(() => ({
+    scope,
+    openSignIn: () => {
+      scope.close();
+      void releaseHomeEntry().then(() => navigation.replace('Registration'));
+    },
+  }));
 
   useFocusEffect(
     useCallback(() => {
@@ -60,7 +71,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     }, [leave]),
   );
 
-  const gap = <View style={{ height: screen.height / 25.2 }} />;
+  const gap = <View style={{ height: fieldGap(screen) }} />;
   const fields = [
     [CHANGE_PASSWORD_SCREEN_TEXTS.oldHint, oldPassword],
     [CHANGE_PASSWORD_SCREEN_TEXTS.newHint, newPassword],
@@ -71,7 +82,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <InnerAppBar
         title={CHANGE_PASSWORD_SCREEN_TEXTS.title}
-        titleEndMargin={screen.width / 6}
+        titleEndMargin={titleEndMargin(screen)}
         onBack={leave}
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -91,7 +102,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         {gap}
         <BrandButton
           label={CHANGE_PASSWORD_SCREEN_TEXTS.submit}
-          height={screen.height / 16.8}
+          height={buttonHeight(screen)}
           fontSize={20}
           onPress={() =>
             void updatePassword(oldPassword.text, newPassword.text, confirmPassword.text, context)

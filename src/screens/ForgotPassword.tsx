@@ -7,8 +7,10 @@ import { InnerAppBar } from '../components/InnerAppBar';
 import { forgotPassword, type ForgotPasswordContext } from '../flows/forgotPassword';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
 
 export const FORGOT_PASSWORD_SCREEN_TEXTS = {
   title: 'Forgot Password',
@@ -18,6 +20,7 @@ export const FORGOT_PASSWORD_SCREEN_TEXTS = {
 
 /** Password recovery by e-mail; an accepted request opens a fresh sign-in screen above this one. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
+  useScreenTitle(navigation, FORGOT_PASSWORD_SCREEN_TEXTS.title);
   const screen = useScreenSize();
   const scope = useRequestScope();
   const [email, setEmail] = useState('');
@@ -26,12 +29,12 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
     openSignIn: () => navigation.push('Registration'),
   }));
 
-  const gap = { height: screen.height / 25.2 };
+  const gap = { height: fieldGap(screen) };
   return (
     <View style={styles.screen}>
       <InnerAppBar
         title={FORGOT_PASSWORD_SCREEN_TEXTS.title}
-        titleEndMargin={screen.width / 6}
+        titleEndMargin={titleEndMargin(screen)}
         onBack={() => navigation.goBack()}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -44,7 +47,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         <View style={gap} />
         <BrandButton
           label={FORGOT_PASSWORD_SCREEN_TEXTS.submit}
-          height={screen.height / 16.8}
+          height={buttonHeight(screen)}
           fontSize={26}
           onPress={() => void forgotPassword(email, context)}
         />

@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HOME_TEXTS } from '../components/home/homeTexts';
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { savedData } from '../offline/appSavedData';
 import { savedJobsNotice } from '../offline/savedTexts';
 import { prefsFlushed } from '../prefs/store';
@@ -15,6 +12,7 @@ import { Homepage } from './Homepage';
 import { Profile } from './Profile';
 import { Registration } from './Registration';
 import { log, server, freshStartEachTest } from '../testing/harness';
+import { renderStack } from '../testing/renderStack';
 
 freshStartEachTest();
 
@@ -33,13 +31,6 @@ const JOBS = [
   { id: 2 },
 ];
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function PreviewStub({ route }: ScreenProps<'PdfPreviewPage'>) {
   const { customerName, date, rows } = route.params;
   return <Text>{`Report of ${date} for ${customerName}, ${rows.length} rows`}</Text>;
@@ -50,20 +41,14 @@ function RouteName({ route }: { route: { name: string } }) {
 }
 
 function renderHome() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Homepage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Homepage" component={Homepage} />
-          <Stack.Screen name="Registration" component={Registration} />
-          <Stack.Screen name="Profile" component={Profile} />
-          <Stack.Screen name="PdfPreviewPage" component={PreviewStub} />
-          <Stack.Screen name="ChangePassword" component={RouteName} />
-          <Stack.Screen name="AddComplaint" component={RouteName} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  return renderStack({
+    Homepage,
+    Registration,
+    Profile,
+    PdfPreviewPage: PreviewStub,
+    ChangePassword: RouteName,
+    AddComplaint: RouteName,
+  });
 }
 
 beforeEach(async () => {
@@ -191,11 +176,29 @@ describe('drawer', () => {
     return screen.UNSAFE_getByType(Drawer).props.open;
   }
 
+  /** The closed drawer is out of reach, as for a user: its entries appear once the menu opens it. */
+  function openDrawer() {
+    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.openMenu }));
+    expect(drawerOpen()).toBe(true);
+  }
+
+  it('keeps its entries out of reach until the menu opens it', async () => {
+    renderHome();
+    await screen.findByText(IDENTITY.userName);
+    for (const entry of [HOME_TEXTS.profile, HOME_TEXTS.logout]) {
+      expect(screen.queryByRole('button', { name: entry })).toBeNull();
+    }
+    openDrawer();
+    for (const entry of [HOME_TEXTS.profile, HOME_TEXTS.logout]) {
+      expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: HOME_TEXTS.openMenu })).toBeNull();
+  });
+
   it('"Profile" shows the identity verbatim and comes back to the drawer still open', async () => {
     renderHome();
     await screen.findByText(IDENTITY.userName);
-    fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.openMenu }));
-    expect(drawerOpen()).toBe(true);
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.profile }));
 
     expect(await screen.findByText(IDENTITY.phonenumber)).toBeTruthy();
@@ -211,6 +214,7 @@ describe('drawer', () => {
   ])('"%s" opens %s; the home screen stays beneath: %s', async (entry, shown, kept) => {
     renderHome();
     await screen.findByText(HOME_TEXTS.noJobs);
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(await screen.findByText(shown)).toBeTruthy();
     const home = screen.queryByText(HOME_TEXTS.noJobs, { includeHiddenElements: true });
@@ -220,6 +224,7 @@ describe('drawer', () => {
   it('"LOGOUT" resets the store and replaces the home screen by the sign-in form', async () => {
     renderHome();
     await screen.findByText(IDENTITY.userName);
+    openDrawer();
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.logout }));
     expect(await screen.findByRole('button', { name: 'Sign me in' })).toBeTruthy();
     expect(screen.queryByText(HOME_TEXTS.welcomeBack)).toBeNull();

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { HomeAppBar } from '../components/home/HomeAppBar';
+import { HomeDrawer } from '../components/home/HomeDrawer';
 import { HomeDrawerContent } from '../components/home/HomeDrawerContent';
+import { HOME_TEXTS } from '../components/home/homeTexts';
 import { JobCard, jobCardLength } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
 import { SavedJobsNotice } from '../components/home/SavedJobsNotice';
@@ -19,9 +20,12 @@ import {
 } from '../flows/home';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { JsonObject } from '../json/value';
+import { useBackLayer } from '../navigation/backLayer';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
+import { drawerWidth, sectionGap } from '../components/screenLengths';
 
 /** The signed-in customer's jobs, with the drawer to the account screens and the logout. */
 export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
@@ -31,6 +35,12 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
   // Entries leave the drawer open, so it is still open when the user comes back.
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // Back closes an open drawer; screens that replace this one take its history entry away first.
+  const releaseDrawerEntry = useBackLayer(drawerOpen, closeDrawer);
+  const menuButton = useRef<View>(null);
+  useScreenTitle(navigation, HOME_TEXTS.welcomeBack);
 
   const [context] = useState<HomeContext>(() => ({
     scope,
@@ -38,7 +48,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     openPreview: (params) => navigation.push('PdfPreviewPage', params),
     openSignIn: () => {
       scope.close();
-      navigation.replace('Registration');
+      void releaseDrawerEntry().then(() => navigation.replace('Registration'));
     },
   }));
 
@@ -53,7 +63,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     [onDownload],
   );
   const onRetry = useCallback(() => void retryJobList(context), [context]);
-  const headerLength = screen.height / 37.8 + INSET;
+  const headerLength = sectionGap(screen) + INSET;
   const cardLength = jobCardLength(screen);
   const getItemLayout = useCallback(
     (_jobs: ArrayLike<JsonObject> | null | undefined, index: number) => ({
@@ -66,13 +76,13 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
 
   const { jobs, savedAt } = jobsOnDisplay(state);
   return (
-    <Drawer
+    <HomeDrawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerType="front"
-      drawerStyle={{ width: screen.width / 1.44, backgroundColor: colors.white }}
-      renderDrawerContent={() => (
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      width={drawerWidth(screen)}
+      menuButton={menuButton}
+      drawerContent={
         <HomeDrawerContent
           onProfile={() => {
             const { userName, phoneNumber, userAddress } = store.get();
@@ -84,15 +94,15 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
           }}
           onChangePassword={() => {
             scope.close();
-            navigation.replace('ChangePassword');
+            void releaseDrawerEntry().then(() => navigation.replace('ChangePassword'));
           }}
           onAddComplaint={() => navigation.push('AddComplaint')}
           onLogout={() => void logout(context)}
         />
-      )}
+      }
     >
       <View style={styles.screen}>
-        <HomeAppBar userName={state.userName} onMenu={() => setDrawerOpen(true)} />
+        <HomeAppBar userName={state.userName} onMenu={openDrawer} menuButton={menuButton} />
         {/* Above the list, not in it, so every card keeps its fixed offset. */}
         {savedAt !== undefined && (
           <View style={styles.notice}>
@@ -118,7 +128,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
           onRefresh={state.jobsPhase === 'failed' ? onRetry : undefined}
         />
       </View>
-    </Drawer>
+    </HomeDrawer>
   );
 }
 

@@ -1,7 +1,9 @@
 import { useEffect, useMemo } from 'react';
 
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { savedReportNotice } from '../offline/savedTexts';
+import { REPORT_TITLE } from '../pdf/reportTexts';
 import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
 import { loadComposer } from '../preview/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
@@ -14,7 +16,9 @@ const pdfBuilder: ReportComposer = (...values) =>
  * The service report of one job, composed from the six values the home screen hands over; a
  * saved copy opened offline says so, with when it was fetched.
  */
-export function PdfPreviewPage({ route }: ScreenProps<'PdfPreviewPage'>) {
+export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
+  // The report's heading is the one title this screen shows.
+  useScreenTitle(navigation, REPORT_TITLE);
   const values = route.params;
   const source = useMemo(() => reportDocumentSource(values, pdfBuilder), [values]);
   const notice = values.savedAt === undefined ? undefined : savedReportNotice(values.savedAt);

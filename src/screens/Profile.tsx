@@ -2,31 +2,35 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { PROFILE_IMAGE } from '../assets';
 import { InnerAppBar } from '../components/InnerAppBar';
+import { wrapLongWords } from '../components/wrapLongWords';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
+import { cardWidth, lineGap, profileTitleEndMargin, topGap } from '../components/screenLengths';
 
 export const PROFILE_TITLE = 'Profile';
 
 /** The signed-in customer's name, phone and address, exactly as the home screen handed them. */
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
+  useScreenTitle(navigation, PROFILE_TITLE);
   const screen = useScreenSize();
   const { name, phone, address } = route.params;
-  const rowGap = { height: screen.height / 94.5 };
+  const rowGap = { height: lineGap(screen) };
   return (
     <View style={styles.screen}>
       <InnerAppBar
         title={PROFILE_TITLE}
-        titleEndMargin={screen.width / 2.25}
+        titleEndMargin={profileTitleEndMargin(screen)}
         onBack={() => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={{ height: screen.height / 18.9 }} />
+        <View style={{ height: topGap(screen) }} />
         <Image source={PROFILE_IMAGE} style={styles.image} accessibilityIgnoresInvertColors />
         {/* The card's margin lies inside its share of the screen width. */}
-        <View style={[styles.cardSlot, { width: screen.width / 1.0588235294117 }]}>
+        <View style={[styles.cardSlot, { width: cardWidth(screen) }]}>
           <View style={styles.card}>
             <ProfileRow icon="location-history" text={name} />
             <View style={rowGap} />
@@ -45,7 +49,7 @@ function ProfileRow({ icon, text }: { icon: MaterialIconName; text: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.black} />
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, wrapLongWords]}>{text}</Text>
     </View>
   );
 }

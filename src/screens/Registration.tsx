@@ -9,8 +9,10 @@ import { login, loginStatus, type SignInContext } from '../flows/signIn';
 import { useOutstanding } from '../hooks/useOutstanding';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
+import { buttonHeight, fieldGap, signInTopGap } from '../components/screenLengths';
 
 export const REGISTRATION_TEXTS = {
   heading: 'Welcome! Sign in your account',
@@ -22,6 +24,7 @@ export const REGISTRATION_TEXTS = {
 
 /** The sign-in screen: the first screen, and where every sign-out returns. */
 export function Registration({ navigation }: ScreenProps<'Registration'>) {
+  useScreenTitle(navigation, REGISTRATION_TEXTS.heading);
   const screen = useScreenSize();
   const scope = useRequestScope();
   const [phone, setPhone] = useState('');
@@ -42,11 +45,11 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     void loginStatus(context);
   }, [context]);
 
-  const gap = screen.height / 25.2;
+  const gap = fieldGap(screen);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={{ height: screen.height / 7.56 }} />
+        <View style={{ height: signInTopGap(screen) }} />
         <Image source={COMPANY_LOGO} accessibilityLabel={COMPANY_LOGO_LABEL} />
         <Text style={styles.heading} accessibilityRole="header">
           {REGISTRATION_TEXTS.heading}
@@ -72,14 +75,15 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
         <Text
           style={styles.forgot}
           onPress={() => navigation.push('ForgotPassword')}
-          accessibilityRole="link"
+          // A button, not a link: it opens a screen in the app, and Enter and Space both work.
+          accessibilityRole="button"
         >
           {REGISTRATION_TEXTS.forgotLink}
         </Text>
         <View style={{ height: gap }} />
         <BrandButton
           label={REGISTRATION_TEXTS.signIn}
-          height={screen.height / 16.8}
+          height={buttonHeight(screen)}
           fontSize={26}
           onPress={() => signingIn.track(login(phone, password, context))}
         />

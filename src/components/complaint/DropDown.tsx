@@ -1,7 +1,19 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, useId, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
+
 import { MaterialIcons } from '../../fonts/MaterialIcons';
+import { wrapLongWords } from '../wrapLongWords';
+import { ROW_BOX_INSET } from './FormRow';
+import { matchingItems } from './matchingItems';
 
 export type DropDownItem = { value: string; label: string };
 
@@ -20,13 +32,29 @@ const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
 const ICON_COLOR = '#757575';
 const DISABLED_ICON_COLOR = '#BDBDBD';
+/** The toolkit's menu item: 48 high, 12 in from each side. */
+const ITEM_HEIGHT = 48;
+/** Rows drawn before the first scroll; the rest are drawn as they come into view. */
+const FIRST_ROWS = 12;
+/**
+ * From this many entries on, the menu opens with a search field. Rows of wrapped names differ in
+ * height, so the list only learns its full length while scrolling: typing reaches any entry.
+ */
+const SEARCH_FROM = 50;
+const SEARCH_LABEL = 'Search';
 
 /**
  * A drop-down filling its box. It shows the chosen item's label (the first item with the chosen
- * value) or the hint; with no items it shows the hint and cannot be opened.
+ * value) or the hint; with no items it shows the hint and cannot be opened. The opened menu is
+ * as wide as the box, wraps long names, and draws only the rows in view, so a directory of tens
+ * of thousands of entries opens at once; a long one can be narrowed by typing.
  */
 export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 }: Props) {
+  const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const shownItems = matchingItems(items, useDeferredValue(query));
+  const menuId = useId();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const disabled = items.length === 0;
   const chosen = selected === undefined ? undefined : items.find((item) => item.value === selected);
@@ -34,12 +62,18 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
 
   const anchor = (
     <Pressable
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setQuery('');
+        setOpen(true);
+      }}
       disabled={disabled}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="combobox"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, expanded: open && !disabled }}
+      aria-disabled={disabled}
+      aria-expanded={open && !disabled}
+      // Browsers expect an open drop-down to name its menu.
+      {...({ 'aria-controls': open ? menuId : undefined } as object)}
       style={styles.anchor}
     >
       <Text style={[styles.text, { color: chosen ? TEXT_COLOR : HINT_COLOR }]} numberOfLines={1}>
@@ -55,6 +89,24 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   // The menu exists only while open: one mounted closed runs a closing animation at first, and
   // a tap within it would leave the menu unable to show.
   if (!open || disabled) return anchor;
+
+  const pick = (value: string) => {
+    setOpen(false);
+    onPick(value);
+  };
+  const renderItem: ListRenderItem<DropDownItem> = ({ item }) => (
+    <Pressable
+      onPress={() => pick(item.value)}
+      accessibilityRole="menuitem"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.item,
+        (pressed || hovered) && styles.itemActive,
+      ]}
+    >
+      <Text style={[styles.text, styles.itemText, wrapLongWords]}>{item.label}</Text>
+    </Pressable>
+  );
   return (
     <Menu
       visible
@@ -63,27 +115,66 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       anchorPosition="bottom"
       contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
     >
-      <View>
-        {items.map((item, index) => (
-          <Menu.Item
-            // Equal values stay separate items, so the position tells them apart.
-            key={index}
-            title={item.label}
-            titleStyle={styles.text}
-            onPress={() => {
-              setOpen(false);
-              onPick(item.value);
-            }}
-          />
-        ))}
-      </View>
+      {items.length >= SEARCH_FROM && (
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={SEARCH_LABEL}
+          placeholderTextColor={HINT_COLOR}
+          accessibilityLabel={SEARCH_LABEL}
+          autoCorrect={false}
+          style={[styles.text, styles.search, { width }]}
+        />
+      )}
+      <FlatList
+        data={shownItems}
+        renderItem={renderItem}
+        // Equal values stay separate items, so the position tells them apart.
+        keyExtractor={itemKey}
+        nativeID={menuId}
+        accessibilityRole="menu"
+        accessibilityLabel={label}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        // Short lists size to their rows; long ones scroll within half the window.
+        style={{ width, maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
+        keyboardShouldPersistTaps="handled"
+      />
     </Menu>
   );
 }
 
+function itemKey(_item: DropDownItem, index: number): string {
+  return String(index);
+}
+
 const styles = StyleSheet.create({
-  anchor: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  // Spans the box's padding and border, so the menu below it is as wide as the box.
+  anchor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: '100%',
+    marginHorizontal: -ROW_BOX_INSET,
+    paddingHorizontal: ROW_BOX_INSET,
+  },
   // The toolkit's own menu text: system font, 16.
   text: { fontSize: 16, flex: 1 },
+  itemText: { color: TEXT_COLOR },
+  item: {
+    minHeight: ITEM_HEIGHT,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  itemActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   menu: { backgroundColor: '#FFFFFF', paddingVertical: 0 },
+  search: {
+    flex: 0,
+    height: ITEM_HEIGHT,
+    paddingHorizontal: 12,
+    color: TEXT_COLOR,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme';
 
 export const ROW_BOX_HEIGHT = 50;
+/** The box's border plus its inner padding: what a control spans to cover the whole box. */
+export const ROW_BOX_INSET = 11;
 const LABEL_WIDTH = 100;
 const LABEL_GAP = 20;
 
@@ -38,6 +40,6 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 10,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: ROW_BOX_INSET - 1,
   },
 });

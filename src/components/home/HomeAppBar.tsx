@@ -1,26 +1,37 @@
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../theme';
 import { BarIconButton, BarLogo, BrandBar } from '../BrandBar';
+import { wrapLongWords } from '../wrapLongWords';
 import { HOME_TEXTS } from './homeTexts';
 
-type Props = { userName: string; onMenu: () => void };
+type Props = { userName: string; onMenu: () => void; menuButton?: RefObject<View | null> };
 
 /** The home screen's bar: menu button, the greeting at the left and the logo at the right. */
-export function HomeAppBar({ userName, onMenu }: Props) {
+export function HomeAppBar({ userName, onMenu, menuButton }: Props) {
   return (
     <BrandBar>
-      <BarIconButton icon="menu" size={24} label={HOME_TEXTS.openMenu} onPress={onMenu} />
+      <BarIconButton
+        ref={menuButton}
+        icon="menu"
+        size={24}
+        label={HOME_TEXTS.openMenu}
+        onPress={onMenu}
+      />
       <View style={styles.titleRow}>
         <View style={styles.greeting}>
           <Text style={styles.greetingText}>{HOME_TEXTS.welcomeBack}</Text>
-          <Text style={styles.greetingText}>{userName}</Text>
+          <Text style={[styles.greetingText, wrapLongWords]}>{userName}</Text>
         </View>
         <BarLogo />
       </View>
     </BrandBar>
   );
 }
+
+/** The gap between the greeting column and the logo. */
+const GREETING_TO_LOGO = 80;
 
 const styles = StyleSheet.create({
   titleRow: {
@@ -30,6 +41,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginLeft: 16,
   },
-  greeting: { flexShrink: 1, alignItems: 'flex-start', marginRight: 80 },
+  greeting: { flexShrink: 1, alignItems: 'flex-start', marginRight: GREETING_TO_LOGO },
   greetingText: { ...font('Poppins', 400), fontSize: 13, color: colors.hint },
 });

@@ -8,6 +8,7 @@ import { colors, font } from '../../theme';
 import { HOME_TEXTS } from './homeTexts';
 import type { MaterialIconName } from '../../fonts/materialIconNames';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
+import { dividerHeight, logoutIconGap, logoutTopGap, sectionGap, topGap } from '../screenLengths';
 
 type Props = {
   onProfile: () => void;
@@ -33,10 +34,10 @@ export function HomeDrawerContent({
 }: Props) {
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
-  const dividerGap = { height: screen.height / 37.8 };
+  const dividerGap = { height: sectionGap(screen) };
   return (
     <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
-      <View style={{ height: screen.height / 18.9 }} />
+      <View style={{ height: topGap(screen) }} />
       <Image
         source={COMPANY_LOGO}
         style={[styles.logo, { height: LOGO_WIDTH / logoAspectRatio() }]}
@@ -44,7 +45,7 @@ export function HomeDrawerContent({
         accessibilityLabel={COMPANY_LOGO_LABEL}
       />
       <View style={dividerGap} />
-      <View style={[styles.divider, { height: screen.height / 252 }]}>
+      <View style={[styles.divider, { height: dividerHeight(screen) }]}>
         <View style={styles.dividerLine} />
       </View>
       <View style={dividerGap} />
@@ -55,11 +56,11 @@ export function HomeDrawerContent({
         onPress={onChangePassword}
       />
       <DrawerEntry icon="add-comment" label={HOME_TEXTS.addComplaint} onPress={onAddComplaint} />
-      <View style={[styles.logoutLine, { marginTop: screen.height / 5.56 }]}>
+      <View style={[styles.logoutLine, { marginTop: logoutTopGap(screen) }]}>
         <Text style={styles.logout} onPress={onLogout} accessibilityRole="button">
           {HOME_TEXTS.logout}
         </Text>
-        <View style={{ width: screen.width / 45 }} />
+        <View style={{ width: logoutIconGap(screen) }} />
         <MaterialIcons name="logout" size={17} color={colors.black} />
       </View>
     </ScrollView>
@@ -89,12 +90,15 @@ function DrawerEntry({
   );
 }
 
+/** The logout line starts this far in from the drawer's left edge. */
+const LOGOUT_INDENT = 140;
+
 const styles = StyleSheet.create({
   logo: { width: LOGO_WIDTH, alignSelf: 'center' },
   divider: { justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: colors.grey },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   entryText: { ...font('Poppins', 400), fontSize: 15, color: colors.black, marginLeft: 16 },
-  logoutLine: { flexDirection: 'row', alignItems: 'center', marginLeft: 140 },
+  logoutLine: { flexDirection: 'row', alignItems: 'center', marginLeft: LOGOUT_INDENT },
   logout: { ...font('Poppins', 700), fontSize: 17, color: colors.black },
 });

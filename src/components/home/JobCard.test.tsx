@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { StyleSheet, Text, type ReactTestInstance } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useScreenSize } from '../../hooks/useScreenSize';
 import type { JsonObject } from '../../json/value';
@@ -11,7 +12,7 @@ const LONG = 'Tower B, Floor 31, Flat 3104, Marina Heights, Dubai Marina, '.repe
 
 /** The first native view a component draws. */
 function hostOf(node: ReactTestInstance): ReactTestInstance {
-  return node.findAll((n) => typeof n.type === 'string')[0]!;
+  return node.findAll((n: ReactTestInstance) => typeof n.type === 'string')[0]!;
 }
 
 function height(node: ReactTestInstance): number {

@@ -8,6 +8,7 @@ import type { JsonObject } from '../../json/value';
 import { colors, font } from '../../theme';
 import { downloadPdfLabel, HOME_TEXTS } from './homeTexts';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
+import { cardWidth, lineGap, sectionGap } from '../screenLengths';
 
 type Props = { job: JsonObject; onDownload: (job: JsonObject) => void };
 
@@ -29,24 +30,23 @@ export function jobCardLength(screen: { height: number }): number {
     Math.max(ICON_SIZE, LINE_HEIGHT.jobNo) +
     Math.max(ICON_SIZE, LINE_HEIGHT.executive) +
     Math.max(ICON_SIZE, LINE_HEIGHT.location * LOCATION_LINES);
-  const card =
-    2 * (BORDER + PADDING) + lines + 2 * (screen.height / 94.5) + BEFORE_BUTTON + BUTTON_HEIGHT;
-  return card + screen.height / 37.8;
+  const card = 2 * (BORDER + PADDING) + lines + 2 * lineGap(screen) + BEFORE_BUTTON + BUTTON_HEIGHT;
+  return card + sectionGap(screen);
 }
 
 /** One job: number, executive and location, and the button that opens its report. */
 export const JobCard = memo(function JobCard({ job, onDownload }: Props) {
   const screen = useScreenSize();
   const jobNo = cardText(job, 'job_no');
-  const lineGap = { height: screen.height / 94.5 };
+  const lineGapStyle = { height: lineGap(screen) };
   return (
     <View
       style={[
         styles.card,
         {
-          width: screen.width / 1.0588235294117,
-          height: jobCardLength(screen) - screen.height / 37.8,
-          marginBottom: screen.height / 37.8,
+          width: cardWidth(screen),
+          height: jobCardLength(screen) - sectionGap(screen),
+          marginBottom: sectionGap(screen),
         },
       ]}
     >
@@ -56,14 +56,14 @@ export const JobCard = memo(function JobCard({ job, onDownload }: Props) {
         textStyle={styles.jobNo}
         lines={1}
       />
-      <View style={lineGap} />
+      <View style={lineGapStyle} />
       <CardLine
         icon={<MaterialIcons name="person" size={ICON_SIZE} color={colors.black} />}
         text={cardText(job, 'executive_name')}
         textStyle={styles.executive}
         lines={1}
       />
-      <View style={lineGap} />
+      <View style={lineGapStyle} />
       <CardLine
         // The outlined pin is not in the MaterialIcons set; this is the same outlined glyph.
         icon={

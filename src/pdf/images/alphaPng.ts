@@ -4,7 +4,7 @@ import type { PngFile } from './png';
 
 const RGBA_BYTES = 4;
 
-/** Fast enough and near the size of the default level: the images are small and made anew each time. */
+/** Near the size of the default level at a fraction of the time; done once an image a run. */
 const DEFLATE_LEVEL = 1;
 
 function paeth(left: number, up: number, upLeft: number): number {

@@ -11,6 +11,7 @@ import {
   MOBILE_LABEL,
   REPORT_TITLE,
 } from '../reportTexts';
+import type { ReportTexts } from '../reportInputs';
 import { checkListTable, type CheckListRow } from './checkListTable';
 import type { Colour, DrawOp, MeasureText, PageDrawing, TextOp, TextStyle } from './drawOps';
 import { paginate, type Block, type Breakable, type FlowItem, type Space } from './flow';
@@ -22,13 +23,8 @@ import { wrapText } from './wrapText';
 /** Everything printed on the report, already in printed form. */
 export type ReportContent = {
   readonly rows: readonly CheckListRow[];
-  readonly customerName: string;
-  readonly mobile: string;
-  readonly location: string;
-  readonly executiveName: string;
-  readonly date: string;
   readonly generalRemarks: string;
-};
+} & ReportTexts;
 
 export type ImageSizes = {
   readonly logo: ImageSize;

@@ -1,14 +1,18 @@
+import type { Font } from '@cantoo/fontkit';
 import {
   decodePDFRawStream,
   PDFArray,
   PDFDict,
   PDFDocument,
   PDFName,
+  PDFNumber,
   PDFRawStream,
   type PDFStream,
 } from '@cantoo/pdf-lib';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+
+import { loadFontkit } from '../text/loadFontkit';
 
 /** One text item as pdfjs extracts it; x and y are its baseline start in PDF points. */
 export type TextItem = {
@@ -60,6 +64,38 @@ export async function fontObjects(bytes: Uint8Array): Promise<FontObject[]> {
     });
   }
   return fonts;
+}
+
+/**
+ * For each embedded TrueType subset, whether every glyph of its font program is as wide as the
+ * font dictionary's widths say: a font program of other glyphs breaks that.
+ */
+export async function embeddedSubsetsMatchWidths(bytes: Uint8Array): Promise<boolean[]> {
+  const doc = await PDFDocument.load(bytes);
+  const results: boolean[] = [];
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (
+      !(object instanceof PDFDict) ||
+      object.get(PDFName.of('Subtype')) !== PDFName.of('CIDFontType2')
+    ) {
+      continue;
+    }
+    const descriptor = object.lookup(PDFName.of('FontDescriptor'), PDFDict);
+    const file = descriptor.lookup(PDFName.of('FontFile2')) as PDFRawStream;
+    const font = loadFontkit().create(Buffer.from(decodePDFRawStream(file).decode())) as Font;
+    const widths = object.lookup(PDFName.of('W'), PDFArray).asArray();
+    let matches = true;
+    for (let i = 0; i < widths.length; i += 2) {
+      const first = (widths[i] as PDFNumber).asNumber();
+      (widths[i + 1] as PDFArray).asArray().forEach((width, offset) => {
+        const glyph = font.getGlyph(first + offset);
+        const expected = ((glyph?.advanceWidth ?? Number.NaN) * 1000) / font.unitsPerEm;
+        if (Math.abs(expected - (width as PDFNumber).asNumber()) > 0.01) matches = false;
+      });
+    }
+    results.push(matches);
+  }
+  return results;
 }
 
 /** The document's image XObjects, with their filter. */

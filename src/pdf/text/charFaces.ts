@@ -1,5 +1,5 @@
 import type { FontAsset } from '../assets/reportAssets';
-import { canEncodeInHelvetica } from './helveticaMetrics';
+import { canEncodeInHelvetica, isHelveticaText } from './helveticaMetrics';
 
 type Ranges = readonly (readonly [number, number])[];
 
@@ -128,6 +128,8 @@ export function charFace(codePoint: number): CharFace {
 export function fallbackNeeds(texts: readonly string[]): Map<FallbackFace, Set<number>> {
   const needs = new Map<FallbackFace, Set<number>>();
   for (const text of texts) {
+    // Most texts are all Latin-1, which a table look-up a character settles.
+    if (isHelveticaText(text)) continue;
     for (const char of text) {
       const codePoint = char.codePointAt(0)!;
       const face = charFace(codePoint);

@@ -28,7 +28,7 @@ function loadWidths(face: FontNames): WidthTable {
 }
 
 let widthTables: Record<FontWeight, WidthTable> | undefined;
-let hexCodes: string[] | undefined;
+let literalCodes: string[] | undefined;
 
 function widthsOf(weight: FontWeight): WidthTable {
   widthTables ??= { regular: loadWidths(FACES.regular), bold: loadWidths(FACES.bold) };
@@ -53,6 +53,22 @@ export function isHelveticaText(text: string): boolean {
   return true;
 }
 
+/**
+ * The width of the text when Helvetica can draw all of it, else undefined: the check and the
+ * sum in one pass, for the many measurements of a layout.
+ */
+export function drawableHelveticaWidth(text: string, style: TextStyle): number | undefined {
+  const widths = widthsOf(style.weight);
+  let total = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    const width = code < tableSize ? widths[code]! : -1;
+    if (width < 0) return undefined;
+    total += width;
+  }
+  return total * style.size;
+}
+
 /** The width of a text Helvetica can draw (see `isHelveticaText`). */
 export function helveticaWidth(text: string, style: TextStyle): number {
   const widths = widthsOf(style.weight);
@@ -61,18 +77,32 @@ export function helveticaWidth(text: string, style: TextStyle): number {
   return total * style.size;
 }
 
-/** The text in the fonts' WinAnsi encoding as a PDF hex string's digits. */
-export function helveticaHex(text: string): string {
-  if (!hexCodes) {
-    hexCodes = [];
+/** Printable ASCII but for the characters a literal string escapes: written as they are. */
+const PLAIN_ASCII = /^[\x20-\x27\x2a-\x5b\x5d-\x7e]*$/;
+const PRINTABLE_FIRST = 0x20;
+const PRINTABLE_LAST = 0x7e;
+
+/** One WinAnsi code as written in a PDF literal string: printable ASCII as is, else octal. */
+function literalCode(code: number): string {
+  const char = String.fromCharCode(code);
+  if (char === '(' || char === ')' || char === '\\') return `\\${char}`;
+  if (code >= PRINTABLE_FIRST && code <= PRINTABLE_LAST) return char;
+  return `\\${code.toString(8).padStart(3, '0')}`;
+}
+
+/**
+ * The text in the fonts' WinAnsi encoding as a PDF literal string, all ASCII: shorter than hex
+ * digits, so less to write and to compress.
+ */
+export function helveticaString(text: string): string {
+  if (!literalCodes) {
+    literalCodes = [];
     for (const codePoint of winAnsi.supportedCodePoints) {
-      hexCodes[codePoint] = winAnsi
-        .encodeUnicodeCodePoint(codePoint)
-        .code.toString(16)
-        .padStart(2, '0');
+      literalCodes[codePoint] = literalCode(winAnsi.encodeUnicodeCodePoint(codePoint).code);
     }
   }
-  let hex = '';
-  for (let i = 0; i < text.length; i++) hex += hexCodes[text.charCodeAt(i)]!;
-  return hex;
+  if (PLAIN_ASCII.test(text)) return `(${text})`;
+  let literal = '(';
+  for (let i = 0; i < text.length; i++) literal += literalCodes[text.charCodeAt(i)]!;
+  return literal + ')';
 }

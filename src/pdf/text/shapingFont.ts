@@ -1,4 +1,11 @@
-import type { Font, Glyph, GlyphRun } from '@cantoo/fontkit';
+import type { Font, Glyph, GlyphRun, Subset } from '@cantoo/fontkit';
+
+import { BoundedMap } from './boundedMap';
+
+/** Texts shaped a font: names and remarks come back report after report. */
+const SHAPED_TEXTS_KEPT = 2000;
+/** Subsets encoded a font: one report's letters each. */
+const SUBSETS_KEPT = 50;
 
 /**
  * Marks written as characters of their own (accents, harakat, Thai tone marks, Indic vowel signs),
@@ -35,13 +42,43 @@ function withDisplayOrderLigatures(run: GlyphRun): GlyphRun {
 }
 
 /**
+ * The subset, whose encoded font is taken from `encoded` when an earlier subset of the same font
+ * took the same glyphs in the same order: the glyphs decide the bytes.
+ */
+function reusedSubset(subset: Subset, encoded: BoundedMap<string, Uint8Array>): Subset {
+  const included = new Set<number>();
+  const includeGlyph = (glyph: Glyph | number) => {
+    included.add(typeof glyph === 'number' ? glyph : glyph.id);
+    return subset.includeGlyph(glyph);
+  };
+  const encode = () => encoded.getOrAdd([...included].join(' '), () => subset.encode());
+  return new Proxy(subset, {
+    get: (target, property) => {
+      if (property === 'includeGlyph') return includeGlyph;
+      if (property === 'encode') return encode;
+      return Reflect.get(target, property);
+    },
+  });
+}
+
+/**
  * The font as the report shapes with it, and as the PDF font embedding it lays text out, so both
- * see the same glyphs.
+ * see the same glyphs. Shaped texts and encoded subsets are kept for the app's run: a shaped run
+ * depends only on the font and the text.
  */
 export function shapingFont(font: Font): Font {
+  const shaped = new BoundedMap<string, GlyphRun>(SHAPED_TEXTS_KEPT);
+  const subsets = new BoundedMap<string, Uint8Array>(SUBSETS_KEPT);
   const layout = (text: string) =>
-    withDisplayOrderLigatures(font.layout(text, positioningFeatures(text)));
+    shaped.getOrAdd(text, () =>
+      withDisplayOrderLigatures(font.layout(text, positioningFeatures(text))),
+    );
+  const createSubset = () => reusedSubset(font.createSubset(), subsets);
   return new Proxy(font, {
-    get: (target, property) => (property === 'layout' ? layout : Reflect.get(target, property)),
+    get: (target, property) => {
+      if (property === 'layout') return layout;
+      if (property === 'createSubset') return createSubset;
+      return Reflect.get(target, property);
+    },
   });
 }

@@ -9,8 +9,9 @@ import { bidiRuns, type Run } from './bidiRuns';
 import { charFace, type Face } from './charFaces';
 import type { FallbackFont, FallbackFonts } from './fallbackFonts';
 import {
+  drawableHelveticaWidth,
   HELVETICA_ASCENT,
-  helveticaHex,
+  helveticaString,
   helveticaWidth,
   isHelveticaText,
 } from './helveticaMetrics';
@@ -137,17 +138,20 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     return found;
   };
   return {
-    measure: (text, style) => {
-      if (isHelveticaText(text)) return helveticaWidth(text, style);
-      return pieces(text, style).reduce((sum, piece) => sum + piece.width, 0);
-    },
+    measure: (text, style) =>
+      drawableHelveticaWidth(text, style) ??
+      pieces(text, style).reduce((sum, piece) => sum + piece.width, 0),
     draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
       const { size } = op.style;
       let x = op.x;
       for (const piece of pieces(op.text, op.style)) {
         if (piece.kind === 'shaped') {
-          const chunks = shapedRunChunks(piece, x, baseline);
+          const chunks = shapedRunChunks(piece, x, baseline).map((chunk) => ({
+            x: chunk.x,
+            y: chunk.y,
+            shown: `<${chunk.hex}>`,
+          }));
           const actualText = piece.readsBack ? undefined : piece.text;
           content.text(piece.font.pdfFont, size, colour, chunks, actualText);
         } else if (piece.kind === 'box') {
@@ -157,8 +161,8 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
             content.frame(left, baseline, width, HELVETICA_ASCENT * size, BOX_LINE * size, colour);
           }
         } else if (piece.text !== '') {
-          const hex = helveticaHex(piece.text);
-          content.text(helvetica[op.style.weight], size, colour, [{ x, y: baseline, hex }]);
+          const shown = helveticaString(piece.text);
+          content.text(helvetica[op.style.weight], size, colour, [{ x, y: baseline, shown }]);
         }
         x += piece.width;
       }

@@ -126,7 +126,8 @@ test.describe('report preview', () => {
     const zoom = async (deltaY: number) => {
       await page.mouse.move(box!.x + box!.width / 2, box!.y + 100);
       await page.keyboard.down('Control');
-      for (let i = 0; i < 12; i++) await page.mouse.wheel(0, deltaY);
+      // A notch zooms by about 10%: 30 of them pass either limit from the other.
+      for (let i = 0; i < 30; i++) await page.mouse.wheel(0, deltaY);
       await page.keyboard.up('Control');
     };
     const scaleOf = () =>

@@ -5,7 +5,7 @@ import { preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
 import { whenIdle } from '../startup/whenIdle';
 import { preloadable as lazyScreen } from '../startup/preloadable';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
