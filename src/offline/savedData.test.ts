@@ -158,8 +158,8 @@ describe.each([
     });
   });
 
-  it('writes a save out only once the screen is idle, stamped with when it was asked for', async () => {
-    let idle = () => {};
+  it('writes a save out only once the screen has drawn, stamped with when it was asked for', async () => {
+    let drawn = () => {};
     let writes = 0;
     const backend: SavedDataBackend = {
       ...device.backend,
@@ -170,18 +170,18 @@ describe.each([
     };
     const saved = createSavedData(backend, {
       now: () => clock,
-      idle: () => new Promise<void>((resolve) => (idle = resolve)),
+      drawn: () => new Promise<void>((resolve) => (drawn = resolve)),
     });
     const asked = clock;
     const saving = saved.saveJobs('C-1', JOBS);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(writes).toBe(0);
     clock += 60_000;
-    idle();
+    drawn();
     await saving;
     expect(writes).toBe(1);
     const reading = saved.savedJobs('C-1');
-    idle();
+    drawn();
     expect(await reading).toEqual({ jobs: JOBS, savedAt: asked });
   });
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../json/value';
 import { devLog, errorText } from '../log';
 import type { SessionChange } from '../prefs/store';
-import { afterIdle } from '../startup/whenIdle';
+import { afterPaint } from '../startup/afterPaint';
 import type { ReportBound, SavedDataBackend } from './backend';
 import {
   decodeJobs,
@@ -33,8 +33,8 @@ export function createSavedData(
   {
     now = Date.now,
     bound = REPORT_BOUND,
-    idle = afterIdle,
-  }: { now?: () => number; bound?: ReportBound; idle?: () => Promise<void> } = {},
+    drawn = afterPaint,
+  }: { now?: () => number; bound?: ReportBound; drawn?: () => Promise<void> } = {},
 ) {
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -48,14 +48,14 @@ export function createSavedData(
   }
 
   return {
-    // Saves are written out once the screen is idle: encoding a long list takes a while, and the
-    // list or report that arrived with it is drawn first.
+    // Saves are written out once the screen has drawn what arrived with them: encoding a long
+    // list takes a while, and the list or report comes first.
     saveJobs(userId: string, jobs: readonly JsonObject[]): Promise<void> {
       const savedAt = now();
       return enqueue(
         'saving the jobs',
         async () => {
-          await idle();
+          await drawn();
           await backend.putJobs(userId, { savedAt, body: encodeJobs(jobs) });
         },
         undefined,
@@ -81,7 +81,7 @@ export function createSavedData(
       return enqueue(
         'saving a report',
         async () => {
-          await idle();
+          await drawn();
           const entry = { savedAt, body: encodeReport(report) };
           // One report past the whole bound would only push out the others and then itself.
           if (entry.body.length > bound.maxChars) return;

@@ -28,7 +28,7 @@ export function freshStartEachTest(): void {
     drainSnacks();
   });
   afterEach(async () => {
-    // Saves wait for idle time; one still waiting would land in the next test's storage.
+    // Saves wait for the screen to draw; one still waiting would land in the next test's storage.
     await savedData().settled();
     log.stop();
     await server.close();
