@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { openFresh, signIn } from './support';
+import { downloadButton, openFresh, signIn } from './support';
 
 const FAULT_URL = process.env.E2E_FAULT_URL;
 test.use({ baseURL: FAULT_URL });
@@ -39,7 +39,7 @@ test('on a failing network the app stays usable, honest about failures, and gets
   await expect(page.getByText('Could not load your jobs.')).toBeVisible();
   await expect(page.getByText('No Jobs Contact Admin')).toBeHidden();
   await page.getByRole('button', { name: 'Try again' }).click();
-  const firstCard = page.getByRole('button', { name: /^Download PDF for job / }).first();
+  const firstCard = downloadButton(page);
   await expect(firstCard).toBeVisible();
 
   // A failed report fetch opens nothing; the next tap opens the report.

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { DEMO, openFresh, signIn } from './support';
+import { DEMO, downloadButton, openFresh, signIn } from './support';
 
 const DEMO_CUSTOMER = {
   name: 'Alex Morgan',
@@ -9,10 +9,6 @@ const DEMO_CUSTOMER = {
 const FIRST_JOB = 'JOB-2026-0001';
 const LAST_JOB = 'JOB-2026-0012';
 const JOB_LIST = '**/customer_job_list?**';
-
-function downloadButton(page: Page, jobNo: string) {
-  return page.getByRole('button', { name: `Download PDF for job ${jobNo}` });
-}
 
 test.describe('home', () => {
   test('jobs, profile, logout and signing in again', async ({ page }) => {

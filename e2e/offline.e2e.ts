@@ -1,13 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openFresh, signIn } from './support';
+import { downloadButton, openFresh, signIn } from './support';
 
 /** A demo job of the demo customer, and one whose report is never opened. */
 const OPENED = 'JOB-2026-0002';
 const NEVER_OPENED = 'JOB-2026-0001';
-
-const downloadPdf = (page: Page, jobNo: string) =>
-  page.getByRole('button', { name: `Download PDF for job ${jobNo}` });
 
 /** The page's service worker has installed and precached the app: it can start offline. */
 async function installed(page: Page): Promise<void> {
@@ -50,7 +47,7 @@ test('with the network cut, the saved jobs and report open from the installed ap
   await test.step('online: sign in, see the jobs, open one report', async () => {
     await openFresh(page);
     await signIn(page);
-    await downloadPdf(page, OPENED).click();
+    await downloadButton(page, OPENED).click();
     await expect(page.locator('canvas').first()).toBeVisible();
     await expect(page.getByTestId('saved-notice')).toHaveCount(0);
     await page.goBack();
@@ -62,15 +59,15 @@ test('with the network cut, the saved jobs and report open from the installed ap
     await context.setOffline(true);
     page = await reopen(context, page);
     await expect(page.getByText(/^Offline: your jobs as of /)).toBeVisible();
-    await expect(downloadPdf(page, OPENED)).toBeVisible();
+    await expect(downloadButton(page, OPENED)).toBeVisible();
     await expect(page.getByText('Could not load your jobs.')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
   await test.step('offline: the opened report shows as the saved copy; another one does not open', async () => {
-    await downloadPdf(page, NEVER_OPENED).click();
+    await downloadButton(page, NEVER_OPENED).click();
     await expect(page).toHaveURL(/\/home$/);
-    await downloadPdf(page, OPENED).click();
+    await downloadButton(page, OPENED).click();
     await expect(page.getByText(/^Offline: the saved copy of this report, fetched /)).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('canvas').first()).toBeVisible();
@@ -93,7 +90,7 @@ test('back online, an accepted list replaces the saved one and its notice', asyn
 }) => {
   await openFresh(page);
   await signIn(page);
-  await expect(downloadPdf(page, OPENED)).toBeVisible();
+  await expect(downloadButton(page, OPENED)).toBeVisible();
   await installed(page);
   await context.setOffline(true);
   page = await reopen(context, page);
@@ -101,5 +98,5 @@ test('back online, an accepted list replaces the saved one and its notice', asyn
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('saved-notice')).toHaveCount(0);
-  await expect(downloadPdf(page, OPENED)).toBeVisible();
+  await expect(downloadButton(page, OPENED)).toBeVisible();
 });

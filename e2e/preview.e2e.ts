@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { openFresh, signIn } from './support';
+import { downloadButton, openFresh, signIn } from './support';
 
 /** A demo job of the demo customer, whose name the report prints. */
 const JOB = { no: 'JOB-2026-0002', customerName: 'Alex Morgan' };
@@ -9,7 +9,7 @@ const A3_PORTRAIT = 1190.551181102362 / 841.8897637795275;
 const JOB_PREVIEW = '**/job_preview?**';
 
 async function openReport(page: Page, jobNo = JOB.no): Promise<Locator> {
-  await page.getByRole('button', { name: `Download PDF for job ${jobNo}` }).click();
+  await downloadButton(page, jobNo).click();
   return drawnPage(page);
 }
 
@@ -86,9 +86,7 @@ test.describe('report preview', () => {
     });
     await openFresh(page);
     await signIn(page);
-    await expect(
-      page.getByRole('button', { name: `Download PDF for job ${JOB.no}` }),
-    ).toBeVisible();
+    await expect(downloadButton(page, JOB.no)).toBeVisible();
   });
 
   test('shows the drawn page, A3 portrait whatever paper format is chosen', async ({ page }) => {
@@ -225,7 +223,7 @@ test.describe('report preview', () => {
       answer.preview[0].general_remarks = 42;
       await route.fulfill({ response, json: answer });
     });
-    await page.getByRole('button', { name: `Download PDF for job ${JOB.no}` }).click();
+    await downloadButton(page, JOB.no).click();
     await expect(page.getByTestId('preview-failure')).not.toBeEmpty();
     await expect(page.locator('canvas')).toHaveCount(0);
     for (const action of ['Print', 'Share']) {
@@ -246,9 +244,7 @@ test.describe('report preview', () => {
     await openReport(page);
     await page.goBack();
     await expect(page.getByText('Welcome Back')).toBeVisible();
-    await expect(
-      page.getByRole('button', { name: `Download PDF for job ${JOB.no}` }),
-    ).toBeVisible();
+    await expect(downloadButton(page, JOB.no)).toBeVisible();
     await expect(page.locator('canvas')).toHaveCount(0);
     expect(jobListLoads).toEqual([]);
 

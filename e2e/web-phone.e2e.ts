@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openFresh, signIn } from './support';
+import { downloadButton, openFirstReport, openFresh, signIn } from './support';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -403,9 +403,7 @@ test.describe('short windows', () => {
 
     await signIn(page);
     await expect(page.getByText('Welcome Back')).toBeVisible();
-    await expect(
-      page.getByRole('button', { name: /^Download PDF for job / }).first(),
-    ).toBeVisible();
+    await expect(downloadButton(page)).toBeVisible();
     await expectWhole('home');
     await openDrawer(page);
     await expectWhole('home with the drawer open');
@@ -418,11 +416,7 @@ test.describe('short windows', () => {
     }
     await page.goBack();
 
-    await page
-      .getByRole('button', { name: /^Download PDF for job / })
-      .first()
-      .click();
-    await expect(page.locator('canvas').first()).toBeVisible();
+    await openFirstReport(page);
     await expectWhole('report preview');
     await page.goBack();
 
@@ -475,11 +469,7 @@ test.describe('every screen', () => {
 
   test('the report preview has its title and no serious axe violation', async ({ page }) => {
     await signedInHome(page);
-    await page
-      .getByRole('button', { name: /^Download PDF for job / })
-      .first()
-      .click();
-    await expect(page.locator('canvas').first()).toBeVisible();
+    await openFirstReport(page);
     await expect(page).toHaveTitle('SERVICE/WORK COMPLETION REPORT');
     await expectNoSeriousAxeViolations(page, 'report preview');
   });
@@ -487,12 +477,7 @@ test.describe('every screen', () => {
 
 test('ctrl + wheel zooms the preview by about 10% a notch', async ({ page }) => {
   await signedInHome(page);
-  await page
-    .getByRole('button', { name: /^Download PDF for job / })
-    .first()
-    .click();
-  const canvas = page.locator('canvas').first();
-  await expect(canvas).toBeVisible();
+  const canvas = await openFirstReport(page);
   const box = await canvas.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + 100);
   const scale = () =>

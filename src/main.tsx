@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigator } from './app/AppNavigator';
+import { linking } from './app/linking';
 import { config } from './config';
 import { FIRST_SCREEN_FONTS, LATER_FONTS } from './fonts/fontSources';
 import { reportError } from './log';
-import { AppNavigator } from './app/AppNavigator';
 import { documentTitle } from './navigation/documentTitle';
-import { linking } from './app/linking';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { SnackHost } from './snack/SnackHost';
 import { showFocusRing } from './startup/focusRing';

@@ -132,6 +132,8 @@ describe('an answer that arrives after its screen went', () => {
     }
     server.release();
     await pending;
+    // ...and the answer went out whole on the connection the write was sent on.
+    if (late.write) expect(server.received[0]!.abandoned).toBe(false);
 
     expect(r.calls).not.toHaveBeenCalled();
     expect(r.home.get()).toEqual(createHomeStore().get());

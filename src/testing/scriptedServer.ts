@@ -13,6 +13,8 @@ export type ReceivedRequest = {
   rawQuery: string;
   headers: IncomingMessage['headers'];
   body: string;
+  /** Set once the client closed the connection before its answer was sent. */
+  abandoned: boolean;
 };
 
 export type ScriptedAnswer = {
@@ -91,7 +93,11 @@ export async function startScriptedServer() {
         rawQuery,
         headers: incoming.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        abandoned: false,
       };
+      response.on('close', () => {
+        if (!response.writableFinished) request.abandoned = true;
+      });
       received.push(request);
       const route = routes.get(path);
       const answer = route ? route(request) : { status: 404, body: { status: false } };
