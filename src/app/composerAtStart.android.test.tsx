@@ -1,0 +1,16 @@
+import { render, screen } from '@testing-library/react-native';
+
+let mockComposerEvaluated = false;
+jest.mock('../pdf/pdfBuilder', () => {
+  mockComposerEvaluated = true;
+  return { pdfBuilder: jest.fn() };
+});
+// The sign-in screen's idle-time preloads run at once, so they are looked at too.
+jest.mock('../startup/whenIdle', () => ({ whenIdle: (task: () => void) => task() }));
+
+it('the app starts on Android, idle-time preloads and all, without evaluating the composer', async () => {
+  const { MyApp } = jest.requireActual<typeof import('../main')>('../main');
+  render(<MyApp />);
+  expect(await screen.findByText('Sign me in')).toBeTruthy();
+  expect(mockComposerEvaluated).toBe(false);
+});
