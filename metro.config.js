@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,5 +20,18 @@ config.cacheVersion = [
     .update(JSON.stringify([__dirname, publicSettings]))
     .digest('hex'),
 ].join(':');
+
+// The toolkit draws its own icons from the full MaterialCommunityIcons set, whose font and glyph
+// map weigh more than all the app's other icons together. Whatever name a module asks for the set
+// by (Expo aliases react-native-vector-icons to it), it gets the app's subset, which holds every
+// name the app and the toolkit's components in use draw.
+const FULL_COMMUNITY_ICONS = require.resolve('@expo/vector-icons/MaterialCommunityIcons');
+const COMMUNITY_ICONS_SUBSET = path.join(__dirname, 'src/fonts/MaterialCommunityIcons.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && resolution.filePath === FULL_COMMUNITY_ICONS
+    ? { type: 'sourceFile', filePath: COMMUNITY_ICONS_SUBSET }
+    : resolution;
+};
 
 module.exports = config;

@@ -1,9 +1,9 @@
 /**
  * `npm run fonts`: the app's font subsets. Each face the screens use becomes a WOFF2 of
- * the Latin letters and punctuation without hinting, MaterialIcons one of the glyphs the app shows (WOFF2
- * for the web, TrueType for the phone); other characters fall back to the system font. Writes
+ * the Latin letters and punctuation without hinting, each icon family one of the glyphs the app shows
+ * (WOFF2 for the web, TrueType for the phone); other characters fall back to the system font. Writes
  * public/fonts/ (content-hashed names, cached for good), src/fonts/webFontFiles.ts,
- * src/fonts/materialIconGlyphs.ts, assets/fonts/MaterialIcons-subset.ttf and the preload links of
+ * the icon glyph maps, assets/fonts/*-subset.ttf and the preload links of
  * the first screen's faces in public/index.html. Run it again after changing the lists in
  * src/fonts/.
  */
@@ -13,12 +13,29 @@ import { join, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
-import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
+import {
+  FIRST_SCREEN_FACES,
+  LATER_FACES,
+  MATERIAL_COMMUNITY_ICONS_FAMILY,
+  MATERIAL_ICONS_FAMILY,
+} from '../src/fonts/fontNames';
+import { MATERIAL_COMMUNITY_ICON_NAMES } from '../src/fonts/materialCommunityIconNames';
 import { MATERIAL_ICON_NAMES } from '../src/fonts/materialIconNames';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'public', 'fonts');
 const ICONS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+
+type IconFamily = 'MaterialIcons' | 'MaterialCommunityIcons';
+
+/** Where each family's glyph map goes, and the name it is exported by. */
+const GLYPH_MAPS: Record<IconFamily, { file: string; constant: string }> = {
+  MaterialIcons: { file: 'src/fonts/materialIconGlyphs.ts', constant: 'MATERIAL_ICON_GLYPHS' },
+  MaterialCommunityIcons: {
+    file: 'src/fonts/materialCommunityIconGlyphs.ts',
+    constant: 'MATERIAL_COMMUNITY_ICON_GLYPHS',
+  },
+};
 
 const ranges: [number, number][] = [
   [0x20, 0x7e],
@@ -61,37 +78,50 @@ async function formatted(paths: string[]): Promise<void> {
   }
 }
 
+/**
+ * One icon family cut down to `names`: a WOFF2 for the web, a TrueType for the phone, and the glyph
+ * map of those names. Returns the WOFF2's URL.
+ */
+async function iconSubset(family: IconFamily, names: readonly string[]): Promise<string> {
+  const glyphs = JSON.parse(
+    readFileSync(join(ICONS, `glyphmaps/${family}.json`), 'utf8'),
+  ) as Record<string, number>;
+  const text = names
+    .map((name) => {
+      const code = glyphs[name];
+      if (code === undefined) throw new Error(`${family} has no glyph "${name}"`);
+      return String.fromCodePoint(code);
+    })
+    .join('');
+  const font = join(ICONS, `Fonts/${family}.ttf`);
+  const url = await write(family, font, text);
+  writeFileSync(
+    join(ROOT, `assets/fonts/${family}-subset.ttf`),
+    await subsetFont(readFileSync(font), text, { targetFormat: 'sfnt' }),
+  );
+  const { file, constant } = GLYPH_MAPS[family];
+  const entries = names.map((name) => `  '${name}': ${glyphs[name]},`).join('\n');
+  writeFileSync(
+    join(ROOT, file),
+    `// Written by scripts/subsetWebFonts.ts (npm run fonts).\nexport const ${constant} = {\n${entries}\n} as const;\n`,
+  );
+  return url;
+}
+
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   const files: Record<string, string> = {};
   for (const face of [...FIRST_SCREEN_FACES, ...LATER_FACES])
     files[face] = await write(face, faceFile(face), LATIN);
-  const glyphs = JSON.parse(
-    readFileSync(join(ICONS, 'glyphmaps/MaterialIcons.json'), 'utf8'),
-  ) as Record<string, number>;
-  const iconText = MATERIAL_ICON_NAMES.map((name) => {
-    const code = glyphs[name];
-    if (code === undefined) throw new Error(`MaterialIcons has no glyph "${name}"`);
-    return String.fromCodePoint(code);
-  }).join('');
-  const iconFont = join(ICONS, 'Fonts/MaterialIcons.ttf');
-  files[MATERIAL_ICONS_FAMILY] = await write('MaterialIcons', iconFont, iconText);
-  // The phone gets the same few glyphs, as TrueType.
-  writeFileSync(
-    join(ROOT, 'assets/fonts/MaterialIcons-subset.ttf'),
-    await subsetFont(readFileSync(iconFont), iconText, { targetFormat: 'sfnt' }),
-  );
-  const glyphEntries = MATERIAL_ICON_NAMES.map((name) => `  '${name}': ${glyphs[name]},`).join(
-    '\n',
-  );
-  writeFileSync(
-    join(ROOT, 'src/fonts/materialIconGlyphs.ts'),
-    `// Written by scripts/subsetWebFonts.ts (npm run fonts).\nexport const MATERIAL_ICON_GLYPHS = {\n${glyphEntries}\n} as const;\n`,
+  files[MATERIAL_ICONS_FAMILY] = await iconSubset('MaterialIcons', MATERIAL_ICON_NAMES);
+  files[MATERIAL_COMMUNITY_ICONS_FAMILY] = await iconSubset(
+    'MaterialCommunityIcons',
+    MATERIAL_COMMUNITY_ICON_NAMES,
   );
 
   const entries = Object.entries(files)
-    .map(([name, url]) => `  ${name}: '${url}',`)
+    .map(([name, url]) => `  '${name}': '${url}',`)
     .join('\n');
   writeFileSync(
     join(ROOT, 'src/fonts/webFontFiles.ts'),
@@ -111,7 +141,7 @@ async function main(): Promise<void> {
   writeFileSync(html, template.replace(marked, `$1${preloads}\n$2`));
   await formatted([
     'src/fonts/webFontFiles.ts',
-    'src/fonts/materialIconGlyphs.ts',
+    ...Object.values(GLYPH_MAPS).map((map) => map.file),
     'public/index.html',
   ]);
   console.log(readdirSync(OUT).join('\n'));

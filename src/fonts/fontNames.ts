@@ -22,3 +22,6 @@ export type FaceName = (typeof FIRST_SCREEN_FACES)[number] | (typeof LATER_FACES
 
 /** The family name @expo/vector-icons gives MaterialIcons. */
 export const MATERIAL_ICONS_FAMILY = 'material';
+
+/** The family name @expo/vector-icons gives MaterialCommunityIcons. */
+export const MATERIAL_COMMUNITY_ICONS_FAMILY = 'material-community';

@@ -9,4 +9,5 @@ export const WEB_FONT_FILES = {
   Poppins_600SemiBold: '/fonts/Poppins_600SemiBold.7f275e586b1bb58037e5.woff2',
   Poppins_700Bold: '/fonts/Poppins_700Bold.3362680d5f634bcd5305.woff2',
   material: '/fonts/MaterialIcons.c1a48c7a3be734f85e73.woff2',
+  'material-community': '/fonts/MaterialCommunityIcons.a1e96e9a25cf47c9f993.woff2',
 } as const;

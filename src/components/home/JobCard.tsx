@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useScreenSize } from '../../hooks/useScreenSize';
 import type { JsonObject } from '../../json/value';
 import { colors, font } from '../../theme';
 import { downloadPdfLabel, HOME_TEXTS } from './homeTexts';
+import MaterialCommunityIcons from '../../fonts/MaterialCommunityIcons';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { cardWidth, lineGap, sectionGap } from '../screenLengths';
 
