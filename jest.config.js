@@ -27,8 +27,9 @@ const ANDROID_TEST_FILES = '**/*.android.test.ts?(x)';
 
 module.exports = {
   // A screen's first render loads fonts, icons and the navigator; on a busy machine that alone
-  // can take several seconds.
-  testTimeout: 30_000,
+  // can take several seconds. With a cold transform cache (a fresh clone, as in CI) a render of the
+  // whole app transforms every module first: about 40 s on a quiet machine.
+  testTimeout: 120_000,
   projects: [
     {
       ...shared,
