@@ -79,9 +79,13 @@ const COMPRESSIBLE = new Set([
 
 type Encoded = { br: Buffer; gzip: Buffer };
 
+/** Past this size brotli's best level costs seconds per file (the report's CJK font: tens). */
+const BEST_QUALITY_LIMIT = 2 * 1024 * 1024;
+
 /**
- * Each text-like file compressed once, at its best level, in the background; a request that comes
- * before its file is done waits for it. A file changed on disk is compressed again.
+ * Each compressible file compressed once in the background, at brotli's best level unless it is
+ * large; a request that comes before its file is done waits for it. A file changed on disk is
+ * compressed again.
  */
 class CompressedFiles {
   private readonly files = new Map<string, { version: string; encoded: Promise<Encoded> }>();
@@ -92,7 +96,8 @@ class CompressedFiles {
     const encoded = readFile(file).then(async (bytes) => ({
       br: await brotli(bytes, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_QUALITY]:
+            bytes.length <= BEST_QUALITY_LIMIT ? zlib.constants.BROTLI_MAX_QUALITY : 5,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       }),
@@ -102,6 +107,12 @@ class CompressedFiles {
     encoded.catch(() => this.files.delete(file));
     return encoded;
   }
+}
+
+/** Changes whenever the file does; names its compressed copies and its ETag. */
+function versionOf(file: string): string {
+  const stat = statSync(file);
+  return `${stat.size}-${Math.trunc(stat.mtimeMs)}`;
 }
 
 function compressible(file: string): boolean {
@@ -132,7 +143,7 @@ async function sendFile(
   compressed: CompressedFiles,
 ): Promise<FastifyReply> {
   const stat = statSync(file);
-  const version = `${stat.size}-${Math.trunc(stat.mtimeMs)}`;
+  const version = versionOf(file);
   const etag = `"${version}"`;
   // Hashed names never change content, so browsers keep them; everything else (index.html, the
   // pdf.js worker, a service worker or manifest) is checked with the server on every use.
@@ -172,8 +183,7 @@ export function serveStatic(
   const index = join(root, 'index.html');
   const compressed = new CompressedFiles();
   for (const file of walk(root).filter(compressible)) {
-    const stat = statSync(file);
-    compressed.get(file, `${stat.size}-${Math.trunc(stat.mtimeMs)}`).catch(() => undefined);
+    compressed.get(file, versionOf(file)).catch(() => undefined);
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
