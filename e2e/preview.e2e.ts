@@ -1,25 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { downloadButton, openFresh, signIn } from './support';
+import { downloadButton, drawnPage, openFresh, openReport, signIn } from './support';
 
 /** A demo job of the demo customer, whose name the report prints. */
 const JOB = { no: 'JOB-2026-0002', customerName: 'Alex Morgan' };
 const A3_PORTRAIT = 1190.551181102362 / 841.8897637795275;
 const JOB_PREVIEW = '**/job_preview?**';
-
-async function openReport(page: Page, jobNo = JOB.no): Promise<Locator> {
-  await downloadButton(page, jobNo).click();
-  return drawnPage(page);
-}
-
-/** The first page once the spinner is gone: composed and drawn. */
-async function drawnPage(page: Page): Promise<Locator> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  const canvas = page.locator('canvas').first();
-  await expect(canvas).toBeVisible();
-  return canvas;
-}
 
 /** How many canvas pixels are not white: a drawn page has text and rules on it. */
 function inkedPixels(canvas: Locator): Promise<number> {
@@ -90,7 +77,7 @@ test.describe('report preview', () => {
   });
 
   test('shows the drawn page, A3 portrait whatever paper format is chosen', async ({ page }) => {
-    const canvas = await openReport(page);
+    const canvas = await openReport(page, JOB.no);
     expect(await inkedPixels(canvas)).toBeGreaterThan(1000);
     const opened = await proportions(canvas);
     expect(opened.shown).toBeCloseTo(A3_PORTRAIT, 1);
@@ -118,7 +105,7 @@ test.describe('report preview', () => {
   test('zooms between half and four times, drawing the page sharper when enlarged', async ({
     page,
   }) => {
-    const canvas = await openReport(page);
+    const canvas = await openReport(page, JOB.no);
     const box = await canvas.boundingBox();
     const unzoomedWidth = await canvas.evaluate((element: HTMLCanvasElement) => element.width);
     const zoom = async (deltaY: number) => {
@@ -151,7 +138,7 @@ test.describe('report preview', () => {
   });
 
   test('shares the report as a download named document.pdf', async ({ page }) => {
-    await openReport(page);
+    await openReport(page, JOB.no);
     const shared = await shareByDownload(page);
     expect(shared.name).toBe('document.pdf');
     expect(new TextDecoder().decode(shared.bytes.subarray(0, 5))).toBe('%PDF-');
@@ -171,7 +158,7 @@ test.describe('report preview', () => {
         },
       });
     });
-    await openReport(page);
+    await openReport(page, JOB.no);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
@@ -196,7 +183,7 @@ test.describe('report preview', () => {
         },
       });
     });
-    await openReport(page);
+    await openReport(page, JOB.no);
     await page.getByRole('button', { name: 'Print' }).click();
 
     const frame = page.locator('iframe[title="Document"]');
@@ -241,7 +228,7 @@ test.describe('report preview', () => {
     page.on('request', (request) => {
       if (request.url().includes('/customer_job_list')) jobListLoads.push(request.url());
     });
-    await openReport(page);
+    await openReport(page, JOB.no);
     await page.goBack();
     await expect(page.getByText('Welcome Back')).toBeVisible();
     await expect(downloadButton(page, JOB.no)).toBeVisible();
@@ -255,7 +242,7 @@ test.describe('report preview', () => {
       answer.preview[0].general_remarks = remarks;
       await route.fulfill({ response, json: answer });
     });
-    await openReport(page);
+    await openReport(page, JOB.no);
     expect(await pdfText((await shareByDownload(page)).bytes)).toContain(remarks);
   });
 });

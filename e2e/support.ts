@@ -23,9 +23,15 @@ export function downloadButton(page: Page, jobNo?: string): Locator {
     : page.getByRole('button', { name: `Download PDF for job ${jobNo}` });
 }
 
-/** Opens the first card's report and waits for its first page to be drawn. */
-export async function openFirstReport(page: Page): Promise<Locator> {
-  await downloadButton(page).click();
+/** Opens a card's report (the first card's unless named) and waits for its drawn first page. */
+export async function openReport(page: Page, jobNo?: string): Promise<Locator> {
+  await downloadButton(page, jobNo).click();
+  return drawnPage(page);
+}
+
+/** The first page once the spinner is gone: composed and drawn. */
+export async function drawnPage(page: Page): Promise<Locator> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   const canvas = page.locator('canvas').first();
   await expect(canvas).toBeVisible();
   return canvas;

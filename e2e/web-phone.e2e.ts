@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { downloadButton, openFirstReport, openFresh, signIn } from './support';
+import { downloadButton, openReport, openFresh, signIn } from './support';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -416,7 +416,7 @@ test.describe('short windows', () => {
     }
     await page.goBack();
 
-    await openFirstReport(page);
+    await openReport(page);
     await expectWhole('report preview');
     await page.goBack();
 
@@ -469,7 +469,7 @@ test.describe('every screen', () => {
 
   test('the report preview has its title and no serious axe violation', async ({ page }) => {
     await signedInHome(page);
-    await openFirstReport(page);
+    await openReport(page);
     await expect(page).toHaveTitle('SERVICE/WORK COMPLETION REPORT');
     await expectNoSeriousAxeViolations(page, 'report preview');
   });
@@ -477,7 +477,7 @@ test.describe('every screen', () => {
 
 test('ctrl + wheel zooms the preview by about 10% a notch', async ({ page }) => {
   await signedInHome(page);
-  const canvas = await openFirstReport(page);
+  const canvas = await openReport(page);
   const box = await canvas.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + 100);
   const scale = () =>
