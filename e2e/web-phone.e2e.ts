@@ -7,6 +7,17 @@ test.use({ hasTouch: true, isMobile: true });
 
 const DRAWER_ENTRIES = ['Profile', 'Change Password', 'Add Complaint', 'LOGOUT'];
 
+/** Signed in, on Add Complaint, with the customer drop-down opened once its directory loaded. */
+async function openCustomerMenu(page: Page): Promise<Locator> {
+  await signedInHome(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Add Complaint' }).click();
+  const dropDown = page.getByRole('combobox', { name: 'Customer' });
+  await expect(dropDown).toBeEnabled();
+  await dropDown.click();
+  return dropDown;
+}
+
 async function signedInHome(page: Page) {
   await openFresh(page);
   await signIn(page);
@@ -257,12 +268,7 @@ test.describe('long names', () => {
   });
 
   test('drop-down menus are as wide as their boxes and show whole names', async ({ page }) => {
-    await signedInHome(page);
-    await openDrawer(page);
-    await page.getByRole('button', { name: 'Add Complaint' }).click();
-    const dropDown = page.getByRole('combobox', { name: 'Customer' });
-    await expect(dropDown).toBeEnabled();
-    await dropDown.click();
+    await openCustomerMenu(page);
     const menu = page.getByRole('menu', { name: 'Customer' });
     // The grey box beside the row's label; the drop-down's own parent is the menu's anchor.
     const box = page
@@ -298,12 +304,7 @@ test.describe('long names', () => {
       const body = await answer.json();
       await route.fulfill({ response: answer, json: { ...body, customer: customers } });
     });
-    await signedInHome(page);
-    await openDrawer(page);
-    await page.getByRole('button', { name: 'Add Complaint' }).click();
-    const dropDown = page.getByRole('combobox', { name: 'Customer' });
-    await expect(dropDown).toBeEnabled();
-    await dropDown.click();
+    const dropDown = await openCustomerMenu(page);
     await expect(page.getByRole('menuitem', { name: 'Customer number 0' })).toBeVisible();
     // Only the rows near the view are drawn.
     expect(await page.getByRole('menuitem').count()).toBeLessThan(200);
