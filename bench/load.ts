@@ -6,7 +6,7 @@
  * BENCH_CONNECTIONS (default 50).
  */
 import autocannon, { type Request } from 'autocannon';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from '@photostructure/sqlite';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -147,17 +147,15 @@ function operations(runId: string, acceptedTitles: Set<string>): Operation[] {
 
 /** What the run left in the database, read once the server has stopped. */
 function stored(databaseFile: string, runId: string): { titles: Set<string>; mails: number } {
-  const db = new Database(databaseFile, { readonly: true });
+  const db = new DatabaseSync(databaseFile, { readOnly: true });
   try {
-    const titles = db
-      .prepare<[string], { title: string }>(
-        "SELECT title FROM complaints WHERE title LIKE ? || '%'",
-      )
-      .all(runId)
-      .map((row) => row.title);
-    const mails = db
-      .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM password_reset_outbox')
-      .get();
+    const titles = (
+      db.prepare("SELECT title FROM complaints WHERE title LIKE ? || '%'").all(runId) as {
+        title: string;
+      }[]
+    ).map((row) => row.title);
+    const mails = db.prepare('SELECT COUNT(*) AS n FROM password_reset_outbox').get() as
+      { n: number } | undefined;
     return { titles: new Set(titles), mails: mails?.n ?? 0 };
   } finally {
     db.close();

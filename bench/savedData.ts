@@ -1,7 +1,7 @@
 /**
  * Storage taken by the saved jobs and reports of one customer, on both devices' stores:
  *   npm run bench:saved
- * SQLite (Android) runs the app's own SQL on better-sqlite3; IndexedDB (web) is Chromium's own,
+ * SQLite (Android) runs the app's own SQL on the SQLite the demo backend uses; IndexedDB (web) is Chromium's own,
  * measured on disk in a fresh profile. Exits non-zero when the 50,000-job list outgrows its goal.
  */
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -17,7 +17,7 @@ import { JsonNumber, type JsonObject } from '../src/json/value';
 import { REPORT_BOUND } from '../src/offline/savedData';
 import { decodeJobs, encodeJobs, encodeReport } from '../src/offline/savedRecords';
 import { sqliteBackend } from '../src/offline/sqliteBackend';
-import { betterSqlite } from '../src/testing/betterSqlite';
+import { nodeSqlite } from '../src/testing/nodeSqlite';
 
 const JOBS = 50_000;
 const REPORTS = REPORT_BOUND.maxReports;
@@ -59,7 +59,7 @@ function folderBytes(folder: string): number {
 async function sqliteBytes(jobsBody: string, reportBodies: string[]): Promise<number> {
   const folder = mkdtempSync(join(tmpdir(), 'saved-sqlite-'));
   const file = join(folder, 'saved-data.db');
-  const db = betterSqlite(file);
+  const db = nodeSqlite(file);
   const backend = sqliteBackend(async () => db);
   const started = performance.now();
   await backend.putJobs('C-1', { savedAt: Date.now(), body: jobsBody });

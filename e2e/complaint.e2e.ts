@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from '@photostructure/sqlite';
 
 import { openFresh, signIn } from './support';
 
@@ -16,13 +16,13 @@ type StoredComplaint = {
 function storedComplaints(): StoredComplaint[] {
   const file = process.env.E2E_DATABASE_FILE;
   if (!file) throw new Error('E2E_DATABASE_FILE is not set; run through playwright.config.ts');
-  const db = new Database(file, { readonly: true, fileMustExist: true });
+  const db = new DatabaseSync(file, { readOnly: true });
   try {
     return db
-      .prepare<[], StoredComplaint>(
+      .prepare(
         'SELECT customer_key, executive_key, title, description, status, remarks FROM complaints ORDER BY id',
       )
-      .all();
+      .all() as StoredComplaint[];
   } finally {
     db.close();
   }

@@ -87,7 +87,8 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const newHash = await hashPassword(newPassword);
     // Only if no other change landed meanwhile: the old password was checked against this hash.
     const changed =
-      statements.setPassword.run(newHash, customer.key, customer.password_hash).changes === 1;
+      (await statements.setPassword.run(newHash, customer.key, customer.password_hash)).changes ===
+      1;
     if (!changed)
       return send(reply, {
         status: false,
@@ -111,7 +112,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
       // The mail would carry the token itself; only its hash is kept.
       const token = randomBytes(32).toString('base64url');
       const now = Date.now();
-      statements.queueResetMail.run(
+      await statements.queueResetMail.run(
         customer.key,
         customer.email,
         createHash('sha256').update(token).digest('hex'),

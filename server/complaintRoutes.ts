@@ -45,7 +45,7 @@ const complaintRoutes: FastifyPluginAsync = async (app) => {
       return send(reply, { status: false, msg: 'Unknown customer' });
     if (!statements.employeeByKey.get(values.executive))
       return send(reply, { status: false, msg: 'Unknown employee' });
-    statements.addComplaint.run(
+    await statements.addComplaint.run(
       values.customer,
       values.executive,
       values.title,

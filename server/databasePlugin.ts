@@ -17,7 +17,8 @@ const databasePlugin: FastifyPluginAsync = async (app) => {
   const { db } = openDatabase({ file: databaseFile, demoPassword, reset });
   app.decorate('db', db);
   app.addHook('onClose', () => {
-    db.close();
+    // A test may have closed it already, to make the database fail.
+    if (db.isOpen) db.close();
   });
   app.decorate('statements', prepareStatements(db));
 };

@@ -1,10 +1,18 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync, enhance } from '@photostructure/sqlite';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { seedDemoData } from './seed';
 
-export type Db = Database.Database;
+/** A connection with better-sqlite3-style `pragma()` and `transaction()` beside node:sqlite's API. */
+export type Db = ReturnType<typeof openConnection>;
+
+/** How long opening the file waits for another connection's lock, before anything is served. */
+const OPEN_WAIT_MS = 5000;
+
+function openConnection(file: string) {
+  return enhance(new DatabaseSync(file, { timeout: OPEN_WAIT_MS }));
+}
 
 /**
  * The schema, one entry per version. A database file records the last version applied in
@@ -113,13 +121,12 @@ export function openDatabase({ file, demoPassword, reset = false }: OpenOptions)
   seeded: boolean;
 } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = openConnection(file);
   try {
     db.pragma('journal_mode = WAL');
     // An answer means the write survives a power loss; NORMAL may drop the last ones in WAL mode.
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
     // Deleted rows (an old password hash, say) are overwritten, not left in free pages.
     db.pragma('secure_delete = ON');
     migrate(db);
@@ -136,6 +143,9 @@ export function openDatabase({ file, demoPassword, reset = false }: OpenOptions)
       })();
       seeded = true;
     }
+    // From here on a statement that meets another connection's lock fails at once instead of
+    // holding the event loop; writes wait for the lock off it (see busyWait.ts).
+    db.pragma('busy_timeout = 0');
     return { db, seeded };
   } catch (error) {
     db.close();

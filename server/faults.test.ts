@@ -67,9 +67,8 @@ describe('faults on the wire', () => {
   }
   const faultLines = () => logLines.filter((line) => line.includes('"fault injected"'));
   const complaintsTitled = (title: string) =>
-    app.db
-      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM complaints WHERE title = ?')
-      .get(title)?.n;
+    app.db.prepare('SELECT COUNT(*) AS n FROM complaints WHERE title = ?').get(title)?.n as
+      number | undefined;
   const complaint = (title: string) => ({
     method: 'POST' as const,
     type: 'application/json; charset=utf-8',

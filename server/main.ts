@@ -73,10 +73,8 @@ async function main(): Promise<void> {
     console.log('Fault control: POST /__faults scripts which API requests fail (tests only)');
 
   const demo = app.db
-    .prepare<[string], { password_hash: string | null }>(
-      'SELECT password_hash FROM customers WHERE mobile = ?',
-    )
-    .get(DEMO_PHONE);
+    .prepare('SELECT password_hash FROM customers WHERE mobile = ?')
+    .get(DEMO_PHONE) as { password_hash: string | null } | undefined;
   if (demo && !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
     console.log(
       'Note: the demo account no longer has the password DEMO_PASSWORD (changed in the app, or the ' +

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { DatabaseSyncInstance } from '@photostructure/sqlite';
 
 import { hashPasswordSync } from './passwords';
 
@@ -389,7 +389,7 @@ export const DEMO_JOBS: readonly SeedJob[] = [
 ];
 
 /** Writes every demo record. The caller runs it inside a transaction on empty tables. */
-export function seedDemoData(db: Database.Database, demoPassword: string): void {
+export function seedDemoData(db: DatabaseSyncInstance, demoPassword: string): void {
   const insertCustomer = db.prepare(
     `INSERT INTO customers (key, key_is_number, name, mobile, email, address, password_hash, is_status, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -4,7 +4,7 @@ import { openDB } from 'idb';
 
 import { JsonNumber } from '../json/value';
 import { captureLog } from '../log';
-import { betterSqlite } from '../testing/betterSqlite';
+import { nodeSqlite } from '../testing/nodeSqlite';
 import type { ReportBound, SavedDataBackend } from './backend';
 import { indexedDbBackend, SAVED_DATA_DB } from './indexedDbBackend';
 import { createSavedData } from './savedData';
@@ -26,7 +26,7 @@ function webDevice(): Device {
 }
 
 function androidDevice(): Device {
-  const db = betterSqlite();
+  const db = nodeSqlite();
   return {
     backend: sqliteBackend(async () => db),
     entries: async () => {
@@ -205,7 +205,7 @@ describe.each([
 
 describe('a failing device storage', () => {
   const broken = (method: keyof SavedDataBackend): SavedDataBackend => {
-    const working = sqliteBackend(async () => betterSqlite());
+    const working = sqliteBackend(async () => nodeSqlite());
     return { ...working, [method]: () => Promise.reject(new Error('QuotaExceededError')) };
   };
 
@@ -234,7 +234,7 @@ describe('a failing device storage', () => {
 
   it('tries to open the storage again after a failed opening', async () => {
     let attempts = 0;
-    const database = betterSqlite();
+    const database = nodeSqlite();
     const saved = createSavedData(
       sqliteBackend(async () => {
         attempts += 1;

@@ -3,7 +3,7 @@ import { openOnDemand } from './openOnDemand';
 
 type Param = string | number | null;
 
-/** The part of expo-sqlite's database that the store uses; tests give it better-sqlite3. */
+/** The part of expo-sqlite's database that the store uses; tests give it SQLite under Node. */
 export type SqlDatabase = {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: Param[]): Promise<unknown>;

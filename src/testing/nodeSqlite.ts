@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync } from '@photostructure/sqlite';
 
 import type { SqlDatabase } from '../offline/sqliteBackend';
 
-/** better-sqlite3 behind expo-sqlite's async calls, so the Android store's SQL runs under Node. */
-export function betterSqlite(file = ':memory:'): SqlDatabase & { close: () => void } {
-  const db = new Database(file);
+/** SQLite behind expo-sqlite's async calls, so the Android store's SQL runs under Node. */
+export function nodeSqlite(file = ':memory:'): SqlDatabase & { close: () => void } {
+  const db = new DatabaseSync(file);
   return {
     execAsync: async (source) => {
       db.exec(source);
