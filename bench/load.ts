@@ -198,7 +198,8 @@ async function main(): Promise<void> {
       ),
     );
 
-    child.kill('SIGTERM');
+    // Killed outright, not closed: every accepted write must already be on disk.
+    child.kill('SIGKILL');
     await once(child, 'exit');
     child = undefined;
     const { titles, mails } = stored(databaseFile, runId);
