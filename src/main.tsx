@@ -1,49 +1,42 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { AppNavigator } from './app/AppNavigator';
 import { linking } from './app/linking';
 import { config } from './config';
-import { FIRST_SCREEN_FONTS, LATER_FONTS } from './fonts/fontSources';
-import { reportError } from './log';
 import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { SnackHost } from './snack/SnackHost';
 import { showFocusRing } from './startup/focusRing';
+import { catchGlobalErrors } from './startup/globalErrors';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { RootView } from './startup/RootView';
-import { whenIdle } from './startup/whenIdle';
+import { hideSplash, holdSplash } from './startup/splash';
+import { useStartupReady } from './startup/startupReady';
 import { appTheme, colors } from './theme';
 
 /** The root: theme, snack messages above the navigator, and a fresh sign-in screen first. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(FIRST_SCREEN_FONTS);
-  const settled = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (fontError) reportError(fontError);
-  }, [fontError]);
-  useEffect(() => {
-    if (settled) whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
-  }, [settled]);
-
+  const ready = useStartupReady();
   if (!config.ok) return <StartupError message={config.message} />;
-  // The first screen waits for its fonts; should they fail, it shows in the system font.
-  if (!settled) return null;
+  // Until the first screen can draw, the splash stays up over nothing.
+  if (!ready) return null;
   return (
-    <RootView>
+    <RootView onLayout={hideSplash}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <AppNavigator />
-          </NavigationContainer>
-          <SnackHost />
-        </PaperProvider>
+        <AppErrorBoundary>
+          <PaperProvider theme={appTheme}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <AppNavigator />
+            </NavigationContainer>
+            <SnackHost />
+          </PaperProvider>
+        </AppErrorBoundary>
       </SafeAreaProvider>
     </RootView>
   );
@@ -51,7 +44,7 @@ export function MyApp() {
 
 function StartupError({ message }: { message: string }) {
   return (
-    <View style={styles.error}>
+    <View style={styles.error} onLayout={hideSplash}>
       <Text style={styles.errorText} accessibilityRole="alert">
         The app cannot start: {message}
       </Text>
@@ -61,6 +54,8 @@ function StartupError({ message }: { message: string }) {
 
 /** Registers the platform services, then hands the root to the runtime. */
 export function main(): void {
+  catchGlobalErrors();
+  holdSplash();
   registerServices(PLATFORM_SERVICES);
   showFocusRing();
   registerRootComponent(MyApp);
