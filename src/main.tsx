@@ -16,18 +16,19 @@ import { catchGlobalErrors } from './startup/globalErrors';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { RootView } from './startup/RootView';
-import { hideSplash, holdSplash } from './startup/splash';
+import { holdSplash, useSplashUntil } from './startup/splash';
 import { useStartupReady } from './startup/startupReady';
 import { appTheme, colors } from './theme';
 
 /** The root: theme, snack messages above the navigator, and a fresh sign-in screen first. */
 export function MyApp() {
   const ready = useStartupReady();
+  useSplashUntil(ready || !config.ok);
   if (!config.ok) return <StartupError message={config.message} />;
   // Until the first screen can draw, the splash stays up over nothing.
   if (!ready) return null;
   return (
-    <RootView onLayout={hideSplash}>
+    <RootView>
       <SafeAreaProvider>
         <AppErrorBoundary>
           <PaperProvider theme={appTheme}>
@@ -44,7 +45,7 @@ export function MyApp() {
 
 function StartupError({ message }: { message: string }) {
   return (
-    <View style={styles.error} onLayout={hideSplash}>
+    <View style={styles.error}>
       <Text style={styles.errorText} accessibilityRole="alert">
         The app cannot start: {message}
       </Text>

@@ -1,18 +1,16 @@
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
+import { useEffect } from 'react';
 
 import { reportError } from '../log';
 
-let held = false;
-
-/** From the app's first line on, the native splash stays up until `hideSplash`. */
+/** From the app's first line on, the native splash stays up until the root has drawn. */
 export function holdSplash(): void {
-  held = true;
   preventAutoHideAsync().catch(reportError);
 }
 
-/** The first screen has laid out, or the start-up error has: the splash goes, once. */
-export function hideSplash(): void {
-  if (!held) return;
-  held = false;
-  hide();
+/** The splash goes once `drawn` turns true: the root has committed what the first frame shows. */
+export function useSplashUntil(drawn: boolean): void {
+  useEffect(() => {
+    if (drawn) hide();
+  }, [drawn]);
 }
