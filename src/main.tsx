@@ -5,9 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './app/AppErrorBoundary';
+import { createAppServices } from './app/appServices';
 import { AppNavigator } from './app/AppNavigator';
 import { linking } from './app/linking';
 import { config } from './config';
+import type { AppServices } from './flows/appServices';
+import { AppServicesContext } from './hooks/useAppServices';
 import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { SnackHost } from './snack/SnackHost';
@@ -20,25 +23,30 @@ import { holdSplash, useSplashUntil } from './startup/splash';
 import { useStartupReady } from './startup/startupReady';
 import { appTheme, colors } from './theme';
 
-/** The root: theme, snack messages above the navigator, and a fresh sign-in screen first. */
-export function MyApp() {
-  const ready = useStartupReady();
+/**
+ * The root: the app's services, theme, snack messages above the navigator, and a fresh sign-in
+ * screen first.
+ */
+export function MyApp({ services }: { services: AppServices }) {
+  const ready = useStartupReady(services.prefs);
   useSplashUntil(ready || !config.ok);
   if (!config.ok) return <StartupError message={config.message} />;
   // Until the first screen can draw, the splash stays up over nothing.
   if (!ready) return null;
   return (
     <RootView>
-      <SafeAreaProvider>
-        <AppErrorBoundary>
-          <PaperProvider theme={appTheme}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <AppNavigator />
-            </NavigationContainer>
-            <SnackHost />
-          </PaperProvider>
-        </AppErrorBoundary>
-      </SafeAreaProvider>
+      <AppServicesContext.Provider value={services}>
+        <SafeAreaProvider>
+          <AppErrorBoundary log={services.log}>
+            <PaperProvider theme={appTheme}>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <AppNavigator />
+              </NavigationContainer>
+              <SnackHost queue={services.snacks} />
+            </PaperProvider>
+          </AppErrorBoundary>
+        </SafeAreaProvider>
+      </AppServicesContext.Provider>
     </RootView>
   );
 }
@@ -53,13 +61,16 @@ function StartupError({ message }: { message: string }) {
   );
 }
 
-/** Registers the platform services, then hands the root to the runtime. */
+/** Registers the platform services, builds the app's own once, then hands the root to the runtime. */
 export function main(): void {
   catchGlobalErrors();
   holdSplash();
   registerServices(PLATFORM_SERVICES);
   showFocusRing();
-  registerRootComponent(MyApp);
+  const services = createAppServices();
+  registerRootComponent(function App() {
+    return <MyApp services={services} />;
+  });
   registerServiceWorker();
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandBar } from '../components/BrandBar';
 import { BrandButton } from '../components/BrandButton';
-import { devLog, errorText } from '../log';
+import { errorText, type Log } from '../log';
 import { colors, font } from '../theme';
 
 export const START_AGAIN_TEXTS = {
@@ -21,11 +21,13 @@ export const RENDER_ERROR_LOG = (error: unknown) => `The app failed to draw: ${e
  * and "Start again" mounts the app afresh from what is stored (the first screen, and home for a
  * signed-in customer).
  */
-export function AppErrorBoundary({ children }: { children: ReactNode }) {
+export function AppErrorBoundary({ log, children }: { log: Log; children: ReactNode }) {
   return (
     <ErrorBoundary
       FallbackComponent={StartAgain}
-      onError={(error, info) => devLog(`${RENDER_ERROR_LOG(error)}${info.componentStack ?? ''}`)}
+      onError={(error, info) =>
+        log.devLog(`${RENDER_ERROR_LOG(error)}${info.componentStack ?? ''}`)
+      }
     >
       {children}
     </ErrorBoundary>

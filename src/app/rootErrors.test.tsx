@@ -1,5 +1,9 @@
 import { describeRootErrors } from '../testing/startAgainCases';
 
-jest.mock('../screens/Homepage', () => require('../testing/startAgainCases').faultyHomeModule());
+jest.mock('../screens/Homepage', () =>
+  jest
+    .requireActual<typeof import('../testing/startAgainCases')>('../testing/startAgainCases')
+    .faultyHomeModule(),
+);
 
 describeRootErrors();

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
 import { main, MyApp } from '../main';
-import { restartPrefsForTests, type PrefsStorage } from '../prefs/store';
+import type { PrefsStorage } from '../prefs/store';
+import { testServices } from '../testing/services';
 
 // jest-expo's native module mock hands out a fresh object on every lookup, so the calls are
 // watched at the library's own functions.
@@ -18,11 +19,10 @@ it('holds the native splash from the start until the first screen can draw, then
       new Promise((resolve) => (readPrefs = () => resolve(keys.map((key) => [key, null])))),
     setItem: async () => undefined,
   };
-  restartPrefsForTests(storage);
 
   main();
   expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
-  render(<MyApp />);
+  render(<MyApp services={testServices({ storage })} />);
   // Preferences still being read: nothing drawn, the splash stays.
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(screen.toJSON()).toBeNull();

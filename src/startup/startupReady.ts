@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { useScreenFonts } from '../fonts/useScreenFonts';
-import { obtainPrefs } from '../prefs/store';
+import type { Prefs } from '../prefs/store';
 
 /**
  * Whether the first screen can draw: its fonts are in and the stored preferences have been read,
  * so the sign-in screen's opening check answers at once. A failed read counts as read: the check
  * asks again and reports it.
  */
-export function useStartupReady(): boolean {
+export function useStartupReady(prefs: Prefs): boolean {
   const fonts = useScreenFonts();
   const [prefsRead, setPrefsRead] = useState(false);
   useEffect(() => {
@@ -16,10 +16,10 @@ export function useStartupReady(): boolean {
     const settle = () => {
       if (mounted) setPrefsRead(true);
     };
-    obtainPrefs().then(settle, settle);
+    prefs.obtain().then(settle, settle);
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [prefs]);
   return fonts && prefsRead;
 }

@@ -7,12 +7,11 @@ import { MyApp } from '../main';
 import { indexedDbBackend } from '../offline/indexedDbBackend';
 import { encodeJobs } from '../offline/savedRecords';
 import type { Homepage as RealHomepage } from '../screens/Homepage';
-import { storeSignedIn } from '../prefs/identity';
-import { obtainPrefs } from '../prefs/store';
-import { freshStartEachTest, log, server } from './harness';
+import { freshStartEachTest, log, server, services } from './harness';
+import { seedPrefs } from './storedPrefs';
 
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
-const CUSTOMER = { id: '1', name: 'Amal', mobile: '05', address: 'X' };
+const CUSTOMER_ID = '1';
 // The home screen's module is fetched when first shown; with a cold transform cache that alone
 // takes seconds.
 const FIRST_HOME = { timeout: 30_000 };
@@ -31,8 +30,14 @@ export function faultyHomeModule(): { Homepage: typeof RealHomepage } {
   };
 }
 
-async function signedIn(): Promise<void> {
-  storeSignedIn(await obtainPrefs(), CUSTOMER);
+function signedIn(): Promise<void> {
+  return seedPrefs({
+    loginStatus: true,
+    userId: CUSTOMER_ID,
+    userName: 'Amal',
+    phonenumber: '05',
+    address: 'X',
+  });
 }
 
 /** The whole app over a throwing screen and over corrupt saved data, as each platform runs it. */
@@ -49,7 +54,7 @@ export function describeRootErrors(): void {
     // React reports a caught error on the console as well.
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      render(<MyApp />);
+      render(<MyApp services={services} />);
       expect(await screen.findByText(START_AGAIN_TEXTS.message, {}, FIRST_HOME)).toBeTruthy();
       expect(log.lines).toContainEqual(
         expect.stringMatching(/^The app failed to draw: Cannot read the job list\n/),
@@ -66,12 +71,12 @@ export function describeRootErrors(): void {
 
   it('refuses a saved job list with a time past any date, and home says the list failed', async () => {
     await signedIn();
-    await indexedDbBackend().putJobs(CUSTOMER.id, {
+    await indexedDbBackend().putJobs(CUSTOMER_ID, {
       savedAt: 8.64e15 + 1,
       body: encodeJobs([{ id: 'J-5', job_no: 'JOB-0005' }]),
     });
     server.on(JOB_LIST, { drop: true });
-    render(<MyApp />);
+    render(<MyApp services={services} />);
     expect(await screen.findByText(HOME_TEXTS.loadFailed, {}, FIRST_HOME)).toBeTruthy();
     expect(screen.queryByText('JOB-0005')).toBeNull();
     expect(screen.queryByText(START_AGAIN_TEXTS.message)).toBeNull();
