@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { join } from 'node:path';
+import { Piscina } from 'piscina';
 
 /**
  * Passwords are kept only as salted scrypt hashes, in the form
@@ -13,19 +15,6 @@ const SALT_LENGTH = 16;
 /** scrypt needs 128 * N * r bytes; give it room above that. */
 const MAX_MEMORY = 128 * COST * BLOCK_SIZE * 2;
 
-function derive(
-  password: string,
-  salt: Buffer,
-  options: ScryptOptions,
-  length: number,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
 function format(salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
@@ -37,13 +26,7 @@ function format(salt: Buffer, key: Buffer): string {
   ].join('$');
 }
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  const options = { N: COST, r: BLOCK_SIZE, p: PARALLEL, maxmem: MAX_MEMORY };
-  return format(salt, await derive(password, salt, options, KEY_LENGTH));
-}
-
-/** The same, blocking: for seeding the demo data before the server answers anything. */
+/** A hash made on the calling thread: for seeding the demo data before the server answers anything. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(SALT_LENGTH);
   const options = { N: COST, r: BLOCK_SIZE, p: PARALLEL, maxmem: MAX_MEMORY };
@@ -57,27 +40,85 @@ function decoyHash(): string {
   return decoy;
 }
 
-/** True when the password matches the stored hash. A missing or malformed hash never matches. */
-export async function verifyPassword(
-  password: string,
-  stored: string | null | undefined,
-): Promise<boolean> {
-  const parts = (stored ?? decoyHash()).split('$');
-  const [scheme, n, r, p, saltText, keyText] = parts;
-  if (parts.length !== 6 || scheme !== 'scrypt' || !saltText || !keyText) return false;
-  const options = {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-    maxmem: 128 * Number(n) * Number(r) * 2,
-  };
-  if (![options.N, options.r, options.p].every((x) => Number.isInteger(x) && x > 0)) return false;
-  const expected = Buffer.from(keyText, 'base64url');
-  let actual: Buffer;
-  try {
-    actual = await derive(password, Buffer.from(saltText, 'base64url'), options, expected.length);
-  } catch {
-    return false;
+export type HashingOptions = {
+  /** Threads of the pool, its own: files and JSON answers never wait behind a hash. */
+  threads: number;
+  /** Hashes waiting for a thread beyond which another is refused at once. */
+  queue: number;
+};
+
+/** Thrown when the pool's queue is full; the request is answered 503. */
+export class HashingBusyError extends Error {
+  readonly statusCode = 503;
+  constructor() {
+    super('The password pool is busy');
   }
-  return timingSafeEqual(actual, expected) && stored !== null && stored !== undefined;
+}
+
+/** Hashes and verifies passwords on a bounded pool of worker threads with a bounded queue. */
+export class PasswordHasher {
+  private readonly pool: Piscina;
+
+  constructor(private readonly options: HashingOptions) {
+    this.pool = new Piscina({
+      filename: join(__dirname, 'scryptWorker.mjs'),
+      minThreads: 0,
+      maxThreads: options.threads,
+      maxQueue: options.queue,
+      idleTimeout: 30_000,
+    });
+  }
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(SALT_LENGTH);
+    const options = { N: COST, r: BLOCK_SIZE, p: PARALLEL, maxmem: MAX_MEMORY };
+    return format(salt, await this.derive(password, salt, options, KEY_LENGTH));
+  }
+
+  /** True when the password matches the stored hash. A missing or malformed hash never matches. */
+  async verify(password: string, stored: string | null | undefined): Promise<boolean> {
+    const parts = (stored ?? decoyHash()).split('$');
+    const [scheme, n, r, p, saltText, keyText] = parts;
+    if (parts.length !== 6 || scheme !== 'scrypt' || !saltText || !keyText) return false;
+    const options = {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+      maxmem: 128 * Number(n) * Number(r) * 2,
+    };
+    if (![options.N, options.r, options.p].every((x) => Number.isInteger(x) && x > 0))
+      return false;
+    const expected = Buffer.from(keyText, 'base64url');
+    const actual = await this.derive(
+      password,
+      Buffer.from(saltText, 'base64url'),
+      options,
+      expected.length,
+    ).catch((error: unknown) => {
+      if (error instanceof HashingBusyError) throw error;
+      return undefined;
+    });
+    if (!actual || actual.length !== expected.length) return false;
+    return timingSafeEqual(actual, expected) && stored !== null && stored !== undefined;
+  }
+
+  close(): Promise<void> {
+    return this.pool.destroy();
+  }
+
+  private async derive(
+    password: string,
+    salt: Buffer,
+    options: ScryptOptions,
+    length: number,
+  ): Promise<Buffer> {
+    if (this.pool.queueSize >= this.options.queue) throw new HashingBusyError();
+    const key: Uint8Array = await this.pool.run({
+      password: password.normalize('NFC'),
+      salt,
+      length,
+      options,
+    });
+    return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
+  }
 }
