@@ -167,7 +167,11 @@ describe('RateLimiter', () => {
 
   it('never forgets an attempt within its window, however many other keys come', () => {
     let now = 0;
-    const limiter = new RateLimiter({ max: 3, windowMs: MINUTE }, { width: 16, depth: 4 }, () => now);
+    const limiter = new RateLimiter(
+      { max: 3, windowMs: MINUTE },
+      { width: 16, depth: 4 },
+      () => now,
+    );
     for (let attempt = 0; attempt < 3; attempt++) expect(limiter.hit(['phone:victim'])).toBe(0);
     for (let index = 0; index < 5000; index++) {
       now = index * 10;

@@ -86,8 +86,7 @@ export class PasswordHasher {
       p: Number(p),
       maxmem: 128 * Number(n) * Number(r) * 2,
     };
-    if (![options.N, options.r, options.p].every((x) => Number.isInteger(x) && x > 0))
-      return false;
+    if (![options.N, options.r, options.p].every((x) => Number.isInteger(x) && x > 0)) return false;
     const expected = Buffer.from(keyText, 'base64url');
     const actual = await this.derive(
       password,

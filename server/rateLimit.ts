@@ -65,8 +65,9 @@ export class RateLimiter {
   private columns(key: string): number[] {
     if (this.size.width === 1) return Array<number>(this.size.depth).fill(0);
     const digest = createHash('sha256').update(this.secret).update(key).digest();
-    return Array.from({ length: this.size.depth }, (_, row) => digest.readUInt32LE(row * 4))
-      .map((value) => value % this.size.width);
+    return Array.from({ length: this.size.depth }, (_, row) => digest.readUInt32LE(row * 4)).map(
+      (value) => value % this.size.width,
+    );
   }
 
   /** Per row, the key's counts in the live slots, oldest first. */

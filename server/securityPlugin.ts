@@ -75,7 +75,10 @@ export function clientErrorHandler(
 ): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const code = PARSER_STATUS[error.code] ?? 400;
-  this.log.info({ code: cut(String(error.code)), statusCode: code }, 'request refused by the parser');
+  this.log.info(
+    { code: cut(String(error.code)), statusCode: code },
+    'request refused by the parser',
+  );
   if (socket.writable) {
     const body = Buffer.from(
       toJsonText({ status: false, msg: CLIENT_ERROR_TEXT[code] as string }),

@@ -103,8 +103,11 @@ class WebFiles {
     for (const path of walk(this.root)) this.open(path);
   }
 
-  /** The file a URL path names (a folder's index.html), or undefined. */
-  find(urlPath: string): WebFile | undefined {
+  /**
+   * The file a URL path names (a folder's index.html); 'outside' when its real location is not
+   * under the root; undefined when there is none.
+   */
+  find(urlPath: string): WebFile | 'outside' | undefined {
     let decoded: string;
     try {
       decoded = decodeURIComponent(urlPath);
@@ -113,13 +116,13 @@ class WebFiles {
     }
     if (decoded.includes('\0')) return undefined;
     const candidate = resolve(this.root, `.${decoded.startsWith('/') ? decoded : `/${decoded}`}`);
-    return inside(this.root, candidate) ? this.open(candidate) : undefined;
+    return inside(this.root, candidate) ? this.open(candidate) : 'outside';
   }
 
-  private open(path: string): WebFile | undefined {
+  private open(path: string): WebFile | 'outside' | undefined {
     try {
       const real = realpathSync(path);
-      if (!inside(this.root, real)) return undefined;
+      if (!inside(this.root, real)) return 'outside';
       const stat = statSync(real);
       if (stat.isDirectory()) return this.open(join(real, 'index.html'));
       if (!stat.isFile()) return undefined;
@@ -198,10 +201,13 @@ export function serveStatic(
     const head = request.method === 'HEAD';
     if ((request.method !== 'GET' && !head) || isApiPath(path)) return notFound(request, reply);
     const file = files.find(path);
+    if (file === 'outside') return notFound(request, reply);
     if (file) return sendFile(request, reply, file);
     // A path with a file extension that is not there is a missing file, not a screen of the app.
     if (/\.[A-Za-z0-9]+$/.test(path)) return notFound(request, reply);
     const index = files.find('/index.html');
-    return index ? sendFile(request, reply, index) : notFound(request, reply);
+    return index && index !== 'outside'
+      ? sendFile(request, reply, index)
+      : notFound(request, reply);
   });
 }
