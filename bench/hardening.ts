@@ -37,6 +37,12 @@ const HOME = '127.100.0.1';
 const FONT = '/fonts/Inter_400Regular.9edd5013cb7bd89b5401.woff2';
 const BUNDLE = '/_expo/static/js/web/index-4e94b4d15812a77bdda8d353708acdc3.js';
 
+/**
+ * Sign-in floods keep this many requests in flight: an attacker's rate, which a server with a
+ * bounded hashing queue answers with 503 beyond its queue (counted all the same).
+ */
+const FLOOD_IN_FLIGHT = 256;
+
 /** The n-th address of a range of 127.0.0.0/8 (n below 65,536). */
 const address = (range: number, n: number) => `127.${range}.${(n >> 8) & 255}.${n & 255}`;
 
@@ -212,9 +218,11 @@ async function lockoutAtHome(server: Server): Promise<Figures> {
   const first = await signIn(server, HOME, VICTIM.mobile, VICTIM.password);
   const started = performance.now();
   let accepted = 0;
-  await inTurn(10_140, 32, async (n) => {
+  let busy = 0;
+  await inTurn(10_140, FLOOD_IN_FLIGHT, async (n) => {
     const answer = await signIn(server, address(1, n), OTHERS[n % 2]!, VICTIM.password);
     if (answer.accepted) accepted += 1;
+    if (answer.status === 503) busy += 1;
   });
   const flood = seconds(started);
   await inTurn(30, 1, (n) => signIn(server, address(2, n), VICTIM.mobile, 'guess'));
@@ -222,6 +230,7 @@ async function lockoutAtHome(server: Server): Promise<Figures> {
   return {
     'lockout: own first sign-in at home': shown(first),
     'lockout: sign-ins of others accepted': accepted,
+    'lockout: sign-ins of others answered 503': busy,
     'lockout: flood s': flood,
     'lockout: own sign-in at home after 30 guesses': shown(home),
   };
@@ -240,12 +249,16 @@ async function phoneLimitReset(server: Server): Promise<Figures> {
   const before = await guesses(3);
   const refused = await signIn(server, address(3, 200), VICTIM.mobile, 'guess');
   const started = performance.now();
-  await inTurn(11_000, 64, (n) => signIn(server, address(4, n), `05${n}`, ''));
+  let busy = 0;
+  await inTurn(11_000, FLOOD_IN_FLIGHT, async (n) => {
+    if ((await signIn(server, address(4, n), `05${n}`, '')).status === 503) busy += 1;
+  });
   const flood = seconds(started);
   return {
     'per phone: guesses answered': before,
     'per phone: the 31st': refused.status,
     'per phone: 11,000 empty attempts s': flood,
+    'per phone: empty attempts answered 503': busy,
     'per phone: guesses answered after them': await guesses(5),
   };
 }

@@ -16,30 +16,32 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
    * Counts a password guess on a customer's account. At an address the phone signed in from, only
    * that pair's own count applies, so guesses from elsewhere never lock the customer out there.
    * From any other address: per address, per phone-and-address pair and, more slowly, per phone,
-   * the budget sign-in and password change share. Returns 0, or the seconds to wait.
+   * the budget sign-in and password change share. Returns the seconds to wait (0: go on), and
+   * the lane of the password pool: at a known address the count is exact and small, so the
+   * customer's hash goes ahead of a flood's.
    */
-  const countGuess = (address: string, phone: string | undefined): number => {
+  const countGuess = (address: string, phone: string | undefined) => {
     const known = phone === undefined ? undefined : limiters.knownAddresses.find(phone, address);
-    if (known) return known.hit(['pair']);
+    if (known) return { wait: known.hit(['pair']), lane: { first: true } };
     const checks: [RateLimiter, string][] = [[limiters.signIn, `ip:${address}`]];
     if (phone) {
       checks.push([limiters.signIn, `pair:${phone}|${address}`]);
       checks.push([limiters.unknownAddress, `phone:${phone}`]);
     }
-    return hitInTurn(checks);
+    return { wait: hitInTurn(checks), lane: { first: false } };
   };
 
   // Sign-in: form fields mobile and password.
   app.post('/customer_login', { config: { failure: 'msg' } }, async (request, reply) => {
     const mobile = text(request.body, 'mobile');
     const password = text(request.body, 'password');
-    const wait = countGuess(request.ip, mobile || undefined);
+    const { wait, lane } = countGuess(request.ip, mobile || undefined);
     if (wait > 0) return tooMany(reply, wait);
     const usable = mobile !== undefined && mobile.length <= 32 && (password ?? '').length <= 256;
     const customer = usable ? statements.customerByMobile.get(mobile) : undefined;
     // Every counted attempt costs one hash, an empty one included; with no such customer it is
     // verified against a decoy hash, so the time taken tells nothing.
-    const valid = await passwords.verify(password ?? '', customer?.password_hash ?? null);
+    const valid = await passwords.verify(password ?? '', customer?.password_hash ?? null, lane);
     if (!mobile || !password) {
       return send(reply, { status: false, msg: 'Please enter the phone number and the password' });
     }
@@ -65,12 +67,13 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const confirmation = text(request.query, 'conform_password');
     const customer = customerId ? statements.customerByKey.get(customerId) : undefined;
     // An old password is a guess at the sign-in password: it draws on the same budget.
-    const wait = countGuess(request.ip, customer?.mobile);
+    const { wait, lane } = countGuess(request.ip, customer?.mobile);
     if (wait > 0) return tooMany(reply, wait);
     const guess = oldPassword !== undefined && oldPassword.length <= 256 ? oldPassword : undefined;
     const valid = await passwords.verify(
       guess ?? '',
       guess === undefined ? null : (customer?.password_hash ?? null),
+      lane,
     );
     if (!customerId || !oldPassword || !newPassword || !confirmation) {
       return send(reply, {
@@ -90,7 +93,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!customer || !customer.password_hash)
       return send(reply, { status: false, msg: 'Unknown customer' });
     if (!valid) return send(reply, { status: false, msg: 'The old password is incorrect' });
-    const newHash = await passwords.hash(newPassword);
+    const newHash = await passwords.hash(newPassword, lane);
     // Only if no other change landed meanwhile: the old password was checked against this hash.
     const changed =
       statements.setPassword.run(newHash, customer.key, customer.password_hash).changes === 1;

@@ -131,21 +131,23 @@ describe('attacks on the limits', () => {
 });
 
 describe('a flood of hashes', () => {
-  it('never holds up a file or a JSON answer, and refuses what its queue cannot hold', async () => {
+  it('never holds up a file, a JSON answer or the customer at home, and refuses what its queue cannot hold', async () => {
     const folder = tempFolder();
     const web = join(folder.dir, 'web');
     mkdirSync(web);
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(web, 'font.woff2'), Buffer.alloc(18_000, 7));
     const { app } = testApp(folder.file, { staticDir: web, hashing: { threads: 1, queue: 2 } });
-    await app.ready();
+    expect((await app.inject(login(VICTIM, DEMO_PASSWORD, HOME))).statusCode).toBe(200);
     let settled = 0;
     const flood = Array.from({ length: 12 }, (_, n) =>
       app.inject(login(VICTIM, 'guess', elsewhere(20, n))).finally(() => (settled += 1)),
     );
     const font = await app.inject({ url: '/font.woff2' });
     const jobs = await app.inject({ url: `${API}/customer_job_list?customer_id=1` });
+    const home = await app.inject(login(VICTIM, DEMO_PASSWORD, HOME));
     expect(settled).toBeLessThan(flood.length);
+    expect(JSON.parse(home.body).status).toBe(true);
     expect(font.rawPayload).toHaveLength(18_000);
     expect(JSON.parse(jobs.body).status).toBe(true);
     const answers = await Promise.all(flood);

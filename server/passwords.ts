@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { join } from 'node:path';
-import { Piscina } from 'piscina';
+import { Piscina, queueOptionsSymbol, type TaskQueue } from 'piscina';
+
+type Task = NonNullable<ReturnType<TaskQueue['shift']>>;
 
 /**
  * Passwords are kept only as salted scrypt hashes, in the form
@@ -47,6 +49,45 @@ export type HashingOptions = {
   queue: number;
 };
 
+/** How a hash waits: `first`, ahead of the others and never refused for a full queue. */
+export type HashLane = { first: boolean };
+
+/**
+ * The pool's queue in two lanes: hashes in the first go before any other. The other lane alone is
+ * bounded, by the caller, which puts only attempts it bounds itself in the first.
+ */
+class TwoLanes implements TaskQueue {
+  private readonly first: Task[] = [];
+  readonly rest: Task[] = [];
+
+  get size(): number {
+    return this.first.length + this.rest.length;
+  }
+
+  shift(): Task | null {
+    return this.first.shift() ?? this.rest.shift() ?? null;
+  }
+
+  push(task: Task): void {
+    this.laneOf(task).push(task);
+  }
+
+  unshift(task: Task): void {
+    this.laneOf(task).unshift(task);
+  }
+
+  remove(task: Task): void {
+    for (const lane of [this.first, this.rest]) {
+      const index = lane.indexOf(task);
+      if (index >= 0) lane.splice(index, 1);
+    }
+  }
+
+  private laneOf(task: Task): Task[] {
+    return (task[queueOptionsSymbol] as HashLane | null)?.first ? this.first : this.rest;
+  }
+}
+
 /** Thrown when the pool's queue is full; the request is answered 503. */
 export class HashingBusyError extends Error {
   readonly statusCode = 503;
@@ -58,25 +99,30 @@ export class HashingBusyError extends Error {
 /** Hashes and verifies passwords on a bounded pool of worker threads with a bounded queue. */
 export class PasswordHasher {
   private readonly pool: Piscina;
+  private readonly lanes = new TwoLanes();
 
   constructor(private readonly options: HashingOptions) {
     this.pool = new Piscina({
       filename: join(__dirname, 'scryptWorker.mjs'),
       minThreads: 0,
       maxThreads: options.threads,
-      maxQueue: options.queue,
+      taskQueue: this.lanes,
       idleTimeout: 30_000,
     });
   }
 
-  async hash(password: string): Promise<string> {
+  async hash(password: string, lane: HashLane = { first: false }): Promise<string> {
     const salt = randomBytes(SALT_LENGTH);
     const options = { N: COST, r: BLOCK_SIZE, p: PARALLEL, maxmem: MAX_MEMORY };
-    return format(salt, await this.derive(password, salt, options, KEY_LENGTH));
+    return format(salt, await this.derive(password, salt, options, KEY_LENGTH, lane));
   }
 
   /** True when the password matches the stored hash. A missing or malformed hash never matches. */
-  async verify(password: string, stored: string | null | undefined): Promise<boolean> {
+  async verify(
+    password: string,
+    stored: string | null | undefined,
+    lane: HashLane = { first: false },
+  ): Promise<boolean> {
     const parts = (stored ?? decoyHash()).split('$');
     const [scheme, n, r, p, saltText, keyText] = parts;
     if (parts.length !== 6 || scheme !== 'scrypt' || !saltText || !keyText) return false;
@@ -93,6 +139,7 @@ export class PasswordHasher {
       Buffer.from(saltText, 'base64url'),
       options,
       expected.length,
+      lane,
     ).catch((error: unknown) => {
       if (error instanceof HashingBusyError) throw error;
       return undefined;
@@ -110,13 +157,15 @@ export class PasswordHasher {
     salt: Buffer,
     options: ScryptOptions,
     length: number,
+    lane: HashLane,
   ): Promise<Buffer> {
-    if (this.pool.queueSize >= this.options.queue) throw new HashingBusyError();
+    if (!lane.first && this.lanes.rest.length >= this.options.queue) throw new HashingBusyError();
     const key: Uint8Array = await this.pool.run({
       password: password.normalize('NFC'),
       salt,
       length,
       options,
+      [queueOptionsSymbol]: lane,
     });
     return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
   }
