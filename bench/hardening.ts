@@ -213,26 +213,33 @@ const seconds = (since: number) => +((performance.now() - since) / 1000).toFixed
 
 type Figures = Record<string, string | number>;
 
-/** 10,140 sign-ins of two other accounts from new addresses, then 30 guesses from elsewhere. */
+/**
+ * With the per-phone budget raised so two accounts can sign in 10,140 times from new addresses
+ * (SIGN_IN_LIMIT 1,700: 5,100 per phone per 15 minutes), the victim's phone is then run over its
+ * budget from elsewhere, and the victim signs in at home.
+ */
+const LOCKOUT_LIMIT = 1_700;
 async function lockoutAtHome(server: Server): Promise<Figures> {
   const first = await signIn(server, HOME, VICTIM.mobile, VICTIM.password);
   const started = performance.now();
   let accepted = 0;
-  let busy = 0;
-  await inTurn(10_140, FLOOD_IN_FLIGHT, async (n) => {
-    const answer = await signIn(server, address(1, n), OTHERS[n % 2]!, VICTIM.password);
-    if (answer.accepted) accepted += 1;
-    if (answer.status === 503) busy += 1;
+  // Within the hashing queue, so every one of them is a successful sign-in on both servers.
+  await inTurn(10_140, 32, async (n) => {
+    if ((await signIn(server, address(1, n), OTHERS[n % 2]!, VICTIM.password)).accepted)
+      accepted += 1;
   });
   const flood = seconds(started);
-  await inTurn(30, 1, (n) => signIn(server, address(2, n), VICTIM.mobile, 'guess'));
+  let refused = 0;
+  await inTurn(LOCKOUT_LIMIT * 3 + 1, FLOOD_IN_FLIGHT, async (n) => {
+    if ((await signIn(server, address(2, n), VICTIM.mobile, '')).status === 429) refused += 1;
+  });
   const home = await signIn(server, HOME, VICTIM.mobile, VICTIM.password);
   return {
     'lockout: own first sign-in at home': shown(first),
-    'lockout: sign-ins of others accepted': accepted,
-    'lockout: sign-ins of others answered 503': busy,
-    'lockout: flood s': flood,
-    'lockout: own sign-in at home after 30 guesses': shown(home),
+    'lockout: sign-ins of others accepted of 10,140': accepted,
+    'lockout: their flood s': flood,
+    [`lockout: attempts on the victim from elsewhere refused of ${LOCKOUT_LIMIT * 3 + 1}`]: refused,
+    'lockout: own sign-in at home then': shown(home),
   };
 }
 
@@ -328,9 +335,10 @@ function webExport(dir: string): string {
 /** 3,000 wrong sign-ins, 200 in flight; two seconds in, a file, a JSON answer and a sign-in. */
 async function hashingFlood(server: Server): Promise<Figures> {
   await signIn(server, HOME, VICTIM.mobile, VICTIM.password);
-  const flood = inTurn(3_000, 200, (n) =>
-    signIn(server, address(11, n), OTHERS[0]!, `guess ${n}`),
-  ).catch(() => undefined);
+  // Unknown phones, each within its limits: every one is hashed.
+  const flood = inTurn(3_000, 200, (n) => signIn(server, address(11, n), `05${n}`, 'guess')).catch(
+    () => undefined,
+  );
   await new Promise((done) => setTimeout(done, 2_000));
   const [font, bundle, jobs, home] = await Promise.all([
     call(server, HOME, FONT),
@@ -353,27 +361,29 @@ function rssMb(child: ChildProcess): number {
   return Math.round(Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]) / 1024);
 }
 
-/** 24,000 password changes with a 15 KB customer_id, 20 connections. */
+/** 72,000 password changes with a 15 KB customer_id, 20 connections, memory after each 24,000. */
 async function longValues(server: Server): Promise<Figures> {
-  const before = rssMb(server.child);
-  const result = await autocannon({
-    url: server.origin,
-    connections: 20,
-    amount: 24_000,
-    requests: [
-      {
-        method: 'POST',
-        path: `${API}/change_password?customer_id=${'7'.repeat(15_000)}&old_password=x&new_password=abcd&conform_password=abcd`,
-      },
-    ],
-  });
-  await new Promise((done) => setTimeout(done, 1_000));
-  return {
-    'long values: RSS before MB': before,
-    'long values: RSS after 24,000 MB': rssMb(server.child),
-    'long values: log MB written': +(server.logBytes() / 1_048_576).toFixed(1),
-    'long values: requests/s': Math.round(result.requests.average),
-  };
+  const figures: Figures = { 'long values: RSS before MB': rssMb(server.child) };
+  let rate = 0;
+  for (const round of [1, 2, 3]) {
+    const result = await autocannon({
+      url: server.origin,
+      connections: 20,
+      amount: 24_000,
+      requests: [
+        {
+          method: 'POST',
+          path: `${API}/change_password?customer_id=${'7'.repeat(15_000)}&old_password=x&new_password=abcd&conform_password=abcd`,
+        },
+      ],
+    });
+    rate += result.requests.average / 3;
+    await new Promise((done) => setTimeout(done, 1_000));
+    figures[`long values: RSS after ${round * 24},000 MB`] = rssMb(server.child);
+  }
+  figures['long values: log MB written'] = +(server.logBytes() / 1_048_576).toFixed(1);
+  figures['long values: requests/s'] = Math.round(rate);
+  return figures;
 }
 
 async function main(): Promise<void> {
@@ -391,7 +401,7 @@ async function main(): Promise<void> {
       [longValues, {}],
       [hashingFlood, { STATIC_DIR: web }],
       [phoneLimitReset, {}],
-      [lockoutAtHome, {}],
+      [lockoutAtHome, { SIGN_IN_LIMIT: String(LOCKOUT_LIMIT) }],
     ];
     const table: Record<string, Figures> = {};
     for (const [attack, env] of attacks) {
