@@ -4,7 +4,7 @@ import type { DrawOp, ImageName, MeasureText } from './drawOps';
 import type { Breakable, Piece } from './flow';
 import { imageInSquare, type ImageSize } from './imageFit';
 import { BODY_STYLE, lineHeight } from './textStyles';
-import { naturalWidth, wrapText } from './wrapText';
+import { naturalWidth, widestUnbreakable, wrapText } from './wrapText';
 
 /** One body line of the check list, as printed. */
 export type CheckListRow = {
@@ -48,7 +48,7 @@ function bodyTexts(row: CheckListRow): string[] {
 
 /** The widest word of the text: the narrowest its column can be without cutting a word. */
 function longestWord(text: string, measure: MeasureText): number {
-  return text.split(/\s+/).reduce((max, word) => Math.max(max, measure(word, BODY_STYLE)), 0);
+  return widestUnbreakable(text, BODY_STYLE, measure);
 }
 
 /**
