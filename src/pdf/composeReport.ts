@@ -42,7 +42,7 @@ export async function composeReport(inputs: ReportInputs, read: AssetReader): Pr
   };
   const fallbacks = await embedFallbackFonts(doc, inputTexts(content), read);
   const typesetter = createTypesetter(helvetica, fallbacks);
-  for (const drawing of layoutReport(content, images, typesetter.measure)) {
+  for (const drawing of layoutReport(content, images, typesetter.measure, typesetter.measureLine)) {
     renderPage(doc, drawing, images, typesetter);
   }
   // Object streams would deflate the few small dictionaries again, at a set-up cost larger than

@@ -1,7 +1,8 @@
 import type { PDFFont } from '@cantoo/pdf-lib';
 
 import { devLog } from '../../log';
-import type { MeasureText, TextOp, TextStyle } from '../layout/drawOps';
+import type { LineBox, MeasureLine, MeasureText, TextOp, TextStyle } from '../layout/drawOps';
+import { helveticaLineBox } from '../layout/textStyles';
 import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
@@ -27,14 +28,19 @@ type DrawFace = Face | 'box';
 
 export type HelveticaFonts = { readonly regular: PDFFont; readonly bold: PDFFont };
 
-/** A piece of a line drawn in one go, left to right. */
-type Piece =
+/**
+ * A piece of a line drawn in one go, left to right; `start` is where its text begins in the
+ * line's, so pieces can be drawn in reading order.
+ */
+type Piece = { readonly start: number } & (
   | { readonly kind: 'helvetica'; readonly text: string; readonly width: number }
   | { readonly kind: 'box'; readonly count: number; readonly width: number }
-  | ({ readonly kind: 'shaped' } & ShapedRun);
+  | ({ readonly kind: 'shaped' } & ShapedRun)
+);
 
 export type Typesetter = {
   readonly measure: MeasureText;
+  readonly measureLine: MeasureLine;
   readonly draw: (content: PageContent, op: TextOp, baseline: number) => void;
 };
 
@@ -47,10 +53,28 @@ const COMBINING_MARK = /^\p{M}$/u;
  */
 function fallbackPieces(font: FallbackFont, run: Run<DrawFace>, size: number): Piece[] {
   const whole = shapeRun(font, run.text, size);
-  if (whole.rtl === run.rtl) return [{ kind: 'shaped', ...whole }];
-  const chars = Array.from(run.text);
+  if (whole.rtl === run.rtl) return [{ kind: 'shaped', start: run.start, ...whole }];
+  let offset = 0;
+  const chars = Array.from(run.text, (char) => {
+    const start = run.start + offset;
+    offset += char.length;
+    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size) };
+  });
   if (run.rtl) chars.reverse();
-  return chars.map((char) => ({ kind: 'shaped', ...shapeRun(font, char, size) }));
+  return chars;
+}
+
+/** The line's extent: Helvetica's, or more where a font on the line reaches higher or lower. */
+function piecesBox(pieces: readonly Piece[], style: TextStyle): LineBox {
+  let { above, below } = helveticaLineBox(style);
+  for (const piece of pieces) {
+    if (piece.kind !== 'shaped') continue;
+    const { shaper } = piece.font;
+    const scale = style.size / shaper.unitsPerEm;
+    above = Math.max(above, shaper.ascent * scale);
+    below = Math.max(below, -shaper.descent * scale);
+  }
+  return { above, below };
 }
 
 /**
@@ -113,26 +137,28 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     logged.add(codePoint);
     devLog(missingLetterLine(codePoint));
   };
-  const mixedPieces = (text: string, style: TextStyle): Piece[] => {
+  const mixedPieces = (text: string, style: TextStyle, rtl: boolean | undefined): Piece[] => {
     const faces = drawableFaces(text, fallbacks, missing);
-    return bidiRuns(text, faces).flatMap((run): Piece[] => {
+    return bidiRuns(text, faces, rtl).flatMap((run): Piece[] => {
+      const { start } = run;
       if (run.face === 'box') {
         const count = Array.from(run.text).length;
-        return [{ kind: 'box', count, width: count * BOX_WIDTH * style.size }];
+        return [{ kind: 'box', start, count, width: count * BOX_WIDTH * style.size }];
       }
       if (run.face !== 'helvetica') return fallbackPieces(fallbacks[run.face]!, run, style.size);
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
-      return [{ kind: 'helvetica', text: shown, width: helveticaWidth(shown, style) }];
+      return [{ kind: 'helvetica', start, text: shown, width: helveticaWidth(shown, style) }];
     });
   };
-  const pieces = (text: string, style: TextStyle): Piece[] => {
+  /** The line's pieces, left to right; `rtl` gives its paragraph's direction where known. */
+  const pieces = (text: string, style: TextStyle, rtl?: boolean): Piece[] => {
     if (isHelveticaText(text)) {
-      return [{ kind: 'helvetica', text, width: helveticaWidth(text, style) }];
+      return [{ kind: 'helvetica', start: 0, text, width: helveticaWidth(text, style) }];
     }
-    const key = `${style.weight} ${style.size} ${text}`;
+    const key = `${style.weight} ${style.size} ${rtl ?? ''} ${text}`;
     let found = cache.get(key);
     if (!found) {
-      found = mixedPieces(text, style);
+      found = mixedPieces(text, style, rtl);
       cache.set(key, found);
     }
     return found;
@@ -141,11 +167,20 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     measure: (text, style) =>
       drawableHelveticaWidth(text, style) ??
       pieces(text, style).reduce((sum, piece) => sum + piece.width, 0),
+    measureLine: (text, style) =>
+      isHelveticaText(text) ? helveticaLineBox(style) : piecesBox(pieces(text, style), style),
     draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
       const { size } = op.style;
-      let x = op.x;
-      for (const piece of pieces(op.text, op.style)) {
+      let left = op.x;
+      const placed = pieces(op.text, op.style, op.rtl ?? false).map((piece) => {
+        const x = left;
+        left += piece.width;
+        return { piece, x };
+      });
+      // Drawn in reading order, so that text copied or extracted reads as written.
+      placed.sort((a, b) => a.piece.start - b.piece.start);
+      for (const { piece, x } of placed) {
         if (piece.kind === 'shaped') {
           const chunks = shapedRunChunks(piece, x, baseline).map((chunk) => ({
             x: chunk.x,
@@ -164,7 +199,6 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
           const shown = helveticaString(piece.text);
           content.text(helvetica[op.style.weight], size, colour, [{ x, y: baseline, shown }]);
         }
-        x += piece.width;
       }
     },
   };
