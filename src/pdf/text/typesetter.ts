@@ -7,7 +7,8 @@ import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
-import { charFace, type Face } from './charFaces';
+import { charFace, type Face, type FallbackFace } from './charFaces';
+import { emojiSequences } from './emojiSequences';
 import type { FallbackFont, FallbackFonts } from './fallbackFonts';
 import {
   drawableHelveticaWidth,
@@ -44,8 +45,6 @@ export type Typesetter = {
   readonly draw: (content: PageContent, op: TextOp, baseline: number) => void;
 };
 
-const COMBINING_MARK = /^\p{M}$/u;
-
 /**
  * fontkit hands a right-to-left script's glyphs back right to left already. Where its idea of
  * the direction differs from the line's (Arabic digits of a number, say), the run's characters
@@ -79,16 +78,40 @@ function piecesBox(pieces: readonly Piece[], style: TextStyle): LineBox {
 
 /**
  * Each character's face, one entry a code unit: Helvetica where it can, else the script's font,
- * else the general one, else the replacement box (reported through `missing`).
+ * else the general one, else the replacement box (reported through `missing`). An emoji sequence
+ * is set whole in the emoji font where that draws it, and a word that needs a fallback font is set
+ * whole in one where that font has all its letters, so a word shows one design.
  */
 function drawableFaces(
   text: string,
   fallbacks: FallbackFonts,
   missing: (codePoint: number) => void,
 ): (DrawFace | undefined)[] {
+  const faces = charDrawFaces(text, fallbacks);
+  for (const [start, end] of emojiSequences(text)) {
+    const emoji = fallbacks.emoji;
+    if (
+      emoji &&
+      emoji.shaper.layout(text.slice(start, end)).glyphs.every((glyph) => glyph.id !== 0)
+    ) {
+      faces.fill('emoji', start, end);
+    }
+  }
+  oneFacePerWord(text, faces, fallbacks);
+  faces.forEach((face, i) => {
+    const codePoint = text.codePointAt(i)!;
+    if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
+  });
+  return faces;
+}
+
+function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): boolean {
+  return face === 'helvetica' || fallbacks[face]?.shaper.hasGlyphForCodePoint(codePoint) === true;
+}
+
+function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
   const faces: (DrawFace | undefined)[] = [];
-  const has = (face: Face, codePoint: number) =>
-    face === 'helvetica' || fallbacks[face]?.shaper.hasGlyphForCodePoint(codePoint) === true;
+  const has = (face: Face, codePoint: number) => hasGlyph(fallbacks, face, codePoint);
   for (const char of text) {
     const codePoint = char.codePointAt(0)!;
     const charFaceOf = charFace(codePoint);
@@ -106,22 +129,41 @@ function drawableFaces(
     } else {
       face = has('general', codePoint) ? 'general' : 'box';
     }
-    if (face === 'box') missing(codePoint);
-    // A mark left after normalisation sits on its letter only when both come from one font.
-    const base = text.codePointAt(faces.length - 1);
-    if (
-      previous === 'helvetica' &&
-      face !== undefined &&
-      face !== 'box' &&
-      face !== 'helvetica' &&
-      COMBINING_MARK.test(char) &&
-      has(face, base!)
-    ) {
-      faces[faces.length - 1] = face;
-    }
     for (let i = 0; i < char.length; i++) faces.push(face);
   }
   return faces;
+}
+
+const WORD = /\S+/g;
+
+/**
+ * Sets each word that needs a fallback font wholly in the first of its fallback fonts that has
+ * all its letters (a Polish or Vietnamese name in the general font, not half in Helvetica).
+ * Words with an emoji or a letter no font has are left as they are.
+ */
+function oneFacePerWord(
+  text: string,
+  faces: (DrawFace | undefined)[],
+  fallbacks: FallbackFonts,
+): void {
+  for (const match of text.matchAll(WORD)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const used = new Set(faces.slice(start, end));
+    if (used.has('box') || used.has('emoji')) continue;
+    const fonts = [...used].filter(
+      (face): face is FallbackFace => face !== undefined && face !== 'helvetica' && face !== 'box',
+    );
+    if (fonts.length === 0 || used.size === 1) continue;
+    const letters = Array.from(match[0], (char) => char.codePointAt(0)!).filter(
+      (codePoint) => charFace(codePoint) !== 'invisible' && charFace(codePoint) !== 'joiner',
+    );
+    const candidate = fonts.find((face) =>
+      letters.every((codePoint) => hasGlyph(fallbacks, face, codePoint)),
+    );
+    if (candidate === undefined) continue;
+    for (let i = start; i < end; i++) if (faces[i] !== undefined) faces[i] = candidate;
+  }
 }
 
 /**
