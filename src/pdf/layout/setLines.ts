@@ -27,12 +27,10 @@ export function setLines(
 ): SetLine[] {
   return hardLines(text).flatMap((paragraph) => {
     const rtl = isRightToLeft(paragraph);
-    return wrapText(paragraph, maxWidth, style, measures.width).map((line) => ({
-      text: line,
-      rtl,
-      width: measures.width(line, style),
-      ...measures.line(line, style),
-    }));
+    return wrapText(paragraph, maxWidth, style, measures.width).map((line) => {
+      const { above, below } = measures.line(line, style);
+      return { text: line, rtl, width: measures.width(line, style), above, below };
+    });
   });
 }
 
@@ -54,6 +52,9 @@ export const pitch = (line: SetLine) => line.above + line.below;
  * that a row's lines share their baseline.
  */
 export function alignedRows(columns: readonly (readonly SetLine[])[]): SetLine[][] {
+  const first = columns[0]?.[0];
+  const alike = (line: SetLine) => line.above === first?.above && line.below === first.below;
+  if (columns.every((lines) => lines.every(alike))) return columns.map((lines) => [...lines]);
   const rows = Math.max(0, ...columns.map((lines) => lines.length));
   const boxes = Array.from({ length: rows }, (_, row) => {
     const lines = columns.flatMap((column) => (column[row] ? [column[row]] : []));

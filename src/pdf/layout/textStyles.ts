@@ -17,9 +17,16 @@ export function baselineOffset(style: TextStyle): number {
   return style.size * HELVETICA_ASCENT;
 }
 
+const helveticaBoxes = new Map<number, LineBox>();
+
 /** A line all in Helvetica, the least any line takes. */
 export function helveticaLineBox(style: TextStyle): LineBox {
-  return { above: style.size * HELVETICA_ASCENT, below: style.size * HELVETICA_DESCENT };
+  let box = helveticaBoxes.get(style.size);
+  if (!box) {
+    box = { above: style.size * HELVETICA_ASCENT, below: style.size * HELVETICA_DESCENT };
+    helveticaBoxes.set(style.size, box);
+  }
+  return box;
 }
 
 export const helveticaLines: MeasureLine = (_, style) => helveticaLineBox(style);

@@ -1,6 +1,7 @@
 import {
   cuttableClusters,
   hardLines,
+  isPlainLatin,
   segments,
   SOFT_HYPHEN,
   type Segment,
@@ -29,6 +30,10 @@ const lineEnd = (segment: Segment) => (segment.hyphen ? `${segment.word}-` : seg
 export function widestUnbreakable(text: string, style: TextStyle, measure: MeasureText): number {
   let widest = 0;
   for (const paragraph of hardLines(text.replace(TAB, ' '))) {
+    if (isPlainLatin(paragraph)) {
+      for (const word of paragraph.split(' ')) widest = Math.max(widest, measure(word, style));
+      continue;
+    }
     for (const segment of segments(paragraph)) {
       widest = Math.max(widest, measure(lineEnd(segment), style));
     }
@@ -52,6 +57,10 @@ export function wrapText(
   const room = maxWidth + WIDTH_TOLERANCE;
   const lines: string[] = [];
   for (const paragraph of hardLines(text.replace(TAB, ' '))) {
+    if (isPlainLatin(paragraph)) {
+      wrapAtSpaces(paragraph, room, style, measure, lines);
+      continue;
+    }
     let line: string | undefined;
     let lineWidth = 0;
     /** The spaces after the line's last word, drawn only where another word follows on the line. */
@@ -86,6 +95,38 @@ export function wrapText(
     lines.push(line ?? '');
   }
   return lines;
+}
+
+/** A Latin-1 paragraph's lines, broken at spaces: the common case, kept quick. */
+function wrapAtSpaces(
+  paragraph: string,
+  room: number,
+  style: TextStyle,
+  measure: MeasureText,
+  lines: string[],
+): void {
+  const spaceWidth = measure(' ', style);
+  let line: string | undefined;
+  let lineWidth = 0;
+  for (const word of paragraph.split(' ')) {
+    const wordWidth = measure(word, style);
+    if (line !== undefined && lineWidth + spaceWidth + wordWidth <= room) {
+      line += ' ' + word;
+      lineWidth += spaceWidth + wordWidth;
+      continue;
+    }
+    if (line !== undefined) lines.push(line);
+    if (wordWidth <= room) {
+      line = word;
+      lineWidth = wordWidth;
+      continue;
+    }
+    const pieces = cutWord(word, room, style, measure);
+    lines.push(...pieces.slice(0, -1));
+    line = pieces[pieces.length - 1]!;
+    lineWidth = measure(line, style);
+  }
+  lines.push(line ?? '');
 }
 
 /** The word's pieces, each as wide as fits, cut only between grapheme clusters. */

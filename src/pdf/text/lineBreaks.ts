@@ -51,6 +51,11 @@ function segment(piece: string): Segment {
  * cluster (UAX #29): in Latin at spaces and after hyphens, in Chinese and Japanese between
  * ideographs but never before closing punctuation or small kana.
  */
+/** Latin-1 without soft hyphens: its words are what lies between its spaces. */
+export function isPlainLatin(paragraph: string): boolean {
+  return LATIN_1.test(paragraph) && !paragraph.includes(SOFT_HYPHEN);
+}
+
 export function segments(paragraph: string): Segment[] {
   if (LATIN_1.test(paragraph)) return latinSegments(paragraph);
   const boundaries = graphemeBoundaries(paragraph);
