@@ -25,13 +25,15 @@ export function setLines(
   style: TextStyle,
   measures: TextMeasures,
 ): SetLine[] {
-  return hardLines(text).flatMap((paragraph) => {
+  const lines: SetLine[] = [];
+  for (const paragraph of hardLines(text)) {
     const rtl = isRightToLeft(paragraph);
-    return wrapText(paragraph, maxWidth, style, measures.width).map((line) => {
+    for (const line of wrapText(paragraph, maxWidth, style, measures.width)) {
       const { above, below } = measures.line(line, style);
-      return { text: line, rtl, width: measures.width(line, style), above, below };
-    });
-  });
+      lines.push({ text: line, rtl, width: measures.width(line, style), above, below });
+    }
+  }
+  return lines;
 }
 
 /** One line set on its own, not wrapped. */
@@ -98,7 +100,7 @@ export function lineOps(
       top: y + line.above - baselineOffset(style),
       style,
       colour,
-      ...(line.rtl ? { rtl: true } : {}),
+      rtl: line.rtl,
     };
     y += pitch(line);
     return op;

@@ -214,6 +214,12 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
       const { size } = op.style;
+      if (isHelveticaText(op.text)) {
+        if (op.text === '') return;
+        const shown = [{ x: op.x, y: baseline, shown: helveticaString(op.text) }];
+        content.text(helvetica[op.style.weight], size, colour, shown);
+        return;
+      }
       let left = op.x;
       const placed = pieces(op.text, op.style, op.rtl ?? false).map((piece) => {
         const x = left;
