@@ -1,5 +1,5 @@
 import { LineBreaker } from 'linebreak';
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
+import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
 /**
  * Line breaks written into a text: CR LF, CR, LF, NEL, the vertical tab, the form feed and the
@@ -86,7 +86,7 @@ function latinSegments(paragraph: string): Segment[] {
 function graphemeBoundaries(text: string): Set<number> {
   const boundaries = new Set<number>();
   let position = 0;
-  for (const cluster of splitGraphemes(text)) {
+  for (const cluster of collectGraphemes(text)) {
     position += cluster.length;
     boundaries.add(position);
   }
@@ -100,7 +100,7 @@ function graphemeBoundaries(text: string): Set<number> {
 export function cuttableClusters(word: string): string[] {
   const clusters: string[] = [];
   let pending = '';
-  for (const cluster of splitGraphemes(word)) {
+  for (const cluster of collectGraphemes(word)) {
     pending += cluster;
     if (!LEADING_VOWEL.test(cluster)) {
       clusters.push(pending);
