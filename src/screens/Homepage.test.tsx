@@ -55,6 +55,20 @@ function renderHome() {
 
 beforeEach(() => seedPrefs({ loginStatus: true, ...IDENTITY }));
 
+/** Every text on the screens of the stack, in the order they are drawn (the top screen last). */
+function screenTexts(): string[] {
+  const texts: string[] = [];
+  type Node = string | { children: Node[] | null } | Node[] | null;
+  const walk = (node: Node): void => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as Node);
+  return texts;
+}
+
 function downloadButtons(): string[] {
   return screen
     .getAllByRole('button', { name: /^Download PDF for job/ })
@@ -199,7 +213,13 @@ describe('drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.profile }));
 
     expect(await screen.findByText(IDENTITY.phonenumber)).toBeTruthy();
-    expect(screen.getByText(IDENTITY.address)).toBeTruthy();
+    // Name, then phone, then address, each in its own row.
+    const texts = screenTexts();
+    const rows = [IDENTITY.userName, IDENTITY.phonenumber, IDENTITY.address].map((text) =>
+      texts.lastIndexOf(text),
+    );
+    expect(rows).not.toContain(-1);
+    expect([...rows].sort((a, b) => a - b)).toEqual(rows);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText(IDENTITY.phonenumber)).toBeNull());
     expect(drawerOpen()).toBe(true);
