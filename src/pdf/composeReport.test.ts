@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
-import { inflate } from 'pako';
+import { unzlibSync } from 'fflate';
 
 import { JsonNumber, type JsonObject, type JsonValue } from '../json/value';
 import { captureLog } from '../log';
@@ -469,7 +469,7 @@ describe('composition', () => {
       const logoPixels = async (bytes: Uint8Array) => {
         const painted = (await paintedImages(bytes))[0]![0]!;
         const channels = colourType === 6 ? 3 : 3 * 30 + 1;
-        return inflate(painted).length / channels;
+        return unzlibSync(painted).length / channels;
       };
       const first = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
       const again = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
@@ -489,7 +489,7 @@ describe('composition', () => {
     });
     for (const bytes of [await compose(report(), read), await compose(report(), read)]) {
       const painted = (await paintedImages(bytes))[0]!;
-      expect(inflate(painted[0]!).length).toBe(30 * 20 * 3);
+      expect(unzlibSync(painted[0]!).length).toBe(30 * 20 * 3);
       expect(await imageObjects(bytes)).toHaveLength(4);
     }
   });
