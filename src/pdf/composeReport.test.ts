@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
@@ -132,9 +131,7 @@ describe('a short report', () => {
   (hasPoppler ? it : it.skip)(
     `lists only the two unembedded standard fonts in pdffonts${hasPoppler ? '' : ' (skipped: poppler-utils is not installed)'}`,
     () => {
-      const path = join(tmpdir(), `report-fonts-${process.pid}.pdf`);
-      writeFileSync(path, bytes);
-      expect(popplerFonts(path)).toEqual([
+      expect(popplerFonts(bytes)).toEqual([
         expect.objectContaining({ embedded: false }),
         expect.objectContaining({ embedded: false }),
       ]);
@@ -378,15 +375,15 @@ withPoppler('a name in every script', () => {
     const rows = names.map(([script, name]) => row(script, '1', { remarks: name }));
     rows[0] = { ...rows[0], date: '2024-05-01', general_remarks: '' };
     const capture = captureLog();
-    const path = join(tmpdir(), `report-scripts-${process.pid}.pdf`);
+    let document: Uint8Array;
     try {
-      writeFileSync(path, await composeReport(report({ rows }), assets));
+      document = await composeReport(report({ rows }), assets);
     } finally {
       capture.stop();
     }
     log = capture.lines.slice(1);
-    text = popplerText(path);
-    fonts = popplerFonts(path);
+    text = popplerText(document);
+    fonts = popplerFonts(document);
   });
 
   it.each(names)('reads %s back letter for letter', (_, name) => {
