@@ -24,6 +24,7 @@ const LAYERS = [
     name: 'base',
     paths: [
       '^src/json/',
+      '^src/texts/',
       '^src/models/',
       '^src/log\\.ts$',
       '^src/theme\\.ts$',
