@@ -20,7 +20,7 @@ import { SnackHost } from './snack/SnackHost';
 import { showFocusRing } from './startup/focusRing';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
-import { RootView } from './startup/RootView';
+import { RootView } from './app/RootView';
 import { whenIdle } from './startup/whenIdle';
 import { appTheme, colors } from './theme';
 

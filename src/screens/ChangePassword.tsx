@@ -11,7 +11,7 @@ import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
-import { useBackLayer } from '../navigation/backLayer';
+import { useBackLayer } from '../hooks/backLayer';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';

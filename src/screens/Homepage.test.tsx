@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_TEXTS } from '../texts/home';
 import type { ScreenProps } from '../navigation/routes';
 import { savedJobsNotice } from '../offline/savedTexts';
 import { Homepage } from './Homepage';

@@ -19,8 +19,8 @@ import type * as MaterialCommunityIconsFont from '../fonts/materialCommunityIcon
 import type { MaterialCommunityIconsFontModule } from '../fonts/materialCommunityIconsFont.types';
 import type * as MaterialIconsFont from '../fonts/materialIconsFont';
 import type { MaterialIconsFontModule } from '../fonts/materialIconsFont.types';
-import type * as BackLayer from '../navigation/backLayer';
-import type { BackLayerModule } from '../navigation/backLayer.types';
+import type * as BackLayer from '../hooks/backLayer';
+import type { BackLayerModule } from '../hooks/backLayer.types';
 import type * as AppBackend from '../offline/appBackend';
 import type { AppBackendModule } from '../offline/appBackend.types';
 import type * as ServiceWorker from '../offline/serviceWorker';
@@ -37,8 +37,8 @@ import type * as CacheDirectory from '../startup/cacheDirectory';
 import type { CacheDirectoryModule } from '../startup/cacheDirectory.types';
 import type * as FocusRing from '../startup/focusRing';
 import type { FocusRingModule } from '../startup/focusRing.types';
-import type * as RootView from '../startup/RootView';
-import type { RootViewModule } from '../startup/RootView.types';
+import type * as RootView from '../app/RootView';
+import type { RootViewModule } from '../app/RootView.types';
 
 /** `Module` itself, accepted only when it has every member of `Interface`, each of its type. */
 type Fits<Module extends Interface, Interface> = Module;

@@ -5,7 +5,7 @@ import { cardText } from '../../flows/home';
 import { useScreenSize } from '../../hooks/useScreenSize';
 import type { JsonObject } from '../../json/value';
 import { colors, font } from '../../theme';
-import { downloadPdfLabel, HOME_TEXTS } from './homeTexts';
+import { downloadPdfLabel, HOME_TEXTS } from '../../texts/home';
 import MaterialCommunityIcons from '../../fonts/MaterialCommunityIcons';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { cardWidth, lineGap, sectionGap } from '../screenLengths';

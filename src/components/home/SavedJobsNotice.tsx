@@ -1,7 +1,7 @@
 import { savedJobsNotice } from '../../offline/savedTexts';
 import { BrandButton } from '../BrandButton';
 import { SavedNotice } from '../SavedNotice';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_TEXTS } from '../../texts/home';
 
 /** Above the saved list: when it was saved, and another try at loading the current one. */
 export function SavedJobsNotice({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
