@@ -7,13 +7,7 @@ import { Customer, type EmployeeInfo } from '../models/employee';
 import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import type { RequestScope } from './requestScope';
-
-export const COMPLAINT_TEXTS = {
-  allFieldsRequired: 'All fields must be filled',
-  added: 'Complaint added successfully',
-  failed: 'Failed to add complaint',
-  errorOccurred: 'Error occurred',
-} as const;
+import { COMPLAINT_TEXTS } from '../texts/addComplaint';
 
 /** The log line of an answer that was read: this prefix, then its plain text form. */
 export const RESPONSE_LOG_PREFIX = 'Response: ';

@@ -10,8 +10,7 @@ import { colors, font } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
 import { cardWidth, lineGap, profileTitleEndMargin, topGap } from '../components/screenLengths';
-
-export const PROFILE_TITLE = 'Profile';
+import { PROFILE_TITLE } from '../texts/profile';
 
 /** The signed-in customer's name, phone and address, exactly as the home screen handed them. */
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
