@@ -181,26 +181,22 @@ describe('fetchJobPreviewData', () => {
   const preview = (ctx: HomeContext, jobId = '7') =>
     fetchJobPreviewData(jobId, 'Alex Morgan', 'Villa 9', '0501234567', 'Omar Haddad', ctx);
 
-  it('keeps the rows, logs the date and opens the preview with the values in order', async () => {
+  it('logs the date and opens the preview with the values in order', async () => {
     server.on(JOB_PREVIEW, { body: { status: true, preview: ROWS } });
     const ctx = context();
     await preview(ctx);
     expect(server.received[0]!.rawQuery).toBe('job_id=7');
-    const rows = ctx.store.get().reportRows;
-    expect(rows).toHaveLength(2);
     expect(log.lines).toEqual(['2024-05-01']);
     expect(ctx.openPreview).toHaveBeenCalledTimes(1);
     const params = (ctx.openPreview as jest.Mock).mock.calls[0][0];
     expect(Object.entries(params)).toEqual([
-      ['rows', rows],
+      ['rows', [{ ...ROWS[0], yes: new JsonNumber('1') }, ROWS[1]]],
       ['customerName', 'Alex Morgan'],
       ['location', 'Villa 9'],
       ['mobile', '0501234567'],
       ['executiveName', 'Omar Haddad'],
       ['date', '2024-05-01'],
     ]);
-    // The preview gets the very list the home state keeps.
-    expect(params.rows).toBe(rows);
   });
 
   it('opens the preview of an empty report with an empty date', async () => {
@@ -234,14 +230,12 @@ describe('fetchJobPreviewData', () => {
     await preview(ctx);
     expect(log.lines).toEqual([`Error fetching job preview data: Error: ${text}`]);
     expect(ctx.openPreview).not.toHaveBeenCalled();
-    expect(ctx.store.get().reportRows).toEqual([]);
   });
 
-  it('fails on a first row without "date" after the rows were replaced', async () => {
+  it('fails on a first row without "date"', async () => {
     server.on(JOB_PREVIEW, { body: { status: true, preview: [ROWS[1]] } });
     const ctx = context();
     await preview(ctx);
-    expect(ctx.store.get().reportRows).toHaveLength(1);
     expect(log.lines).toEqual([
       'Error fetching job preview data: Error: "preview[0].date" must be a string, got absent',
     ]);

@@ -1,7 +1,7 @@
 import { customerJobList, jobPreview } from '../api/operations';
 import { ERROR_PREFIX } from '../api/problems';
 import { textForm } from '../json/textForm';
-import { member, type JsonObject, type JsonValue } from '../json/value';
+import { member, type JsonObject } from '../json/value';
 import { errorText } from '../log';
 import type { PreviewParams } from '../navigation/routes';
 import type { SavedJobs } from '../offline/savedRecords';
@@ -39,7 +39,6 @@ export type HomeState = {
   jobs: readonly JsonObject[];
   /** The customer's last-known jobs, shown while the list cannot be loaded. */
   savedJobs: SavedJobs | undefined;
-  reportRows: readonly JsonValue[];
 };
 
 const OPENING_STATE: HomeState = {
@@ -49,7 +48,6 @@ const OPENING_STATE: HomeState = {
   jobsPhase: 'loading',
   jobs: [],
   savedJobs: undefined,
-  reportRows: [],
 };
 
 /** The home screen's state, outside React so the operations can run without a screen. */
@@ -195,7 +193,7 @@ export async function fetchJobPreviewData(
   location: string,
   mobile: string,
   executiveName: string,
-  { services, scope, store, openPreview }: HomeContext,
+  { services, scope, openPreview }: HomeContext,
 ): Promise<void> {
   const texts = { customerName, location, mobile, executiveName };
   const failed = async (text: string) => {
@@ -222,8 +220,6 @@ export async function fetchJobPreviewData(
     await failed(HOME_LOG_TEXTS.previewRefused);
     return;
   }
-  // The rows are kept even when the date then turns out unusable.
-  store.update({ reportRows: answer.rows });
   if (!answer.date.ok) {
     await failed(answer.date.message);
     return;
