@@ -49,6 +49,13 @@ function context(): HomeContext {
 
 const stored = () => storedPrefs(services);
 
+/** The reports the context's previews were opened on, in order. */
+function openedReports(ctx: HomeContext) {
+  return (ctx.openPreview as jest.Mock).mock.calls.map(([id]: [string]) =>
+    services.reports.get(id),
+  );
+}
+
 describe('getuserdata', () => {
   it('reads the three identity texts', async () => {
     await seedPrefs(SIGNED_IN);
@@ -188,8 +195,9 @@ describe('fetchJobPreviewData', () => {
     expect(server.received[0]!.rawQuery).toBe('job_id=7');
     expect(log.lines).toEqual(['2024-05-01']);
     expect(ctx.openPreview).toHaveBeenCalledTimes(1);
-    const params = (ctx.openPreview as jest.Mock).mock.calls[0][0];
-    expect(Object.entries(params)).toEqual([
+    const [report] = openedReports(ctx);
+    expect(report?.savedAt).toBeUndefined();
+    expect(Object.entries(report!.inputs)).toEqual([
       ['rows', [{ ...ROWS[0], yes: new JsonNumber('1') }, ROWS[1]]],
       ['customerName', 'Alex Morgan'],
       ['location', 'Villa 9'],
@@ -204,7 +212,7 @@ describe('fetchJobPreviewData', () => {
     const ctx = context();
     await preview(ctx);
     expect(log.lines).toEqual(['']);
-    expect((ctx.openPreview as jest.Mock).mock.calls[0][0]).toMatchObject({ rows: [], date: '' });
+    expect(openedReports(ctx)[0]?.inputs).toMatchObject({ rows: [], date: '' });
   });
 
   it.each([
@@ -252,7 +260,7 @@ describe('fetchJobPreviewData', () => {
     await server.waitForRequests(2);
     server.release(1, 0);
     await both;
-    const dates = (ctx.openPreview as jest.Mock).mock.calls.map(([params]) => params.date);
+    const dates = openedReports(ctx).map((report) => report?.inputs.date);
     expect(dates).toEqual(['job_id=2', 'job_id=1']);
   });
 });
@@ -278,7 +286,7 @@ describe('a card', () => {
       executive_name: null,
     };
     await downloadPdf(job, ctx);
-    expect((ctx.openPreview as jest.Mock).mock.calls[0][0]).toMatchObject({
+    expect(openedReports(ctx)[0]?.inputs).toMatchObject({
       customerName: 'Alex Morgan',
       location: 'null',
       mobile: '501234567',

@@ -3,8 +3,8 @@ import { ERROR_PREFIX } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject } from '../json/value';
 import { errorText } from '../log';
-import type { PreviewParams } from '../navigation/routes';
 import type { SavedJobs } from '../offline/savedRecords';
+import type { FetchedReport } from '../pdf/fetchedReports';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
 import type { AppServices } from './appServices';
@@ -75,7 +75,8 @@ export type HomeContext = {
   services: AppServices;
   scope: RequestScope;
   store: HomeStore;
-  openPreview: (params: PreviewParams) => void;
+  /** Opens the preview of the fetched report with this id. */
+  openPreview: (reportId: string) => void;
   /** Replaces the home screen by a fresh sign-in screen. */
   openSignIn: () => void;
 };
@@ -184,8 +185,8 @@ async function signedInCustomer(
 }
 
 /**
- * Loads one job's report rows, keeps them in the home state and opens the report preview. When
- * the report cannot be loaded, the copy saved the last time it was opened is shown instead.
+ * Loads one job's report rows and opens the report preview on them. When the report cannot be
+ * loaded, the copy saved the last time it was opened is shown instead.
  */
 export async function fetchJobPreviewData(
   jobId: string,
@@ -196,13 +197,14 @@ export async function fetchJobPreviewData(
   { services, scope, openPreview }: HomeContext,
 ): Promise<void> {
   const texts = { customerName, location, mobile, executiveName };
+  const open = (report: FetchedReport) => openPreview(services.reports.add(report));
   const failed = async (text: string) => {
     services.log.devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
     const customerId = await signedInCustomer(services, scope);
     if (customerId === undefined) return;
     const saved = await services.savedData.savedReport(customerId, jobId);
     if (!saved || !scope.isActive()) return;
-    openPreview({ rows: saved.rows, ...texts, date: saved.date, savedAt: saved.savedAt });
+    open({ inputs: { rows: saved.rows, ...texts, date: saved.date }, savedAt: saved.savedAt });
   };
 
   const outcome = outcomeFor(
@@ -225,7 +227,7 @@ export async function fetchJobPreviewData(
     return;
   }
   services.log.devLog(answer.date.value);
-  openPreview({ rows: answer.rows, ...texts, date: answer.date.value });
+  open({ inputs: { rows: answer.rows, ...texts, date: answer.date.value } });
   const customerId = await signedInCustomer(services, scope);
   if (customerId === undefined) return;
   void services.savedData.saveReport(customerId, jobId, {

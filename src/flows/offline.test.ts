@@ -119,13 +119,16 @@ describe('a report that cannot be loaded', () => {
       server.on(`${API}/job_preview`, answer);
       const ctx = home();
       await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', ctx);
-      expect(ctx.openPreview).toHaveBeenCalledWith({
-        rows: SAVED_ROWS,
-        customerName: 'Amal',
-        location: 'Villa 9',
-        mobile: '050',
-        executiveName: 'Omar',
-        date: '2024-05-01',
+      const [id] = (ctx.openPreview as jest.Mock).mock.calls[0];
+      expect(services.reports.get(id)).toEqual({
+        inputs: {
+          rows: SAVED_ROWS,
+          customerName: 'Amal',
+          location: 'Villa 9',
+          mobile: '050',
+          executiveName: 'Omar',
+          date: '2024-05-01',
+        },
         savedAt,
       });
       expect(log.lines).toEqual([

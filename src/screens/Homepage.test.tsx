@@ -31,7 +31,7 @@ const JOBS = [
 ];
 
 function PreviewStub({ route }: ScreenProps<'PdfPreviewPage'>) {
-  const { customerName, date, rows } = route.params;
+  const { customerName, date, rows } = services.reports.get(route.params.reportId)!.inputs;
   return <Text>{`Report of ${date} for ${customerName}, ${rows.length} rows`}</Text>;
 }
 

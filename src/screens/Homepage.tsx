@@ -48,7 +48,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     services,
     scope,
     store,
-    openPreview: (params) => navigation.push('PdfPreviewPage', params),
+    openPreview: (reportId) => navigation.push('PdfPreviewPage', { reportId }),
     openSignIn: () => {
       scope.close();
       void releaseDrawerEntry().then(() => navigation.replace('Registration'));
