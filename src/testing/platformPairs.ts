@@ -37,6 +37,8 @@ import type * as CacheDirectory from '../startup/cacheDirectory';
 import type { CacheDirectoryModule } from '../startup/cacheDirectory.types';
 import type * as FocusRing from '../startup/focusRing';
 import type { FocusRingModule } from '../startup/focusRing.types';
+import type * as GlobalErrors from '../startup/globalErrors';
+import type { GlobalErrorsModule } from '../startup/globalErrors.types';
 import type * as RootView from '../app/RootView';
 import type { RootViewModule } from '../app/RootView.types';
 
@@ -61,5 +63,6 @@ export type PlatformPairs = [
   Fits<typeof PreloadPreview, PreloadPreviewModule>,
   Fits<typeof CacheDirectory, CacheDirectoryModule>,
   Fits<typeof FocusRing, FocusRingModule>,
+  Fits<typeof GlobalErrors, GlobalErrorsModule>,
   Fits<typeof RootView, RootViewModule>,
 ];
