@@ -12,6 +12,7 @@ const LAYERS = [
     paths: [
       '^src/api/',
       '^src/pdf/',
+      '^src/document/',
       '^src/offline/',
       '^src/prefs/',
       '^src/snack/',
