@@ -4,7 +4,7 @@ import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { namedIcon } from './namedIcon';
-import { PAGE_FORMATS, type Orientation, type PageFormat } from './paperFormat';
+import { PAGE_FORMATS, type Orientation, type PageFormat } from '../document/paperFormat';
 
 const ON_BAR = '#FFFFFF';
 const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';

@@ -5,8 +5,8 @@ import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { savedReportNotice } from '../offline/savedTexts';
 import { REPORT_TITLE } from '../pdf/reportTexts';
-import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
-import { loadComposer } from '../preview/loadComposer';
+import { reportDocumentSource, type ReportComposer } from '../document/documentSource';
+import { loadComposer } from '../document/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
 import { preloadPreview } from '../preview/preloadPreview';
 
