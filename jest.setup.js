@@ -15,7 +15,29 @@ function abortError() {
   return error;
 }
 
-function loopbackFetch(input, init = {}) {
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+// Redirects as a browser's fetch takes them: followed unless `redirect` says otherwise.
+async function loopbackFetch(input, init = {}) {
+  const response = await loopbackRequest(input, init);
+  const location = response.headers.get('location');
+  if (!REDIRECTS.has(response.status) || location === null || init.redirect === 'manual') {
+    return response;
+  }
+  if (init.redirect === 'error') throw new TypeError('fetch failed: unexpected redirect');
+  const target = new URL(location, String(input)).href;
+  const keepsMethod = response.status === 307 || response.status === 308;
+  const followed = await loopbackFetch(
+    target,
+    keepsMethod ? init : { ...init, method: 'GET', body: undefined },
+  );
+  return Object.defineProperties(followed, {
+    url: { value: target },
+    redirected: { value: true },
+  });
+}
+
+function loopbackRequest(input, init) {
   const url = new URL(String(input));
   const { signal } = init;
   return new Promise((resolve, reject) => {
