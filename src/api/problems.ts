@@ -24,10 +24,13 @@ export function failure<T>(problem: ApiProblem): ApiResult<T> {
   return { ok: false, problem };
 }
 
+/** Why a load shown to the user failed: the request's own problem, or the server's refusal. */
+export type LoadProblem = Exclude<ApiProblem, { kind: 'cancelled' }> | { kind: 'refused' };
+
 export const REDIRECT_TEXT = 'Answered with a redirect, which is not followed';
 
 /** Whether the request reached a server, so a failure is the server's answer, not the connection. */
-export function reachedServer(problem: ApiProblem): boolean {
+export function reachedServer(problem: ApiProblem | LoadProblem): boolean {
   return problem.kind !== 'network' && problem.kind !== 'cancelled';
 }
 

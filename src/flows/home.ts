@@ -1,11 +1,11 @@
 import { customerJobList, jobPreview } from '../api/operations';
-import { ERROR_PREFIX } from '../api/problems';
+import { ERROR_PREFIX, type LoadProblem } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject, type JsonValue } from '../json/value';
 import { devLog, errorText, reportError } from '../log';
 import type { PreviewParams } from '../navigation/routes';
 import { savedData } from '../offline/appSavedData';
-import type { SavedJobs } from '../offline/savedRecords';
+import type { SavedCopy, SavedJobs } from '../offline/savedRecords';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
 import { outcomeFor } from './outcome';
@@ -37,8 +37,8 @@ export type HomeState = {
   userAddress: string;
   jobsPhase: JobsPhase;
   jobs: readonly JsonObject[];
-  /** The customer's last-known jobs, shown while the list cannot be loaded. */
-  savedJobs: SavedJobs | undefined;
+  /** The customer's last-known jobs, shown while the list cannot be loaded, and why it cannot. */
+  savedJobs: (SavedJobs & SavedCopy) | undefined;
   reportRows: readonly JsonValue[];
 };
 
@@ -112,23 +112,28 @@ export async function getuserdata({ scope, store }: HomeContext): Promise<void> 
 async function jobListFailed(
   { scope, store }: HomeContext,
   text: string,
-  customerId?: string,
+  failedLoad?: { customerId: string; problem: LoadProblem },
 ): Promise<void> {
   reportError(text);
   if (store.get().jobsPhase === 'loaded') return;
-  const saved = customerId === undefined ? undefined : await savedData().savedJobs(customerId);
+  const saved = failedLoad && (await savedData().savedJobs(failedLoad.customerId));
   if (!scope.isActive() || store.get().jobsPhase === 'loaded') return;
-  store.update(saved ? { jobsPhase: 'failed', savedJobs: saved } : { jobsPhase: 'failed' });
+  store.update(
+    saved
+      ? { jobsPhase: 'failed', savedJobs: { ...saved, problem: failedLoad.problem } }
+      : { jobsPhase: 'failed' },
+  );
 }
 
-/** The jobs the body shows: the loaded list, else the saved one with when it was saved. */
+/** The jobs the body shows: the loaded list, else the saved one with when and why. */
 export function jobsOnDisplay(state: HomeState): {
   jobs: readonly JsonObject[];
-  savedAt: number | undefined;
+  saved: SavedCopy | undefined;
 } {
   if (state.jobsPhase === 'loaded' || !state.savedJobs)
-    return { jobs: state.jobs, savedAt: undefined };
-  return state.savedJobs;
+    return { jobs: state.jobs, saved: undefined };
+  const { jobs, savedAt, problem } = state.savedJobs;
+  return { jobs, saved: { savedAt, problem } };
 }
 
 /** Loads the signed-in customer's jobs (the complaint screen's `fetchemployeeData` loads staff). */
@@ -153,12 +158,15 @@ export async function fetchEmployeeData(context: HomeContext): Promise<void> {
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    await jobListFailed(context, outcome.logLine, customerId);
+    await jobListFailed(context, outcome.logLine, { customerId, problem: outcome.problem });
     return;
   }
   const answer = outcome.value;
   if (answer.kind === 'refused') {
-    await jobListFailed(context, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`, customerId);
+    await jobListFailed(context, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`, {
+      customerId,
+      problem: { kind: 'refused' },
+    });
     return;
   }
   store.update({ jobsPhase: 'loaded', jobs: answer.jobs, savedJobs: undefined });
@@ -192,13 +200,18 @@ export async function fetchJobPreviewData(
   { scope, store, openPreview }: HomeContext,
 ): Promise<void> {
   const texts = { customerName, location, mobile, executiveName };
-  const failed = async (text: string) => {
+  const failed = async (text: string, problem: LoadProblem) => {
     devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
     const customerId = await signedInCustomer(scope);
     if (customerId === undefined) return;
     const saved = await savedData().savedReport(customerId, jobId);
     if (!saved || !scope.isActive()) return;
-    openPreview({ rows: saved.rows, ...texts, date: saved.date, savedAt: saved.savedAt });
+    openPreview({
+      rows: saved.rows,
+      ...texts,
+      date: saved.date,
+      saved: { savedAt: saved.savedAt, problem },
+    });
   };
 
   const outcome = outcomeFor(
@@ -208,18 +221,18 @@ export async function fetchJobPreviewData(
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    await failed(outcome.logLine);
+    await failed(outcome.logLine, outcome.problem);
     return;
   }
   const answer = outcome.value;
   if (answer.kind === 'refused') {
-    await failed(HOME_LOG_TEXTS.previewRefused);
+    await failed(HOME_LOG_TEXTS.previewRefused, { kind: 'refused' });
     return;
   }
   // The rows are kept even when the date then turns out unusable.
   store.update({ reportRows: answer.rows });
   if (!answer.date.ok) {
-    await failed(answer.date.message);
+    await failed(answer.date.message, { kind: 'malformed', message: answer.date.message });
     return;
   }
   devLog(answer.date.value);

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { SavedCopy } from '../offline/savedRecords';
 import type { ReportInputs } from '../pdf/reportInputs';
 
-/** A report to preview; a saved copy shown offline also carries when it was fetched. */
-export type PreviewParams = ReportInputs & { readonly savedAt?: number };
+/** A report to preview; a saved copy also carries when it was fetched and why it is shown. */
+export type PreviewParams = ReportInputs & { readonly saved?: SavedCopy };
 
 /** The screens of the one navigation stack and the construction values each takes. */
 export type RootStackParamList = {

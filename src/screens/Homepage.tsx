@@ -74,7 +74,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     [cardLength, headerLength],
   );
 
-  const { jobs, savedAt } = jobsOnDisplay(state);
+  const { jobs, saved } = jobsOnDisplay(state);
   return (
     <HomeDrawer
       open={drawerOpen}
@@ -104,9 +104,9 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
       <View style={styles.screen}>
         <HomeAppBar userName={state.userName} onMenu={openDrawer} menuButton={menuButton} />
         {/* Above the list, not in it, so every card keeps its fixed offset. */}
-        {savedAt !== undefined && (
+        {saved && (
           <View style={styles.notice}>
-            <SavedJobsNotice savedAt={savedAt} onRetry={onRetry} />
+            <SavedJobsNotice saved={saved} onRetry={onRetry} />
           </View>
         )}
         <FlatList
@@ -118,7 +118,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
           ListEmptyComponent={
             // A saved list without jobs is still a list: its notice offers the retry.
             <JobListStatus
-              phase={savedAt !== undefined ? 'loaded' : state.jobsPhase}
+              phase={saved ? 'loaded' : state.jobsPhase}
               onRetry={onRetry}
             />
           }

@@ -14,14 +14,14 @@ const pdfBuilder: ReportComposer = (...values) =>
 
 /**
  * The service report of one job, composed from the six values the home screen hands over; a
- * saved copy opened offline says so, with when it was fetched.
+ * saved copy says so, with when it was fetched and whether the network or the server failed.
  */
 export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
   // The report's heading is the one title this screen shows.
   useScreenTitle(navigation, REPORT_TITLE);
   const values = route.params;
   const source = useMemo(() => reportDocumentSource(values, pdfBuilder), [values]);
-  const notice = values.savedAt === undefined ? undefined : savedReportNotice(values.savedAt);
+  const notice = values.saved && savedReportNotice(values.saved);
   // pdf.js and its worker load alongside the composition, not after it.
   useEffect(preloadPreview, []);
   return <PdfPreview source={source} notice={notice} />;
