@@ -111,3 +111,15 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // A test that starts no scripted server must not reach the app's default backend address, where
 // the demo backend may well be running.
 require('./src/testing/scriptedServer').pointAtNoServer();
+
+// The job list measures its rows through the layout engine, which tests have none of: a phone's
+// window, and rows of a card's height. (The library's own jestSetup names an export it lacks.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
+  };
+});
