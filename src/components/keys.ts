@@ -48,12 +48,30 @@ export function menuKey({ key }: KeyPress): MenuKey | undefined {
 }
 
 /**
- * Moves the focus among the elements of `container` (a web element) that match `stops`; from
- * outside them, `next` goes to the first. Returns whether it moved.
+ * Moves the focus among the elements that match `stops` in the nearest box around `from` (a web
+ * element, itself included) that holds a menu; from outside them, `next` goes to the first.
  */
-export function moveFocus(container: unknown, stops: string, where: MenuKey): boolean {
-  if (Platform.OS !== 'web' || !(container instanceof HTMLElement)) return false;
-  const all = [...container.querySelectorAll<HTMLElement>(stops)];
+export function moveFocus(from: unknown, stops: string, where: MenuKey): void {
+  if (Platform.OS !== 'web' || !(from instanceof HTMLElement)) return;
+  let box: HTMLElement | null = from;
+  while (box && !box.querySelector('[role="menu"]')) box = box.parentElement;
+  if (box) focusAmong([...box.querySelectorAll<HTMLElement>(stops)], where);
+}
+
+const TAB_STOPS =
+  'button:not([disabled]), [href], input, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Moves the focus to the page's Tab stop after (or before) `from`, a web element. */
+export function tabFrom(from: unknown, backwards: boolean): void {
+  if (Platform.OS !== 'web' || !(from instanceof HTMLElement)) return;
+  const stops = [...document.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
+    (element) => element === from || (!element.closest('[inert]') && element.offsetParent !== null),
+  );
+  from.focus();
+  focusAmong(stops, backwards ? 'previous' : 'next');
+}
+
+function focusAmong(all: HTMLElement[], where: MenuKey): void {
   const at = all.findIndex((element) => element === document.activeElement);
   const target =
     where === 'first'
@@ -66,5 +84,4 @@ export function moveFocus(container: unknown, stops: string, where: MenuKey): bo
             ? all[at - 1]
             : undefined;
   target?.focus();
-  return target !== undefined;
 }

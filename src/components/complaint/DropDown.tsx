@@ -12,7 +12,8 @@ import {
 import { Menu } from 'react-native-paper';
 
 import { MaterialIcons } from '../../fonts/MaterialIcons';
-import { menuKey, moveFocus, onKeys, spacePresses, type KeyPress } from '../keys';
+import { KeyBox } from '../KeyBox';
+import { menuKey, moveFocus, onKeys, spacePresses, tabFrom, type KeyPress } from '../keys';
 import { wrapLongWords } from '../wrapLongWords';
 import { ROW_BOX_INSET } from './FormRow';
 import { matchingItems } from './matchingItems';
@@ -65,12 +66,15 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   const chosen = selected === undefined ? undefined : items.find((item) => item.value === selected);
   const shown = chosen?.label ?? (selected === undefined ? hint : undefined);
   const anchorRef = useRef<View>(null);
-  // A menu closed by a pick or Escape hands the focus back to its drop-down, drawn anew.
-  const refocus = useRef(false);
+  // A menu closed from the keyboard hands the focus back to its drop-down, drawn anew, or on
+  // from there for Tab.
+  const refocus = useRef<'anchor' | 'next' | 'previous' | undefined>(undefined);
   useEffect(() => {
-    if (open || !refocus.current) return;
-    refocus.current = false;
-    anchorRef.current?.focus();
+    const where = refocus.current;
+    if (open || !where) return;
+    refocus.current = undefined;
+    if (where === 'anchor') anchorRef.current?.focus();
+    else tabFrom(anchorRef.current, where === 'previous');
   }, [open]);
 
   const openMenu = () => {
@@ -78,8 +82,8 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
     setQuery('');
     setOpen(true);
   };
-  const close = () => {
-    refocus.current = true;
+  const close = (then: 'anchor' | 'next' | 'previous' = 'anchor') => {
+    refocus.current = then;
     setOpen(false);
   };
   const anchor = (
@@ -122,14 +126,10 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   const onMenuKey = (event: KeyPress) => {
     const wanted = menuKey(event);
     if (wanted === undefined) return;
-    if (wanted === 'leave') {
-      // The focus leaves from the drop-down itself, so Tab goes on to the control after it.
-      anchorRef.current?.focus();
-      setOpen(false);
-      return;
-    }
     event.preventDefault();
-    if (wanted === 'close') close();
+    // Tab leaves from the drop-down itself, for the control after (or before) it.
+    if (wanted === 'leave') close(event.shiftKey ? 'previous' : 'next');
+    else if (wanted === 'close') close();
     else moveFocus(event.currentTarget, MENU_STOPS, wanted);
   };
   const renderItem: ListRenderItem<DropDownItem> = ({ item }) => (
@@ -149,12 +149,12 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   return (
     <Menu
       visible
-      onDismiss={close}
+      onDismiss={() => close()}
       anchor={anchor}
       anchorPosition="bottom"
       contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
     >
-      <View {...onKeys(onMenuKey)}>
+      <KeyBox onKey={onMenuKey}>
         {items.length >= SEARCH_FROM && (
           <TextInput
             value={query}
@@ -163,6 +163,8 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
             placeholderTextColor={HINT_COLOR}
             accessibilityLabel={SEARCH_LABEL}
             autoCorrect={false}
+            // The field keeps its keys to itself; the menu's own are passed on.
+            onKeyPress={(event) => onMenuKey(event as unknown as KeyPress)}
             style={[styles.search, { width }]}
           />
         )}
@@ -186,7 +188,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
             </Text>
           }
         />
-      </View>
+      </KeyBox>
     </Menu>
   );
 }
