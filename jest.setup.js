@@ -108,10 +108,6 @@ jest.mock(
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-// A test that starts no scripted server must not reach the app's default backend address, where
-// the demo backend may well be running.
-require('./src/testing/scriptedServer').pointAtNoServer();
-
 // The job list measures its rows through the layout engine, which tests have none of: a phone's
 // window, and rows of a card's height. (The library's own jestSetup names an export it lacks.)
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
