@@ -19,6 +19,12 @@ const LONG_JOBS: SeededJob[] = [
     location: 'Unterwasserschifffahrtsgesellschaftskapitänswohnungsschlüssel'.repeat(3),
   },
 ];
+const cleanups: (() => void)[] = [];
+const onTestEnd = (cleanup: () => void) => cleanups.push(cleanup);
+test.afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+});
+
 /** Poppins's line box, in font sizes. */
 const POPPINS_LINE = 1.5;
 /** The card's inset and border: its texts lie within that much of its edges. */
@@ -53,7 +59,8 @@ for (const viewport of [
     test.use({ viewport });
 
     test('show long numbers, names and addresses in full, inside the card', async ({ page }) => {
-      const { phone } = seedCustomer(LONG_JOBS);
+      const { phone, remove } = seedCustomer(LONG_JOBS);
+      onTestEnd(remove);
       await openFresh(page);
       await signIn(page, phone);
       for (const job of LONG_JOBS) {
@@ -109,13 +116,14 @@ test.describe('a list of 50,000 jobs', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    const { phone } = seedCustomer(
+    const { phone, remove } = seedCustomer(
       Array.from({ length: COUNT }, (_, index) => ({
         jobNo: jobNo(index),
-        executive: 'Omar Haddad',
+        executive: 'Seeded Executive',
         location: index % 7 === 0 ? ADDRESS : `Building ${index % 500}, Street ${index % 31}`,
       })),
     );
+    onTestEnd(remove);
     await openFresh(page);
     await signIn(page, phone);
     await expect(downloadButton(page, jobNo(0))).toBeVisible({ timeout: 30_000 });

@@ -5,15 +5,19 @@ import { DEMO } from './support';
 
 export type SeededJob = { jobNo: string; executive: string; location: string };
 
-/**
- * A customer of their own, with these jobs, written straight into the demo backend's database
- * file; the customer signs in with the demo password. Each call makes a new customer, so tests
- * never see each other's jobs.
- */
-export function seedCustomer(jobs: readonly SeededJob[]): { phone: string } {
+function openDemoDatabase(): Database.Database {
   const file = process.env.E2E_DATABASE_FILE;
   if (!file) throw new Error('E2E_DATABASE_FILE is not set; run through playwright.config.ts');
-  const db = new Database(file, { fileMustExist: true });
+  return new Database(file, { fileMustExist: true });
+}
+
+/**
+ * A customer of their own, with these jobs and their executives, written straight into the demo
+ * backend's database file; the customer signs in with the demo password. `remove` takes them all
+ * out again, so the directories other tests read stay as seeded.
+ */
+export function seedCustomer(jobs: readonly SeededJob[]): { phone: string; remove: () => void } {
+  const db = openDemoDatabase();
   try {
     const next = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM customers').get()!.n;
     const key = `E2E-${next}-${Date.now()}`;
@@ -42,7 +46,20 @@ export function seedCustomer(jobs: readonly SeededJob[]): { phone: string } {
         insertJob.run(`${key}-J${position}`, job.jobNo, key, executive, job.location, position);
       });
     })();
-    return { phone };
+    return { phone, remove: () => removeCustomer(key) };
+  } finally {
+    db.close();
+  }
+}
+
+function removeCustomer(key: string): void {
+  const db = openDemoDatabase();
+  try {
+    db.transaction(() => {
+      db.prepare('DELETE FROM jobs WHERE customer_key = ?').run(key);
+      db.prepare('DELETE FROM employees WHERE key LIKE ?').run(`${key}-E%`);
+      db.prepare('DELETE FROM customers WHERE key = ?').run(key);
+    })();
   } finally {
     db.close();
   }
