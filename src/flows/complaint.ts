@@ -86,7 +86,10 @@ export async function addComplaint(
   if (!outcome.ok) {
     services.log.devLog(`${ERROR_PREFIX}${outcome.logLine}`);
     services.snacks.showStandard(
-      outcome.problem.kind === 'status' ? COMPLAINT_TEXTS.failed : COMPLAINT_TEXTS.errorOccurred,
+      // A redirect is an answer with a status other than 200, like any other.
+      outcome.problem.kind === 'status' || outcome.problem.kind === 'redirect'
+        ? COMPLAINT_TEXTS.failed
+        : COMPLAINT_TEXTS.errorOccurred,
     );
     return;
   }

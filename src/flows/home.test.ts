@@ -196,7 +196,7 @@ describe('fetchJobPreviewData', () => {
     expect(log.lines).toEqual(['2024-05-01']);
     expect(ctx.openPreview).toHaveBeenCalledTimes(1);
     const [report] = openedReports(ctx);
-    expect(report?.savedAt).toBeUndefined();
+    expect(report?.saved).toBeUndefined();
     expect(Object.entries(report!.inputs)).toEqual([
       ['rows', [{ ...ROWS[0], yes: new JsonNumber('1') }, ROWS[1]]],
       ['customerName', 'Alex Morgan'],

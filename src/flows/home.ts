@@ -1,9 +1,9 @@
 import { customerJobList, jobPreview } from '../api/operations';
-import { ERROR_PREFIX } from '../api/problems';
+import { ERROR_PREFIX, type LoadProblem } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject } from '../json/value';
 import { errorText } from '../log';
-import type { SavedJobs } from '../offline/savedRecords';
+import type { SavedCopy, SavedJobs } from '../offline/savedRecords';
 import type { FetchedReport } from '../pdf/fetchedReports';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
@@ -37,8 +37,8 @@ export type HomeState = {
   userAddress: string;
   jobsPhase: JobsPhase;
   jobs: readonly JsonObject[];
-  /** The customer's last-known jobs, shown while the list cannot be loaded. */
-  savedJobs: SavedJobs | undefined;
+  /** The customer's last-known jobs, shown while the list cannot be loaded, and why it cannot. */
+  savedJobs: (SavedJobs & SavedCopy) | undefined;
 };
 
 const OPENING_STATE: HomeState = {
@@ -112,24 +112,28 @@ export async function getuserdata({ services, scope, store }: HomeContext): Prom
 async function jobListFailed(
   { services, scope, store }: HomeContext,
   text: string,
-  customerId?: string,
+  failedLoad?: { customerId: string; problem: LoadProblem },
 ): Promise<void> {
   services.log.reportError(text);
   if (store.get().jobsPhase === 'loaded') return;
-  const saved =
-    customerId === undefined ? undefined : await services.savedData.savedJobs(customerId);
+  const saved = failedLoad && (await services.savedData.savedJobs(failedLoad.customerId));
   if (!scope.isActive() || store.get().jobsPhase === 'loaded') return;
-  store.update(saved ? { jobsPhase: 'failed', savedJobs: saved } : { jobsPhase: 'failed' });
+  store.update(
+    saved
+      ? { jobsPhase: 'failed', savedJobs: { ...saved, problem: failedLoad.problem } }
+      : { jobsPhase: 'failed' },
+  );
 }
 
-/** The jobs the body shows: the loaded list, else the saved one with when it was saved. */
+/** The jobs the body shows: the loaded list, else the saved one with when and why. */
 export function jobsOnDisplay(state: HomeState): {
   jobs: readonly JsonObject[];
-  savedAt: number | undefined;
+  saved: SavedCopy | undefined;
 } {
   if (state.jobsPhase === 'loaded' || !state.savedJobs)
-    return { jobs: state.jobs, savedAt: undefined };
-  return state.savedJobs;
+    return { jobs: state.jobs, saved: undefined };
+  const { jobs, savedAt, problem } = state.savedJobs;
+  return { jobs, saved: { savedAt, problem } };
 }
 
 /** Loads the signed-in customer's jobs (the complaint screen's `fetchemployeeData` loads staff). */
@@ -155,12 +159,15 @@ export async function fetchEmployeeData(context: HomeContext): Promise<void> {
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    await jobListFailed(context, outcome.logLine, customerId);
+    await jobListFailed(context, outcome.logLine, { customerId, problem: outcome.problem });
     return;
   }
   const answer = outcome.value;
   if (answer.kind === 'refused') {
-    await jobListFailed(context, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`, customerId);
+    await jobListFailed(context, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`, {
+      customerId,
+      problem: { kind: 'refused' },
+    });
     return;
   }
   store.update({ jobsPhase: 'loaded', jobs: answer.jobs, savedJobs: undefined });
@@ -198,13 +205,16 @@ export async function fetchJobPreviewData(
 ): Promise<void> {
   const texts = { customerName, location, mobile, executiveName };
   const open = (report: FetchedReport) => openPreview(services.reports.add(report));
-  const failed = async (text: string) => {
+  const failed = async (text: string, problem: LoadProblem) => {
     services.log.devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
     const customerId = await signedInCustomer(services, scope);
     if (customerId === undefined) return;
     const saved = await services.savedData.savedReport(customerId, jobId);
     if (!saved || !scope.isActive()) return;
-    open({ inputs: { rows: saved.rows, ...texts, date: saved.date }, savedAt: saved.savedAt });
+    open({
+      inputs: { rows: saved.rows, ...texts, date: saved.date },
+      saved: { savedAt: saved.savedAt, problem },
+    });
   };
 
   const outcome = outcomeFor(
@@ -214,16 +224,16 @@ export async function fetchJobPreviewData(
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    await failed(outcome.logLine);
+    await failed(outcome.logLine, outcome.problem);
     return;
   }
   const answer = outcome.value;
   if (answer.kind === 'refused') {
-    await failed(HOME_LOG_TEXTS.previewRefused);
+    await failed(HOME_LOG_TEXTS.previewRefused, { kind: 'refused' });
     return;
   }
   if (!answer.date.ok) {
-    await failed(answer.date.message);
+    await failed(answer.date.message, { kind: 'malformed', message: answer.date.message });
     return;
   }
   services.log.devLog(answer.date.value);

@@ -1,7 +1,8 @@
+import type { SavedCopy } from '../offline/savedRecords';
 import type { ReportInputs } from './reportInputs';
 
-/** A report as the preview opens it; a saved copy shown offline also carries when it was fetched. */
-export type FetchedReport = { readonly inputs: ReportInputs; readonly savedAt?: number };
+/** A report as the preview opens it; a saved copy also carries when it was fetched and why it is shown. */
+export type FetchedReport = { readonly inputs: ReportInputs; readonly saved?: SavedCopy };
 
 /** How many of the latest reports stay: more than the screens that can still show one. */
 const KEPT_REPORTS = 20;

@@ -133,7 +133,8 @@ describe('job list', () => {
       let answer: object = { drop: true };
       server.on(JOB_LIST, () => answer);
       renderHome();
-      expect(await screen.findByText(savedJobsNotice(savedAt))).toBeTruthy();
+      const saved = { savedAt, problem: { kind: 'network', message: '' } } as const;
+      expect(await screen.findByText(savedJobsNotice(saved))).toBeTruthy();
       expect(screen.getByText('JOB-0005')).toBeTruthy();
       expect(screen.queryByText(HOME_TEXTS.loadFailed)).toBeNull();
 

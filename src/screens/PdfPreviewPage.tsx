@@ -15,7 +15,7 @@ const pdfBuilder: ReportComposer = (...values) =>
 
 /**
  * The service report of one job, composed from the fetched report the home screen opened; a
- * saved copy opened offline says so, with when it was fetched.
+ * saved copy says so, with when it was fetched and whether the network or the server failed.
  */
 export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
   // The report's heading is the one title this screen shows.
@@ -29,6 +29,6 @@ export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPag
     if (!report) navigation.goBack();
   }, [report, navigation]);
   if (!report || !source) return null;
-  const notice = report.savedAt === undefined ? undefined : savedReportNotice(report.savedAt);
+  const notice = report.saved && savedReportNotice(report.saved);
   return <PdfPreview source={source} notice={notice} />;
 }

@@ -25,7 +25,8 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
         titleEndMargin={profileTitleEndMargin(screen)}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Long texts make it scroll, and it holds nothing to focus: the keyboard scrolls it itself. */}
+      <ScrollView contentContainerStyle={styles.body} focusable={Platform.OS === 'web'}>
         <View style={{ height: topGap(screen) }} />
         <Image source={PROFILE_IMAGE} style={styles.image} accessibilityIgnoresInvertColors />
         {/* The card's margin lies inside its share of the screen width. */}
