@@ -23,20 +23,10 @@ export type JsonValue = string | JsonNumber | boolean | null | readonly JsonValu
 /** Deeper than any answer the app reads; deeper input would overflow the stack of every reader. */
 export const MAX_JSON_DEPTH = 64;
 
-const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
-/** Characters a JSON number token is made of: digits, sign, point, exponent. */
-const inNumber = (c: number) =>
-  isDigit(c) || c === 0x2d || c === 0x2b || c === 0x2e || (c | 0x20) === 0x65;
-
-/**
- * One pass over JSON text, strings skipped: the deepest nesting of arrays and objects, and
- * whether every number is written as JavaScript writes it back ("42", "1.5", not "1.0", "1e3"
- * or digits beyond a double), so a plain parse loses none of its digits.
- */
-function scan(text: string): { depth: number; plainNumbers: boolean } {
+/** The deepest nesting of arrays and objects in JSON text, strings skipped. */
+function nestingDepth(text: string): number {
   let depth = 0;
   let deepest = 0;
-  let plainNumbers = true;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -50,46 +40,18 @@ function scan(text: string): { depth: number; plainNumbers: boolean } {
       if (depth > deepest) deepest = depth;
     } else if (c === 0x5d || c === 0x7d) {
       depth--;
-    } else if (plainNumbers && (isDigit(c) || c === 0x2d)) {
-      let end = i + 1;
-      while (end < text.length && inNumber(text.charCodeAt(end))) end++;
-      const token = text.slice(i, end);
-      plainNumbers = String(Number(token)) === token;
-      i = end - 1;
     }
   }
-  return { depth: deepest, plainNumbers };
-}
-
-/** A plain parse's numbers, each replaced by its digits (the same as the text's, by `scan`). */
-function withJsonNumbers(value: unknown): JsonValue {
-  if (typeof value === 'number') return new JsonNumber(String(value));
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = withJsonNumbers(value[i]);
-  } else if (value !== null && typeof value === 'object') {
-    const object = value as Record<string, unknown>;
-    for (const key of Object.keys(object)) object[key] = withJsonNumbers(object[key]);
-  }
-  return value as JsonValue;
+  return deepest;
 }
 
 /**
  * Parses JSON text; throws SyntaxError on malformed input or nesting deeper than MAX_JSON_DEPTH.
- * Numbers keep their exact digits. Text whose numbers a plain parse keeps exactly (nearly every
- * answer) takes the engine's own parser, several times faster on a long job list; any other, and
- * any error, goes through the exact parser, which keeps the digits and words the error.
+ * Numbers keep their exact digits.
  */
 export function parseJson(text: string): JsonValue {
-  const { depth, plainNumbers } = scan(text);
-  if (depth > MAX_JSON_DEPTH) {
+  if (nestingDepth(text) > MAX_JSON_DEPTH) {
     throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
-  }
-  if (plainNumbers) {
-    try {
-      return withJsonNumbers(JSON.parse(text));
-    } catch {
-      // The exact parser below words the error.
-    }
   }
   return parse(text, null, (digits) => new JsonNumber(digits)) as JsonValue;
 }
