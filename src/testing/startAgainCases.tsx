@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentProps } from 'react';
 
 import { START_AGAIN_TEXTS } from '../app/AppErrorBoundary';
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_TEXTS } from '../texts/home';
 import { MyApp } from '../main';
 import { indexedDbBackend } from '../offline/indexedDbBackend';
 import { encodeJobs } from '../offline/savedRecords';
