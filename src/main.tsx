@@ -29,7 +29,10 @@ export function MyApp() {
     if (fontError) reportError(fontError);
   }, [fontError]);
   useEffect(() => {
-    if (settled) whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
+    if (!settled) return;
+    whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
+    // Only now, with the first screen drawn, may the rest of the app be fetched for offline use.
+    registerServiceWorker();
   }, [settled]);
 
   if (!config.ok) return <StartupError message={config.message} />;
@@ -64,7 +67,6 @@ export function main(): void {
   registerServices(PLATFORM_SERVICES);
   showFocusRing();
   registerRootComponent(MyApp);
-  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({
