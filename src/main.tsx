@@ -6,10 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppServices } from './app/appServices';
 import { AppNavigator } from './app/AppNavigator';
 import { linking } from './app/linking';
 import { config } from './config';
+import type { AppServices } from './flows/appServices';
 import { FIRST_SCREEN_FONTS, LATER_FONTS } from './fonts/fontSources';
+import { AppServicesContext } from './hooks/useAppServices';
 import { reportError } from './log';
 import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
@@ -21,8 +24,11 @@ import { RootView } from './startup/RootView';
 import { whenIdle } from './startup/whenIdle';
 import { appTheme, colors } from './theme';
 
-/** The root: theme, snack messages above the navigator, and a fresh sign-in screen first. */
-export function MyApp() {
+/**
+ * The root: the app's services, theme, snack messages above the navigator, and a fresh sign-in
+ * screen first.
+ */
+export function MyApp({ services }: { services: AppServices }) {
   const [fontsLoaded, fontError] = useFonts(FIRST_SCREEN_FONTS);
   const settled = fontsLoaded || fontError !== null;
   useEffect(() => {
@@ -40,14 +46,16 @@ export function MyApp() {
   if (!settled) return null;
   return (
     <RootView>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <AppNavigator />
-          </NavigationContainer>
-          <SnackHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <AppServicesContext.Provider value={services}>
+        <SafeAreaProvider>
+          <PaperProvider theme={appTheme}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <AppNavigator />
+            </NavigationContainer>
+            <SnackHost queue={services.snacks} />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppServicesContext.Provider>
     </RootView>
   );
 }
@@ -62,11 +70,14 @@ function StartupError({ message }: { message: string }) {
   );
 }
 
-/** Registers the platform services, then hands the root to the runtime. */
+/** Registers the platform services, builds the app's own once, then hands the root to the runtime. */
 export function main(): void {
   registerServices(PLATFORM_SERVICES);
   showFocusRing();
-  registerRootComponent(MyApp);
+  const services = createAppServices();
+  registerRootComponent(function App() {
+    return <MyApp services={services} />;
+  });
 }
 
 const styles = StyleSheet.create({

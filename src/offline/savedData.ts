@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json/value';
-import { devLog, errorText } from '../log';
+import { developerLog, errorText, type Log } from '../log';
 import type { SessionChange } from '../prefs/store';
 import { afterPaint } from '../startup/afterPaint';
 import type { ReportBound, SavedDataBackend } from './backend';
@@ -34,13 +34,14 @@ export function createSavedData(
     now = Date.now,
     bound = REPORT_BOUND,
     drawn = afterPaint,
-  }: { now?: () => number; bound?: ReportBound; drawn?: () => Promise<void> } = {},
+    log = developerLog,
+  }: { now?: () => number; bound?: ReportBound; drawn?: () => Promise<void>; log?: Log } = {},
 ) {
   let queue: Promise<unknown> = Promise.resolve();
 
   function enqueue<T>(action: string, task: () => Promise<T>, fallback: T): Promise<T> {
     const run = queue.then(task).catch((error: unknown) => {
-      devLog(SAVED_DATA_LOG.failed(action, error));
+      log.devLog(SAVED_DATA_LOG.failed(action, error));
       return fallback;
     });
     queue = run;
@@ -69,7 +70,7 @@ export function createSavedData(
           const entry = await backend.getJobs(userId);
           if (!entry) return undefined;
           const jobs = decodeJobs(entry.body);
-          if (!jobs) devLog(SAVED_DATA_LOG.unreadable('job list'));
+          if (!jobs) log.devLog(SAVED_DATA_LOG.unreadable('job list'));
           return jobs && { jobs, savedAt: entry.savedAt };
         },
         undefined,
@@ -98,7 +99,7 @@ export function createSavedData(
           const entry = await backend.getReport(userId, jobId);
           if (!entry) return undefined;
           const report = decodeReport(entry.body);
-          if (!report) devLog(SAVED_DATA_LOG.unreadable('report'));
+          if (!report) log.devLog(SAVED_DATA_LOG.unreadable('report'));
           return report && { ...report, savedAt: entry.savedAt };
         },
         undefined,
