@@ -3,7 +3,8 @@
  * page, the median of several runs. Runs the installed CLI on the system Chromium (CHROME_PATH,
  * default /usr/bin/chromium); it fetches nothing but the page.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -34,11 +35,14 @@ type Report = {
   audits: Record<string, { numericValue: number }>;
 };
 
-function audit(url: string): LighthouseFigures {
+// Not the synchronous call: the page may be served by this very process.
+const run = promisify(execFile);
+
+async function audit(url: string): Promise<LighthouseFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   try {
     const output = join(dir, 'report.json');
-    execFileSync(
+    await run(
       CLI,
       [
         url,
@@ -48,10 +52,7 @@ function audit(url: string): LighthouseFigures {
         `--output-path=${output}`,
         `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
       ],
-      {
-        env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH || '/usr/bin/chromium' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
+      { env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH || '/usr/bin/chromium' } },
     );
     const report = JSON.parse(readFileSync(output, 'utf8')) as Report;
     const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
@@ -69,9 +70,9 @@ function audit(url: string): LighthouseFigures {
 }
 
 /** The run with the median performance score, of `runs`. */
-export function lighthouseMedian(url: string, runs = 3): LighthouseFigures {
-  const all = Array.from({ length: runs }, () => audit(url)).sort(
-    (a, b) => a.performance - b.performance,
-  );
+export async function lighthouseMedian(url: string, runs = 3): Promise<LighthouseFigures> {
+  const all: LighthouseFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await audit(url));
+  all.sort((a, b) => a.performance - b.performance);
   return all[Math.floor(all.length / 2)]!;
 }

@@ -271,11 +271,10 @@ function row(name: string, app: string, hello: string, figure: string, goal: str
 }
 
 /** Lighthouse's mobile audit of both sign-in pages, the median of LIGHTHOUSE_RUNS runs each. */
-function lighthouseRows(appOrigin: string, helloOrigin: string): void {
+async function lighthouseRows(appOrigin: string, helloOrigin: string): Promise<void> {
   console.log(`\nLighthouse 12, mobile, sign-in page (median of ${LIGHTHOUSE_RUNS})`);
-  const [app, hello] = [appOrigin, helloOrigin].map((origin) =>
-    lighthouseMedian(origin, LIGHTHOUSE_RUNS),
-  ) as [LighthouseFigures, LighthouseFigures];
+  const app = await lighthouseMedian(appOrigin, LIGHTHOUSE_RUNS);
+  const hello = await lighthouseMedian(helloOrigin, LIGHTHOUSE_RUNS);
   const score = (value: number) => String(value);
   const rows: [
     string,
@@ -421,7 +420,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`\nMedians of ${RUNS} runs; each figure's runs alternate between the two apps.`);
-    if (LIGHTHOUSE_RUNS > 0) lighthouseRows(appOrigin, helloOrigin);
+    if (LIGHTHOUSE_RUNS > 0) await lighthouseRows(appOrigin, helloOrigin);
   } finally {
     await browser.close();
     await link.close();
