@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppServices } from './app/appServices';
@@ -16,6 +15,7 @@ import { AppServicesContext } from './hooks/useAppServices';
 import { reportError } from './log';
 import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
+import { PaperProvider } from './paperParts';
 import { SnackHost } from './snack/SnackHost';
 import { showFocusRing } from './startup/focusRing';
 import { PLATFORM_SERVICES } from './startup/platformServices';

@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from './paperParts';
 
 import { BRAND_RED, FONT_FILES } from './brand';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from '../paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SavedNotice } from '../components/SavedNotice';
