@@ -10,8 +10,10 @@ import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
 import { API_PATHS } from '../src/api/operations';
-import { BRAND_RED } from '../src/brand';
+import { BRAND_RED, SCREEN_GREY } from '../src/brand';
+import { signInTopGap } from '../src/components/screenLengths';
 import { WEB_SHELL_FILES } from '../src/offline/webShellFiles';
+import { FIRST_PAINT_LOGO_ID } from '../src/startup/firstPaint.web';
 import {
   exportReferences,
   NOT_PRECACHED,
@@ -74,21 +76,34 @@ const FIRST_SCREEN_IMAGE = /^\/assets\/assets\/web\/qorplu logo 2\.[0-9a-f]+\.we
 
 /**
  * The first screen's logo is named by the page itself, so the browser fetches it with the fonts
- * instead of once the scripts have run; the screen then draws the same URL.
+ * instead of once the scripts have run, and drawn by it behind the app's root where the sign-in
+ * screen draws it: it shows before the scripts run, the screen then covers it with the same URL.
  */
-function preloadFirstScreenImage(): void {
+async function drawFirstScreenLogo(): Promise<void> {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
+  if (html.includes(`id="${FIRST_PAINT_LOGO_ID}"`)) return;
   const found = [...exportReferences(dist)].filter((path) => FIRST_SCREEN_IMAGE.test(path));
   if (found.length !== 1) {
     throw new Error(`Expected one first-screen logo in the export, found: ${found.join(', ')}`);
   }
+  const { width = 0, height = 0 } = await sharp(join(dist, found[0]!)).metadata();
+  // Drawn at a third of its pixels, as src/companyLogo.web.ts has it.
+  const [w, h] = [width / 3, height / 3];
   const href = encodeURI(found[0]!);
-  if (html.includes(`href="${href}"`)) return;
-  const link = `<link rel="preload" href="${href}" as="image" fetchpriority="high" />`;
+  const top = signInTopGap({ height: 100 });
+  const head = [
+    `<link rel="preload" href="${href}" as="image" fetchpriority="high" />`,
+    `<style id="first-paint">body{background-color:${SCREEN_GREY}}`,
+    `#${FIRST_PAINT_LOGO_ID}{position:fixed;z-index:-1;left:50%;margin-left:${-w / 2}px;`,
+    `top:${top}vh;top:${top}dvh;width:${w}px;height:${h}px}</style>`,
+  ].join('');
+  const logo = `<img id="${FIRST_PAINT_LOGO_ID}" src="${href}" width="${w}" height="${h}" alt="" fetchpriority="high" />`;
   writeFileSync(
     file,
-    html.replace('<!-- first-screen fonts -->', `${link}<!-- first-screen fonts -->`),
+    html
+      .replace('<!-- first-screen fonts -->', `${head}<!-- first-screen fonts -->`)
+      .replace('<div id="root">', `${logo}<div id="root">`),
   );
 }
 
@@ -144,7 +159,7 @@ async function writeServiceWorker(): Promise<void> {
 async function main(): Promise<void> {
   writeManifest(await writeIcons());
   linkFromIndex();
-  preloadFirstScreenImage();
+  await drawFirstScreenLogo();
   await writeServiceWorker();
 }
 

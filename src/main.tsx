@@ -17,6 +17,7 @@ import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { PaperProvider } from './paperParts';
 import { SnackHost } from './snack/SnackHost';
+import { firstScreenDrawn } from './startup/firstPaint';
 import { showFocusRing } from './startup/focusRing';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
@@ -36,6 +37,7 @@ export function MyApp({ services }: { services: AppServices }) {
   }, [fontError]);
   useEffect(() => {
     if (!settled) return;
+    firstScreenDrawn();
     whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
     // Only now, with the first screen drawn, may the rest of the app be fetched for offline use.
     registerServiceWorker();
