@@ -18,8 +18,9 @@ async function main(): Promise<void> {
   await sharp(WEB_LOGO_SOURCE)
     .flatten({ background: '#ffffff' })
     .resize(SIZE, SIZE, { kernel: 'lanczos3' })
-    // Lossy at a high quality: a third of the lossless bytes, and flat colours keep their edges.
-    .webp({ quality: 80, smartSubsample: true, effort: 6 })
+    // Lossy: at three pixels to each one on the screen its edges stay clean at a third of the
+    // lossless bytes, and the first screen waits for them.
+    .webp({ quality: 60, smartSubsample: true, effort: 6 })
     .toFile(WEB_LOGO);
   console.log(WEB_LOGO);
 }
