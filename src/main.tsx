@@ -1,28 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { createAppServices } from './app/appServices';
 import { AppNavigator } from './app/AppNavigator';
 import { linking } from './app/linking';
 import { config } from './config';
 import type { AppServices } from './flows/appServices';
-import { FIRST_SCREEN_FONTS, LATER_FONTS } from './fonts/fontSources';
 import { AppServicesContext } from './hooks/useAppServices';
-import { reportError } from './log';
 import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { PaperProvider } from './paperParts';
 import { SnackHost } from './snack/SnackHost';
 import { firstScreenDrawn } from './startup/firstPaint';
 import { showFocusRing } from './startup/focusRing';
+import { catchGlobalErrors } from './startup/globalErrors';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { RootView } from './startup/RootView';
-import { whenIdle } from './startup/whenIdle';
+import { holdSplash, useSplashUntil } from './startup/splash';
+import { useStartupReady } from './startup/startupReady';
 import { appTheme, colors } from './theme';
 
 /**
@@ -30,32 +30,29 @@ import { appTheme, colors } from './theme';
  * screen first.
  */
 export function MyApp({ services }: { services: AppServices }) {
-  const [fontsLoaded, fontError] = useFonts(FIRST_SCREEN_FONTS);
-  const settled = fontsLoaded || fontError !== null;
+  const ready = useStartupReady(services.prefs);
+  useSplashUntil(ready || !config.ok);
   useEffect(() => {
-    if (fontError) reportError(fontError);
-  }, [fontError]);
-  useEffect(() => {
-    if (!settled) return;
+    if (!ready) return;
     firstScreenDrawn();
-    whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
     // Only now, with the first screen drawn, may the rest of the app be fetched for offline use.
     registerServiceWorker();
-  }, [settled]);
-
+  }, [ready]);
   if (!config.ok) return <StartupError message={config.message} />;
-  // The first screen waits for its fonts; should they fail, it shows in the system font.
-  if (!settled) return null;
+  // Until the first screen can draw, the splash stays up over nothing.
+  if (!ready) return null;
   return (
     <RootView>
       <AppServicesContext.Provider value={services}>
         <SafeAreaProvider>
-          <PaperProvider theme={appTheme}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <AppNavigator />
-            </NavigationContainer>
-            <SnackHost queue={services.snacks} />
-          </PaperProvider>
+          <AppErrorBoundary log={services.log}>
+            <PaperProvider theme={appTheme}>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <AppNavigator />
+              </NavigationContainer>
+              <SnackHost queue={services.snacks} />
+            </PaperProvider>
+          </AppErrorBoundary>
         </SafeAreaProvider>
       </AppServicesContext.Provider>
     </RootView>
@@ -74,6 +71,8 @@ function StartupError({ message }: { message: string }) {
 
 /** Registers the platform services, builds the app's own once, then hands the root to the runtime. */
 export function main(): void {
+  catchGlobalErrors();
+  holdSplash();
   registerServices(PLATFORM_SERVICES);
   showFocusRing();
   const services = createAppServices();

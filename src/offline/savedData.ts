@@ -4,8 +4,8 @@ import type { SessionChange } from '../prefs/store';
 import { afterPaint } from '../startup/afterPaint';
 import type { ReportBound, SavedDataBackend } from './backend';
 import {
-  decodeJobs,
-  decodeReport,
+  decodeSavedJobs,
+  decodeSavedReport,
   encodeJobs,
   encodeReport,
   type ReportCopy,
@@ -69,9 +69,9 @@ export function createSavedData(
         async () => {
           const entry = await backend.getJobs(userId);
           if (!entry) return undefined;
-          const jobs = decodeJobs(entry.body);
+          const jobs = decodeSavedJobs(entry);
           if (!jobs) log.devLog(SAVED_DATA_LOG.unreadable('job list'));
-          return jobs && { jobs, savedAt: entry.savedAt };
+          return jobs;
         },
         undefined,
       );
@@ -98,9 +98,9 @@ export function createSavedData(
         async () => {
           const entry = await backend.getReport(userId, jobId);
           if (!entry) return undefined;
-          const report = decodeReport(entry.body);
+          const report = decodeSavedReport(entry);
           if (!report) log.devLog(SAVED_DATA_LOG.unreadable('report'));
-          return report && { ...report, savedAt: entry.savedAt };
+          return report;
         },
         undefined,
       );
