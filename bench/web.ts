@@ -12,7 +12,7 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -61,8 +61,12 @@ function entryGzip(dist: string): number {
   );
 }
 
+/** Folders this run made, removed when it ends. */
+const scratch: string[] = [];
+
 async function serve(dist: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-web-db-'));
+  scratch.push(dir);
   const app = buildApp({
     databaseFile: join(dir, 'demo.sqlite'),
     demoPassword: PASSWORD,
@@ -296,6 +300,7 @@ async function lighthouseRows(appOrigin: string, helloOrigin: string): Promise<v
 
 async function main(): Promise<void> {
   const builds = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  scratch.push(builds);
   console.log('Building the hello world and the app…');
   const helloDist = exportWeb(join(ROOT, 'bench', 'hello'), join(builds, 'hello'));
   const appDist = process.env.BENCH_APP_DIST || buildWeb(join(builds, 'app'));
@@ -424,6 +429,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await link.close();
+    for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
   }
   process.exit(0);
 }
