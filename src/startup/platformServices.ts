@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { checkFileSystemPaths } from './fileSystemPaths';
+import { checkCacheDirectory } from './cacheDirectory';
 import type { ServiceRegistration } from './registerServices';
 
 /** The platform services, in the order they register before the app starts. */
@@ -10,10 +10,7 @@ export const PLATFORM_SERVICES: readonly ServiceRegistration[] = [
     // No screen picks images and the app ships no picker: there is nothing to register.
     register: () => undefined,
   },
-  {
-    name: 'file-system paths',
-    register: checkFileSystemPaths,
-  },
+  { name: 'file-system paths', register: checkCacheDirectory },
   {
     name: 'preferences',
     register: () => {

@@ -1,2 +1,0 @@
-/** The browser serves fonts itself: no file-system paths to check, and none in the web bundle. */
-export function checkFileSystemPaths(): void {}
