@@ -31,3 +31,20 @@ export type ReportAsset =
 
 /** Reads one asset's bytes afresh. Rejects when the asset cannot be read. */
 export type AssetReader = (asset: ReportAsset) => Promise<Uint8Array>;
+
+/** A font's file, whole or one slice of it, by a key that names the same bytes every time. */
+export type FontFile = { readonly key: string; readonly read: () => Promise<Uint8Array> };
+
+/**
+ * The files of a font that hold the code points: the whole font, or where the font is served in
+ * slices, the slices holding them. Rejects when they cannot be listed.
+ */
+export type FontFiles = (
+  asset: FontAsset,
+  codePoints: ReadonlySet<number>,
+) => Promise<readonly FontFile[]>;
+
+/** Every font read whole, as on the device and in Node. */
+export function wholeFontFiles(read: AssetReader): FontFiles {
+  return async (asset) => [{ key: asset, read: () => read(asset) }];
+}
