@@ -5,6 +5,7 @@
  * less common character of a name brings a few hundred others of its kind; the common Hangul in a
  * slice of its own (a Korean text needs no hanzi); and everything else in code-point order.
  */
+import { TextDecoder } from 'node:util';
 
 /** Hanzi in the base slice: Jun Da's list's first thousand cover 89% of running text. */
 export const BASE_HANZI = 1000;

@@ -6,7 +6,9 @@
 import { fromCloneable } from '../json/cloneable';
 import type { JsonValue } from '../json/value';
 import { errorText } from '../log';
+import { CJK_SLICES_PATH } from './assets/fontSlices';
 import type { AssetReader } from './assets/reportAssets';
+import { slicedFontFiles } from './assets/slicedFontFiles';
 import { composeReport } from './composeReport';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
 
@@ -37,7 +39,9 @@ scope.onmessage = ({ data: request }) => {
   }
   arrived.delete(request.id);
   const { id, inputs, assetUrls } = request;
-  composeReport({ ...inputs, rows }, urlAssetReader(assetUrls)).then(
+  const read = urlAssetReader(assetUrls);
+  const fonts = slicedFontFiles(read, new URL(CJK_SLICES_PATH, location.href).href);
+  composeReport({ ...inputs, rows }, read, fonts).then(
     (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
     (error: unknown) => scope.postMessage({ id, failure: errorText(error) }),
   );

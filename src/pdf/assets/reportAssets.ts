@@ -4,6 +4,9 @@ export const TICK_ASSET = 'assets/right.png';
 export const CROSS_ASSET = 'assets/wrong.png';
 export const FOOTER_ASSET = 'assets/printlogo.jpg';
 
+/** The CJK font: 10.7 MB, which the web serves in slices by character. */
+export const CJK_FONT_ASSET = 'assets/fonts/NotoSansCJKsc-Regular.otf';
+
 /** Fonts for the letters Helvetica lacks, one a script; each read only when a report needs it. */
 export const FONT_ASSETS = [
   'assets/fonts/NotoSans-Regular.ttf',
@@ -16,7 +19,7 @@ export const FONT_ASSETS = [
   'assets/fonts/NotoSansSinhala-Regular.ttf',
   'assets/fonts/NotoSansThai-Regular.ttf',
   'assets/fonts/NotoSansTagalog-Regular.ttf',
-  'assets/fonts/NotoSansCJKsc-Regular.otf',
+  CJK_FONT_ASSET,
   'assets/fonts/NotoEmoji-Regular.ttf',
 ] as const;
 
