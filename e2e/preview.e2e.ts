@@ -262,7 +262,9 @@ test.describe('report preview', () => {
     });
     await page.reload();
     await openReport(page, JOB.no);
-    expect(await pdfText((await shareByDownload(page)).bytes)).toContain('欧阳翊鑫');
+    // Each slice is a font of its own, so pdf.js reads the name as one item a slice.
+    const text = await pdfText((await shareByDownload(page)).bytes);
+    expect(text.replace(/ /g, '')).toContain('欧阳翊鑫');
     expect(fonts.filter((path) => path.includes('NotoSansCJK'))).not.toEqual([]);
     expect(
       fonts.filter((path) => path.includes('NotoSansCJK') && !path.startsWith('/cjk/')),
