@@ -17,7 +17,7 @@ import {
   type FontSlice,
 } from './fontSlices';
 import { nodeAssetReader } from './nodeAssetReader';
-import { CJK_FONT_ASSET } from './reportAssets';
+import { CJK_FONT_ASSET, type AssetReader } from './reportAssets';
 import { slicedFontFiles } from './slicedFontFiles';
 
 const withPoppler = hasPoppler ? describe : describe.skip;
@@ -97,6 +97,28 @@ describe('the CJK font in slices', () => {
     server.received.length = 0;
     await compose(true);
     expect(server.received).toEqual([]);
+  });
+
+  it.each([
+    ['read whole where the server has none (the development server)', 404, [CJK_FONT_ASSET]],
+    ['a failure where the server cannot list them', 500, []],
+  ])('are %s', async (_, status, wholeReads) => {
+    const bare = await startScriptedServer();
+    bare.on(`${SLICES_PATH}${SLICE_MANIFEST_FILE}`, { status, body: 'no' });
+    const reads: string[] = [];
+    const counting: AssetReader = (asset) => {
+      reads.push(asset);
+      return read(asset);
+    };
+    try {
+      const files = slicedFontFiles(counting, `${bare.baseUrl}${SLICES_PATH}`);
+      const listed = files(CJK_FONT_ASSET, new Set(codePointsOf(NAME)));
+      if (status === 404) await Promise.all((await listed).map((file) => file.read()));
+      else await expect(listed).rejects.toThrow(`HTTP ${status}`);
+      expect(reads).toEqual(wholeReads);
+    } finally {
+      await bare.close();
+    }
   });
 
   withPoppler('composed through slices', () => {
