@@ -8,9 +8,12 @@ import type { JsonValue } from '../json/value';
 import { errorText } from '../log';
 import { CJK_SLICES_PATH } from './assets/fontSlices';
 import type { AssetReader } from './assets/reportAssets';
-import { slicedFontFiles } from './assets/slicedFontFiles';
+import { prefetchSliceList, slicedFontFiles } from './assets/slicedFontFiles';
 import { composeReport } from './composeReport';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
+
+const CJK_SLICES_URL = new URL(CJK_SLICES_PATH, location.href).href;
+prefetchSliceList(CJK_SLICES_URL);
 
 type AssetUrls = Extract<ComposeRequest, { kind: 'compose' }>['assetUrls'];
 
@@ -40,8 +43,7 @@ scope.onmessage = ({ data: request }) => {
   arrived.delete(request.id);
   const { id, inputs, assetUrls } = request;
   const read = urlAssetReader(assetUrls);
-  const fonts = slicedFontFiles(read, new URL(CJK_SLICES_PATH, location.href).href);
-  composeReport({ ...inputs, rows }, read, fonts).then(
+  composeReport({ ...inputs, rows }, read, slicedFontFiles(read, CJK_SLICES_URL)).then(
     (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
     (error: unknown) => scope.postMessage({ id, failure: errorText(error) }),
   );

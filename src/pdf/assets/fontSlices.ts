@@ -76,15 +76,27 @@ export function decodeSliceManifest(text: string): FontSlice[] {
   });
 }
 
+/** Each manifest's slice by code point, made on first use: tens of thousands of entries. */
+const indexes = new WeakMap<readonly FontSlice[], Map<number, number>>();
+
+function sliceIndex(slices: readonly FontSlice[]): Map<number, number> {
+  let sliceOf = indexes.get(slices);
+  if (!sliceOf) {
+    sliceOf = new Map();
+    for (const [index, slice] of slices.entries()) {
+      for (const codePoint of slice.codePoints) sliceOf.set(codePoint, index);
+    }
+    indexes.set(slices, sliceOf);
+  }
+  return sliceOf;
+}
+
 /** The slices, in manifest order, that hold the code points; those no slice holds are left out. */
 export function slicesHolding(
   slices: readonly FontSlice[],
   codePoints: Iterable<number>,
 ): FontSlice[] {
-  const sliceOf = new Map<number, number>();
-  slices.forEach((slice, index) => {
-    for (const codePoint of slice.codePoints) sliceOf.set(codePoint, index);
-  });
+  const sliceOf = sliceIndex(slices);
   const wanted = new Set<number>();
   for (const codePoint of codePoints) {
     const index = sliceOf.get(codePoint);

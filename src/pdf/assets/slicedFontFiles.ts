@@ -33,6 +33,11 @@ function manifest(slicesUrl: string): Promise<FontSlice[] | undefined> {
   return slices;
 }
 
+/** Fetches the list of slices ahead of the first report that needs it: one round trip less then. */
+export function prefetchSliceList(slicesUrl: string): void {
+  void manifest(slicesUrl);
+}
+
 /**
  * On the web: the CJK font as the slices under `slicesUrl` that hold the code points asked for,
  * the other fonts whole through `read`.
