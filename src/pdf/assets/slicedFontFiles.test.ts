@@ -11,6 +11,7 @@ import { composeReport } from '../composeReport';
 import type { ReportInputs } from '../reportInputs';
 import { hasPoppler, popplerFonts, popplerText } from '../testing/readBack';
 import {
+  decodeSliceManifest,
   encodeSliceManifest,
   SLICE_MANIFEST_FILE,
   slicesHolding,
@@ -77,7 +78,7 @@ async function compose(sliced: boolean): Promise<Uint8Array> {
 }
 
 describe('the CJK font in slices', () => {
-  it('are planned so that every code point of the font is in exactly one slice', () => {
+  it('are planned so that every code point of the font is in exactly one slice, as listed', () => {
     const font = readFileSync(join(__dirname, '..', '..', '..', CJK_FONT_ASSET));
     const all = fontCodePoints(font);
     const seen = slices.flatMap((slice) => slice.codePoints);
@@ -85,6 +86,7 @@ describe('the CJK font in slices', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual(all);
     // The base slice holds kana and the most used hanzi.
     expect(slices[0]!.codePoints).toEqual(expect.arrayContaining(codePointsOf('あア的是。，')));
+    expect(decodeSliceManifest(encodeSliceManifest(slices))).toEqual(slices);
   });
 
   it('are fetched only as far as the report needs them, the whole font never', async () => {
