@@ -1,7 +1,7 @@
 import type { DOMProps } from 'expo/dom';
 import { useMemo } from 'react';
 
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../document/base64';
 import DomPageList from './DomPageList';
 import type { PageListProps } from './PdfPages.types';
 
