@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { cjkSlicePlan } from '../../../scripts/cjkSlicePlan';
@@ -46,7 +45,6 @@ const SLICES_PATH = '/cjk/';
 let server: ScriptedServer;
 let slices: FontSlice[];
 let needed: FontSlice[];
-let dir: string;
 
 beforeAll(async () => {
   const font = readFileSync(join(__dirname, '..', '..', '..', CJK_FONT_ASSET));
@@ -59,13 +57,9 @@ beforeAll(async () => {
     const bytes = await sliceFont(font, slice.codePoints);
     server.on(`${SLICES_PATH}${slice.file}`, { body: bytes, contentType: 'font/otf' });
   }
-  dir = mkdtempSync(join(tmpdir(), 'cjk-slices-'));
 });
 
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 async function compose(sliced: boolean): Promise<Uint8Array> {
   const log = captureLog();
@@ -127,9 +121,8 @@ describe('the CJK font in slices', () => {
     it('reads back as the report set in the whole font, each slice a font of its own', async () => {
       const texts = await Promise.all(
         [true, false].map(async (sliced) => {
-          const path = join(dir, `${sliced ? 'sliced' : 'whole'}.pdf`);
-          writeFileSync(path, await compose(sliced));
-          return { text: popplerText(path), fonts: popplerFonts(path) };
+          const bytes = await compose(sliced);
+          return { text: popplerText(bytes), fonts: popplerFonts(bytes) };
         }),
       );
       const [sliced, whole] = texts;
