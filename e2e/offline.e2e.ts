@@ -172,3 +172,35 @@ test('back online, an accepted list replaces the saved one and its notice', asyn
   await expect(page.getByTestId('saved-notice')).toHaveCount(0);
   await expect(downloadButton(page, OPENED)).toBeVisible();
 });
+
+test('a report in Chinese composes offline from the CJK slices the service worker kept', async ({
+  context,
+  page,
+}) => {
+  const name = '欧阳翊鑫';
+  await context.route('**/customer_job_list**', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    for (const job of answer.emp) job.customer_name = name;
+    await route.fulfill({ response, json: answer });
+  });
+  await openFresh(page);
+  await signIn(page);
+  await expect(downloadButton(page, OPENED)).toBeVisible();
+  await installed(page);
+  // The next start is the service worker's: the slices the report fetches go through it.
+  page = await reopen(context, page);
+  await downloadButton(page, OPENED).click();
+  await expect(page.locator('canvas').first()).toBeVisible();
+  const kept = () =>
+    page.evaluate(async () => (await (await caches.open('cjk-slices')).keys()).length);
+  await expect.poll(kept).toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  page = await reopen(context, page);
+  await downloadButton(page, OPENED).click();
+  await expect(page.getByText(/^Offline: the saved copy of this report, fetched /)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('canvas').first()).toBeVisible();
+  await expect(page.getByTestId('preview-failure')).toHaveCount(0);
+});

@@ -125,6 +125,10 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\./;
 const keptOnceFetched: RuntimeRule = ({ sameOrigin, url }) =>
   sameOrigin && url.pathname.startsWith('/assets/') && /[.-][0-9a-f]{16,}\./.test(url.pathname);
 
+// The report's CJK font in slices (scripts/sliceCjkFont.ts): a report fetches the few it needs.
+const cjkSliceKept: RuntimeRule = ({ sameOrigin, url }) =>
+  sameOrigin && /^\/cjk\/.+\.otf$/.test(url.pathname);
+
 async function writeServiceWorker(): Promise<void> {
   const apiRoot = API_PATHS.customerLogin.slice(0, API_PATHS.customerLogin.lastIndexOf('/') + 1);
   const swDest = join(dist, SERVICE_WORKER_FILE);
@@ -147,6 +151,11 @@ async function writeServiceWorker(): Promise<void> {
         handler: 'CacheFirst',
         options: { cacheName: 'hashed-assets', expiration: { maxEntries: 60 } },
       },
+      {
+        urlPattern: cjkSliceKept,
+        handler: 'CacheFirst',
+        options: { cacheName: 'cjk-slices', expiration: { maxEntries: 300 } },
+      },
     ],
     cleanupOutdatedCaches: true,
     // A new release waits until every window of the old one is closed, then serves the next start.
@@ -159,7 +168,12 @@ async function writeServiceWorker(): Promise<void> {
   if (warnings.length > 0) throw new Error(`Workbox warned:\n${warnings.join('\n')}`);
   // What the built worker holds, against every file the export's pages name.
   const precached = precacheList(readFileSync(swDest, 'utf8'));
-  const unserved = unservedReferences(exportReferences(dist), precached, [keptOnceFetched], dist);
+  const unserved = unservedReferences(
+    exportReferences(dist),
+    precached,
+    [keptOnceFetched, cjkSliceKept],
+    dist,
+  );
   if (unserved.length > 0) {
     throw new Error(`The service worker cannot serve offline:\n${unserved.join('\n')}`);
   }

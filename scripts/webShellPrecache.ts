@@ -8,6 +8,8 @@ export const NOT_PRECACHED = [
   '**/*.map',
   // The report's fonts for other scripts: many megabytes, rarely needed, each kept once fetched.
   'assets/assets/fonts/**',
+  // The CJK font's slices: only their list is precached, each slice is kept once fetched.
+  'cjk/*.otf',
 ];
 
 /** Where the export writes the files its pages load; a path literal under one names such a file. */

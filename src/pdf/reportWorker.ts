@@ -6,9 +6,14 @@
 import { fromCloneable } from '../json/cloneable';
 import type { JsonValue } from '../json/value';
 import { errorText } from '../log';
+import { CJK_SLICES_PATH } from './assets/fontSlices';
 import type { AssetReader } from './assets/reportAssets';
+import { prefetchSliceList, slicedFontFiles } from './assets/slicedFontFiles';
 import { composeReport } from './composeReport';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
+
+const CJK_SLICES_URL = new URL(CJK_SLICES_PATH, location.href).href;
+prefetchSliceList(CJK_SLICES_URL);
 
 type AssetUrls = Extract<ComposeRequest, { kind: 'compose' }>['assetUrls'];
 
@@ -37,7 +42,8 @@ scope.onmessage = ({ data: request }) => {
   }
   arrived.delete(request.id);
   const { id, inputs, assetUrls } = request;
-  composeReport({ ...inputs, rows }, urlAssetReader(assetUrls)).then(
+  const read = urlAssetReader(assetUrls);
+  composeReport({ ...inputs, rows }, read, slicedFontFiles(read, CJK_SLICES_URL)).then(
     (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
     (error: unknown) => scope.postMessage({ id, failure: errorText(error) }),
   );
