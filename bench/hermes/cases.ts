@@ -1,0 +1,89 @@
+/**
+ * The cases timed inside one fresh VM: `BENCH_CASE` names one, prepended to the bundle by
+ * bench/hermes.ts. The result is one line of JSON on standard output. Times are Date.now(), the
+ * one clock both engines have.
+ */
+import './globals';
+
+import { decodeJobListAnswer } from '../../src/api/answers';
+import { decodeBody } from '../../src/api/charset';
+import { JsonNumber, parseJson, type JsonObject } from '../../src/json/value';
+import type { AssetReader, ReportAsset } from '../../src/pdf/assets/reportAssets';
+import { composeReport } from '../../src/pdf/composeReport';
+import type { ReportInputs } from '../../src/pdf/reportInputs';
+import { jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
+
+declare const BENCH_CASE: string;
+declare const BENCH_ASSETS: Record<string, string>;
+
+export type CaseResult = Record<string, number>;
+
+/** The device reads these bytes from files, outside the timed part. */
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function assetReader(): AssetReader {
+  const files = new Map<string, Uint8Array>();
+  for (const name of Object.keys(BENCH_ASSETS)) files.set(name, fromBase64(BENCH_ASSETS[name]!));
+  return async (asset: ReportAsset) => {
+    const bytes = files.get(asset);
+    if (!bytes) throw new Error(`No asset ${asset} in the bench bundle`);
+    return bytes;
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const WARM_REPORTS = 5;
+
+async function compose(script: NameScript, rows: number): Promise<CaseResult> {
+  const read = assetReader();
+  const inputs: ReportInputs = reportInputs(script, rows);
+  let start = Date.now();
+  await composeReport(inputs, read);
+  const first = Date.now() - start;
+  const warm: number[] = [];
+  for (let i = 0; i < WARM_REPORTS; i++) {
+    start = Date.now();
+    await composeReport(inputs, read);
+    warm.push(Date.now() - start);
+  }
+  return { first, warm: median(warm) };
+}
+
+function decodeJobs(count: number): CaseResult {
+  const bytes = utf8Bytes(jobListText(count));
+  const start = Date.now();
+  const text = decodeBody(bytes, 'application/json; charset=utf-8');
+  const decoded = Date.now();
+  const answer = decodeJobListAnswer(parseJson(text));
+  const end = Date.now();
+  if (answer.kind !== 'jobs' || answer.jobs.length !== count) throw new Error('Wrong job list');
+  const first = answer.jobs[0] as JsonObject;
+  if (!(first.id instanceof JsonNumber)) throw new Error('The id lost its exact form');
+  return {
+    total: end - start,
+    text: decoded - start,
+    parse: end - decoded,
+    mb: bytes.length / 1e6,
+  };
+}
+
+async function run(name: string): Promise<CaseResult> {
+  const [kind, a, b] = name.split(':');
+  if (kind === 'compose') return compose(a as NameScript, Number(b));
+  if (kind === 'jobs') return decodeJobs(Number(a));
+  throw new Error(`Unknown case ${name}`);
+}
+
+run(BENCH_CASE).then(
+  (result) => console.log(JSON.stringify(result)),
+  (error: Error) => console.log(JSON.stringify({ error: String(error && error.stack) })),
+);
