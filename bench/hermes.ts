@@ -1,6 +1,6 @@
 /**
  * What runs on Android's JS thread, timed in a Hermes VM beside Node on the same machine:
- *   npm run bench:hermes            (BENCH_RUNS=7 for more fresh processes a case)
+ *   npm run bench:hermes   (BENCH_RUNS=7: more fresh processes a case; BENCH_ONLY=jobs: those cases)
  * The VM is hermes-engine-cli 0.12.0 from the npm registry, fetched with `npm pack` on first use
  * into node_modules/.cache. The composer and the decoders are bundled with esbuild and lowered
  * by Babel to what that VM accepts, with the polyfills Expo installs on Android and the report's
@@ -26,6 +26,7 @@ const HERMES_PACKAGE = 'hermes-engine-cli@0.12.0';
 const ROOT = join(__dirname, '..');
 const CACHE = join(ROOT, 'node_modules', '.cache', 'hermes-engine-cli-0.12.0');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 const IMAGES = [COMPANY_LOGO_ASSET, TICK_ASSET, CROSS_ASSET, FOOTER_ASSET];
 const SCRIPT_FONTS: Record<NameScript, string[]> = {
@@ -44,6 +45,11 @@ const CASES: Case[] = [
       assets: [...IMAGES, ...SCRIPT_FONTS[script]],
     })),
   ),
+  {
+    name: 'android:chinese:1000',
+    label: 'Android JS thread, 1000 rows, chinese name',
+    assets: [...IMAGES, ...SCRIPT_FONTS.chinese],
+  },
   ...[5_000, 50_000].map((jobs) => ({
     name: `jobs:${jobs}`,
     label: `job list, ${jobs.toLocaleString('en')} jobs`,
@@ -128,7 +134,7 @@ async function main() {
   const folder = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
   const rows: string[][] = [];
   try {
-    for (const c of CASES) {
+    for (const c of CASES.filter((c) => c.name.startsWith(ONLY))) {
       const file = join(folder, `${c.name.replaceAll(':', '-')}.js`);
       writeFileSync(
         file,
@@ -147,6 +153,14 @@ async function main() {
       if (c.name.startsWith('compose')) {
         rows.push([c.label, 'first report', `${hm.first}`, `${nm.first}`]);
         rows.push([c.label, 'warm, median of 5', `${hm.warm}`, `${nm.warm}`]);
+      } else if (c.name.startsWith('android')) {
+        rows.push([c.label, 'inputs handed to the web view', `${hm.handOver}`, `${nm.handOver}`]);
+        rows.push([
+          c.label,
+          `document taken back (${hm.kb!.toFixed(0)} kB base64)`,
+          `${hm.takeBack}`,
+          `${nm.takeBack}`,
+        ]);
       } else {
         rows.push([c.label, `decoded (${hm.mb!.toFixed(1)} MB)`, `${hm.total}`, `${nm.total}`]);
         rows.push([c.label, 'of it: bytes to text', `${hm.text}`, `${nm.text}`]);

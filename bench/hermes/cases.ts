@@ -10,6 +10,9 @@ import { decodeBody } from '../../src/api/charset';
 import { JsonNumber, parseJson, type JsonObject } from '../../src/json/value';
 import type { AssetReader, ReportAsset } from '../../src/pdf/assets/reportAssets';
 import { composeReport } from '../../src/pdf/composeReport';
+import { pdfBuilderArguments } from '../../src/pdf/pdfBuilderArguments';
+import { bytesToBase64 } from '../../src/preview/base64';
+import { jobComposed, pdfBuilder } from '../../src/preview/domComposer';
 import type { ReportInputs } from '../../src/pdf/reportInputs';
 import { jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
 
@@ -76,10 +79,28 @@ function decodeJobs(count: number): CaseResult {
   };
 }
 
+/**
+ * What is left on Android's JS thread once the web view composes: handing over the inputs, and
+ * taking back the document (composed here beforehand, as the web view would).
+ */
+async function androidPath(script: NameScript, rows: number): Promise<CaseResult> {
+  const inputs = reportInputs(script, rows);
+  const base64 = bytesToBase64(await composeReport(inputs, assetReader()));
+  let start = Date.now();
+  const composed = pdfBuilder(...pdfBuilderArguments(inputs));
+  const handOver = Date.now() - start;
+  start = Date.now();
+  jobComposed(0, base64);
+  const takeBack = Date.now() - start;
+  await composed;
+  return { handOver, takeBack, kb: base64.length / 1024 };
+}
+
 async function run(name: string): Promise<CaseResult> {
   const [kind, a, b] = name.split(':');
   if (kind === 'compose') return compose(a as NameScript, Number(b));
   if (kind === 'jobs') return decodeJobs(Number(a));
+  if (kind === 'android') return androidPath(a as NameScript, Number(b));
   throw new Error(`Unknown case ${name}`);
 }
 

@@ -8,6 +8,7 @@ import { shareAvailable, sharePdf } from '../actions/sharePdf';
 import { SavedNotice } from '../components/SavedNotice';
 import { reportError } from '../log';
 import { ActionBar } from './ActionBar';
+import { ComposerHost } from './ComposerHost';
 import type { DocumentSource } from './documentSource';
 import { deviceRegion, initialPageFormat } from './initialPageFormat';
 import { orient, type Orientation } from './paperFormat';
@@ -54,6 +55,7 @@ export function PdfPreview({ source, notice }: { source: DocumentSource; notice?
         onPrint={canPrint ? print : undefined}
         onShare={canShare ? share : undefined}
       />
+      <ComposerHost />
     </View>
   );
 }
