@@ -12,7 +12,7 @@ import type { AssetReader, ReportAsset } from '../../src/pdf/assets/reportAssets
 import { composeReport } from '../../src/pdf/composeReport';
 import { pdfBuilderArguments } from '../../src/pdf/pdfBuilderArguments';
 import { bytesToBase64 } from '../../src/preview/base64';
-import { jobComposed, pdfBuilder } from '../../src/preview/domComposer';
+import { jobComposed, pdfBuilder } from '../../src/preview/webViewComposer';
 import type { ReportInputs } from '../../src/pdf/reportInputs';
 import { jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
 

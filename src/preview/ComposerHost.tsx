@@ -2,7 +2,7 @@ import type { DOMProps } from 'expo/dom';
 import { useSyncExternalStore } from 'react';
 
 import DomComposer from './DomComposer';
-import { currentJob, jobComposed, jobFailed, onJobsChanged } from './domComposer';
+import { currentJob, jobComposed, jobFailed, onJobsChanged } from './webViewComposer';
 
 const HIDDEN: DOMProps = { style: { width: 0, height: 0, position: 'absolute' } };
 

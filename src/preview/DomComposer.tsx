@@ -8,7 +8,7 @@ import { appAssetReader } from '../pdf/assets/appAssetReader';
 import { composeReport } from '../pdf/composeReport';
 import { parseReportInputs } from '../pdf/reportInputs';
 import { bytesToBase64 } from './base64';
-import type { ComposeJob } from './domComposer';
+import type { ComposeJob } from './webViewComposer';
 
 type Props = {
   readonly job: ComposeJob | null;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { bytesToBase64 } from './base64';
 import DomPageList from './DomPageList';
-import { composedBase64 } from './domComposer';
+import { composedBase64 } from './webViewComposer';
 import type { PageListProps } from './PdfPages.types';
 
 const WEB_VIEW: DOMProps = { style: { flex: 1 }, matchContents: false };

@@ -7,7 +7,7 @@ import { composeReport } from '../pdf/composeReport';
 import type { ReportInputs } from '../pdf/reportInputs';
 import { bytesToBase64 } from './base64';
 import { reportDocumentSource } from './documentSource';
-import { currentJob, pdfBuilder } from './domComposer';
+import { currentJob, pdfBuilder } from './webViewComposer';
 import { PdfPreview } from './PdfPreview';
 
 // In a debug run the web view's page comes from the dev server, whose address React Native reads

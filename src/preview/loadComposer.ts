@@ -1,2 +1,2 @@
 /** On Android the report is composed in a web view, off the app's JS thread. */
-export const loadComposer = () => import('./domComposer');
+export const loadComposer = () => import('./webViewComposer');
