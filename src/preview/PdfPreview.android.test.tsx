@@ -1,4 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { printPdf } from '../actions/printPdf';
+import { sharePdf } from '../actions/sharePdf';
 
 import { JsonNumber } from '../json/value';
 import { captureLog } from '../log';
@@ -15,6 +18,15 @@ import { PdfPreview } from './PdfPreview';
 jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
   __esModule: true,
   default: () => ({ url: 'http://localhost:8081/', bundleLoadedFromServer: true }),
+}));
+
+jest.mock('../actions/printPdf', () => ({
+  printAvailable: async () => true,
+  printPdf: jest.fn(async () => undefined),
+}));
+jest.mock('../actions/sharePdf', () => ({
+  shareAvailable: async () => true,
+  sharePdf: jest.fn(async () => undefined),
 }));
 
 type WebViewProps = {
@@ -84,7 +96,110 @@ function inputs(rows: number, customerName: string): ReportInputs {
 
 const spinner = () => screen.queryByRole('progressbar');
 
+/** What the composer's web view is asked for, as the inputs it gets. */
+function askedFor(): { customerName: string } {
+  const job = currentJob();
+  if (!job) throw new Error('Nothing asked of the composer');
+  return JSON.parse(job.inputs);
+}
+
+/** The composer's web view finishing the job it holds. */
+async function composed(bytes: Uint8Array) {
+  await fromWebView('DomComposer', 'onComposed', currentJob()!.id, bytesToBase64(bytes));
+}
+
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]);
+const OTHER_PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x32]);
+
+async function openPreview(customerName = 'Alex Morgan') {
+  render(<PdfPreview source={reportDocumentSource(inputs(3, customerName), pdfBuilder)} />);
+  await act(async () => {});
+}
+
+/** Whether the page list's web view was last handed this document. */
+function pageListHolds(bytes: Uint8Array): boolean {
+  const view = mockWebViews.findLast((props) => props.source.uri.includes('DomPageList'));
+  return view !== undefined && JSON.stringify(view).includes(bytesToBase64(bytes));
+}
+
+beforeEach(() => {
+  mockWebViews.length = 0;
+  jest.mocked(printPdf).mockClear();
+  jest.mocked(sharePdf).mockClear();
+});
+
+afterEach(async () => {
+  // Whatever a test left with the composer fails, so the next starts with none.
+  while (currentJob()) await fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'left');
+});
+
 describe('the report preview on Android', () => {
+  it('spins while the web view composes, hands the page list the document, and stops at its first page', async () => {
+    await openPreview('محمد');
+    expect(spinner()).toBeTruthy();
+    expect(askedFor().customerName).toBe('محمد');
+    expect(mockWebViews.some((props) => props.source.uri.includes('DomPageList'))).toBe(false);
+
+    await composed(PDF);
+    expect(pageListHolds(PDF)).toBe(true);
+    expect(spinner()).toBeTruthy();
+
+    await fromWebView('DomPageList', 'onDrawn');
+    expect(spinner()).toBeNull();
+    expect(screen.queryByTestId('preview-failure')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the composer fails',
+      () => fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'The asset is damaged.'),
+      'The asset is damaged.',
+    ],
+    [
+      'the page list cannot draw the document',
+      async () => {
+        await composed(PDF);
+        await fromWebView('DomPageList', 'onFailed', 'Invalid PDF structure.');
+      },
+      'Invalid PDF structure.',
+    ],
+  ])('shows the failure when %s', async (_when, fail, message) => {
+    await openPreview();
+    await fail();
+    expect(screen.getByTestId('preview-failure')).toHaveTextContent(message);
+    expect(spinner()).toBeNull();
+  });
+
+  it.each([
+    ['Print', printPdf],
+    ['Share', sharePdf],
+  ])('%s composes a fresh document and hands it on', async (label, action) => {
+    await openPreview();
+    await composed(PDF);
+    await fromWebView('DomPageList', 'onDrawn');
+
+    fireEvent.press(await screen.findByLabelText(label));
+    await act(async () => {});
+    expect(action).not.toHaveBeenCalled();
+    await composed(OTHER_PDF);
+    expect(action).toHaveBeenCalledWith(OTHER_PDF);
+  });
+
+  it('composes anew when the paper is turned', async () => {
+    await openPreview();
+    await composed(PDF);
+    await fromWebView('DomPageList', 'onDrawn');
+
+    fireEvent.press(screen.getByLabelText('Landscape'));
+    await act(async () => {});
+    expect(spinner()).toBeTruthy();
+    expect(currentJob()).not.toBeNull();
+    await composed(OTHER_PDF);
+    expect(pageListHolds(OTHER_PDF)).toBe(true);
+    await fromWebView('DomPageList', 'onDrawn');
+    expect(spinner()).toBeNull();
+  });
+
   it('composes in the web view: the JS thread only hands over the inputs and the document', async () => {
     const report = inputs(1000, '王小明');
     const log = captureLog();
