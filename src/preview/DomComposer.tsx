@@ -3,11 +3,7 @@
 import type { DOMProps } from 'expo/dom';
 import { useEffect } from 'react';
 
-import { errorText } from '../log';
-import { appAssetReader } from '../pdf/assets/appAssetReader';
-import { composeReport } from '../pdf/composeReport';
-import { parseReportInputs } from '../pdf/reportInputs';
-import { bytesToBase64 } from './base64';
+import { composeJob } from './composeJob';
 import type { ComposeJob } from './webViewComposer';
 
 type Props = {
@@ -18,20 +14,15 @@ type Props = {
   readonly dom?: DOMProps;
 };
 
-/** The report composer inside a web view; draws nothing. Assets are read as on the web. */
+/**
+ * The report composer inside a web view, which draws nothing. Its bundle is the web's, so the
+ * assets are read as on the web.
+ */
 export default function DomComposer({ job, onComposed, onFailed }: Props) {
   useEffect(() => {
     if (!job) return;
-    let inputs;
-    try {
-      inputs = parseReportInputs(job.inputs, 'The report');
-    } catch (error) {
-      void onFailed(job.id, errorText(error));
-      return;
-    }
-    composeReport(inputs, appAssetReader).then(
-      (bytes) => onComposed(job.id, bytesToBase64(bytes)),
-      (error: unknown) => onFailed(job.id, errorText(error)),
+    void composeJob(job).then((outcome) =>
+      'base64' in outcome ? onComposed(job.id, outcome.base64) : onFailed(job.id, outcome.failure),
     );
     // One composition per job; the callbacks are the bridge's and may change identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
