@@ -1,3 +1,5 @@
+import type { Steps } from './steps';
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COLON = 0x3a;
@@ -8,6 +10,9 @@ const CLOSE_BRACKET = 0x5d;
 const MINUS = 0x2d;
 const ZERO = 0x30;
 const NINE = 0x39;
+
+/** Characters scanned between two pauses: some tens of milliseconds without a JIT. */
+const CHARS_PER_STEP = 500_000;
 
 /** Digits a double always holds exactly and always prints back the same way. */
 const EXACT_INTEGER_DIGITS = 15;
@@ -22,12 +27,17 @@ const EXACT_INTEGER_DIGITS = 15;
  * Strings are skipped with indexOf, so the loop runs once per token rather than once per
  * character: what matters on an engine without a JIT.
  */
-export function scanPlainJson(text: string, maxDepth: number): number | undefined {
+export function* scanPlainJson(text: string, maxDepth: number): Steps<number | undefined> {
   const length = text.length;
   let members = 0;
   let depth = 0;
   let i = 0;
+  let pauseAt = CHARS_PER_STEP;
   while (i < length) {
+    if (i >= pauseAt) {
+      yield;
+      pauseAt = i + CHARS_PER_STEP;
+    }
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       let end = text.indexOf('"', i + 1);

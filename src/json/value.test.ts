@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyJsonText, PROPERTY_RUNS } from '../testing/arbitraries';
-import { MAX_JSON_DEPTH, parseExact, parseJson, parsePlain } from './value';
+import { MAX_JSON_DEPTH, parseExact, parseJson, parseJsonInTurns, parsePlain } from './value';
 
 /** The value, or the error's kind and message: what a caller of either reader sees. */
 function outcome(read: (text: string) => unknown, text: string): unknown {
@@ -60,5 +60,25 @@ describe('parseJson: the engine reader where nothing is lost, the exact reader o
       }),
       { numRuns: PROPERTY_RUNS },
     );
+  });
+
+  describe('a long answer, read in turns', () => {
+    /** Over a scan step and a list step long, with `last` as the final job. */
+    const jobs = (last: string) =>
+      `{"status":true,"emp":[${'{"id":123,"name":"Priya Nair \\"P\\""},'.repeat(30_000)}${last}]}`;
+
+    it.each([
+      ['plain to the end', jobs('{"id":7}'), true],
+      ['a duplicate key at the end', jobs('{"id":7,"id":8}'), false],
+      ['a number a double changes at the end', jobs('{"id":7.50}'), false],
+      ['cut off at the end', jobs('{"id":7').slice(0, -2), false],
+    ])('%s: the same value or error as at once', async (_name, text, plain) => {
+      expect(parsePlain(text) !== undefined).toBe(plain);
+      const inTurns = await parseJsonInTurns(text).then(
+        (value) => ({ value }),
+        (error: Error) => ({ error: `${error.name}: ${error.message}` }),
+      );
+      expect(inTurns).toEqual(outcome(parseJson, text));
+    });
   });
 });
