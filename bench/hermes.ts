@@ -161,8 +161,21 @@ async function main() {
           `${hm.takeBack}`,
           `${nm.takeBack}`,
         ]);
+        rows.push([
+          c.label,
+          'of it: atob (built into Hermes V1; JS here)',
+          `${hm.atob}`,
+          `${nm.atob}`,
+        ]);
       } else {
         rows.push([c.label, `decoded (${hm.mb!.toFixed(1)} MB)`, `${hm.total}`, `${nm.total}`]);
+        rows.push([c.label, 'before: the exact reader alone', `${hm.exact}`, `${nm.exact}`]);
+        rows.push([
+          c.label,
+          'longest step, read in turns',
+          `${hm.longestTurn}`,
+          `${nm.longestTurn}`,
+        ]);
         rows.push([c.label, 'of it: bytes to text', `${hm.text}`, `${nm.text}`]);
         rows.push([c.label, 'of it: JSON to values', `${hm.parse}`, `${nm.parse}`]);
       }

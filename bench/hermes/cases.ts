@@ -6,8 +6,14 @@
 import './globals';
 
 import { decodeJobListAnswer } from '../../src/api/answers';
-import { decodeBody } from '../../src/api/charset';
-import { JsonNumber, parseJson, type JsonObject } from '../../src/json/value';
+import { decodeBody, decodeBodyInTurns } from '../../src/api/charset';
+import {
+  JsonNumber,
+  parseExact,
+  parseJson,
+  parseJsonInTurns,
+  type JsonObject,
+} from '../../src/json/value';
 import type { AssetReader, ReportAsset } from '../../src/pdf/assets/reportAssets';
 import { composeReport } from '../../src/pdf/composeReport';
 import { pdfBuilderArguments } from '../../src/pdf/pdfBuilderArguments';
@@ -61,20 +67,46 @@ async function compose(script: NameScript, rows: number): Promise<CaseResult> {
   return { first, warm: median(warm) };
 }
 
-function decodeJobs(count: number): CaseResult {
+/** The longest stretch between two pauses of a read in turns. */
+function turnTimer() {
+  let last = Date.now();
+  let longest = 0;
+  return {
+    pause: async () => {
+      const now = Date.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    },
+    longest: () => Math.max(longest, Date.now() - last),
+  };
+}
+
+async function decodeJobs(count: number): Promise<CaseResult> {
   const bytes = utf8Bytes(jobListText(count));
-  const start = Date.now();
-  const text = decodeBody(bytes, 'application/json; charset=utf-8');
+  const type = 'application/json; charset=utf-8';
+  const begun = Date.now();
+  const text = decodeBody(bytes, type);
   const decoded = Date.now();
   const answer = decodeJobListAnswer(parseJson(text));
   const end = Date.now();
   if (answer.kind !== 'jobs' || answer.jobs.length !== count) throw new Error('Wrong job list');
-  const first = answer.jobs[0] as JsonObject;
-  if (!(first.id instanceof JsonNumber)) throw new Error('The id lost its exact form');
+  if (!((answer.jobs[0] as JsonObject).id instanceof JsonNumber)) {
+    throw new Error('The id lost its exact form');
+  }
+  // The exact reader alone: how every answer was read before.
+  const start = Date.now();
+  decodeJobListAnswer(parseExact(decodeBody(bytes, type)));
+  const exact = Date.now() - start;
+  const turns = turnTimer();
+  decodeJobListAnswer(
+    await parseJsonInTurns(await decodeBodyInTurns(bytes, type, turns.pause), turns.pause),
+  );
   return {
-    total: end - start,
-    text: decoded - start,
+    total: end - begun,
+    text: decoded - begun,
     parse: end - decoded,
+    exact,
+    longestTurn: turns.longest(),
     mb: bytes.length / 1e6,
   };
 }
@@ -93,7 +125,9 @@ async function androidPath(script: NameScript, rows: number): Promise<CaseResult
   jobComposed(0, base64);
   const takeBack = Date.now() - start;
   await composed;
-  return { handOver, takeBack, kb: base64.length / 1024 };
+  start = Date.now();
+  atob(base64);
+  return { handOver, takeBack, atob: Date.now() - start, kb: base64.length / 1024 };
 }
 
 async function run(name: string): Promise<CaseResult> {
