@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 import { stringify } from 'lossless-json';
 
 import { anyJsonText, PROPERTY_RUNS } from '../testing/arbitraries';
-import { exactJsonText } from './exactText';
+import { exactJsonText, exactListTextSteps } from './exactText';
+import { allAtOnce } from './steps';
 import { JsonNumber, parseJson } from './value';
 
 /** The writer in JavaScript alone: the reference. */
@@ -39,5 +40,14 @@ describe('exactJsonText', () => {
       }),
       { numRuns: PROPERTY_RUNS },
     );
+  });
+
+  it('writes a long list in steps as it writes it at once', () => {
+    const items = parseJson(
+      `[${Array.from({ length: 4500 }, (_, i) => (i === 4321 ? '{"n":1.50}' : `{"n":${i}}`)).join(',')}]`,
+    );
+    const steps = exactListTextSteps(items as never);
+    expect(allAtOnce(steps)).toBe(exactly(items));
+    expect(allAtOnce(exactListTextSteps([]))).toBe('[]');
   });
 });

@@ -1,7 +1,8 @@
-import { exactJsonText } from '../json/exactText';
+import { inTurns } from '../json/steps';
 import { reportInputsOf } from '../pdf/pdfBuilderArguments';
 import { base64ToBytes } from './base64';
 import type { ReportComposer } from './documentSource';
+import { reportInputsText } from './inputsText';
 
 /** A report for the composer's web view: its inputs as exact JSON text, which crosses as is. */
 export type ComposeJob = { readonly id: number; readonly inputs: string };
@@ -65,9 +66,10 @@ export function jobFailed(id: number, message: string): void {
  * composer and runs on a thread of its own: the app's JS thread only hands over the inputs and
  * takes back the document.
  */
-export const pdfBuilder: ReportComposer = (...args) =>
-  new Promise((resolve, reject) => {
-    const { rows, ...texts } = reportInputsOf(...args);
-    waiting.push({ id: nextId++, inputs: exactJsonText({ rows, ...texts }), resolve, reject });
+export const pdfBuilder: ReportComposer = async (...args) => {
+  const inputs = await inTurns(reportInputsText(reportInputsOf(...args)));
+  return new Promise((resolve, reject) => {
+    waiting.push({ id: nextId++, inputs, resolve, reject });
     changed();
   });
+};
