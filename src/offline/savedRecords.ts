@@ -1,7 +1,9 @@
-import { exactJsonText } from '../json/exactText';
+import { stringify } from 'lossless-json';
+
 import {
   isJsonArray,
   isJsonObject,
+  JsonNumber,
   member,
   parseJson,
   type JsonObject,
@@ -17,7 +19,16 @@ export type ReportCopy = { readonly rows: readonly JsonValue[]; readonly date: s
 export type SavedReport = ReportCopy & { readonly savedAt: number };
 
 // Exact digits in and out: an id beyond 2^53 reads back as the server wrote it.
-const encode = exactJsonText;
+const EXACT_NUMBERS = [
+  {
+    test: (value: unknown) => value instanceof JsonNumber,
+    stringify: (value: unknown) => (value as JsonNumber).digits,
+  },
+];
+
+function encode(value: unknown): string {
+  return stringify(value, null, undefined, EXACT_NUMBERS) ?? 'null';
+}
 
 function parsed(body: string): JsonValue | undefined {
   try {
