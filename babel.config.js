@@ -1,7 +1,7 @@
 module.exports = function (api) {
   api.cache(true);
   return {
-    presets: ['expo/internal/babel-preset'],
+    presets: ['babel-preset-expo'],
     // Jest runs CommonJS; screens and the report composer are loaded with import().
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };

@@ -85,7 +85,3 @@ jest.mock(
 // The drawer animates on the UI thread; tests run without one.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-// A test that starts no scripted server must not reach the app's default backend address, where
-// the demo backend may well be running.
-require('./src/testing/scriptedServer').pointAtNoServer();

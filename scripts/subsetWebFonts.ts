@@ -3,9 +3,9 @@
  * the Latin letters and punctuation without hinting, each icon family one of the glyphs the app shows
  * (WOFF2 for the web, TrueType for the phone); other characters fall back to the system font. Writes
  * public/fonts/ (content-hashed names, cached for good), src/fonts/webFontFiles.ts,
- * the icon glyph maps, assets/fonts/*-subset.ttf and the preload links of
- * the first screen's faces in public/index.html. Run it again after changing the lists in
- * src/fonts/.
+ * the icon glyph maps, the icon fonts in assets/fonts/ (named by family, as Android registers them)
+ * and the preload links of the first screen's faces in public/index.html. Run it again after
+ * changing the lists in src/fonts/.
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -82,7 +82,11 @@ async function formatted(paths: string[]): Promise<void> {
  * One icon family cut down to `names`: a WOFF2 for the web, a TrueType for the phone, and the glyph
  * map of those names. Returns the WOFF2's URL.
  */
-async function iconSubset(family: IconFamily, names: readonly string[]): Promise<string> {
+async function iconSubset(
+  family: IconFamily,
+  appFamily: string,
+  names: readonly string[],
+): Promise<string> {
   const glyphs = JSON.parse(
     readFileSync(join(ICONS, `glyphmaps/${family}.json`), 'utf8'),
   ) as Record<string, number>;
@@ -96,7 +100,7 @@ async function iconSubset(family: IconFamily, names: readonly string[]): Promise
   const font = join(ICONS, `Fonts/${family}.ttf`);
   const url = await write(family, font, text);
   writeFileSync(
-    join(ROOT, `assets/fonts/${family}-subset.ttf`),
+    join(ROOT, `assets/fonts/${appFamily}.ttf`),
     await subsetFont(readFileSync(font), text, { targetFormat: 'sfnt' }),
   );
   const { file, constant } = GLYPH_MAPS[family];
@@ -114,9 +118,14 @@ async function main(): Promise<void> {
   const files: Record<string, string> = {};
   for (const face of [...FIRST_SCREEN_FACES, ...LATER_FACES])
     files[face] = await write(face, faceFile(face), LATIN);
-  files[MATERIAL_ICONS_FAMILY] = await iconSubset('MaterialIcons', MATERIAL_ICON_NAMES);
+  files[MATERIAL_ICONS_FAMILY] = await iconSubset(
+    'MaterialIcons',
+    MATERIAL_ICONS_FAMILY,
+    MATERIAL_ICON_NAMES,
+  );
   files[MATERIAL_COMMUNITY_ICONS_FAMILY] = await iconSubset(
     'MaterialCommunityIcons',
+    MATERIAL_COMMUNITY_ICONS_FAMILY,
     MATERIAL_COMMUNITY_ICON_NAMES,
   );
 

@@ -18,8 +18,18 @@ const root = resolve(__dirname, '..');
 const expo = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo as {
   name: string;
   icon: string;
-  splash: { backgroundColor: string };
+  plugins: (string | [string, Record<string, unknown>])[];
 };
+
+/** The splash's colour, as expo-splash-screen's plugin is given it: the installed app's too. */
+function splashBackground(): string {
+  for (const plugin of expo.plugins) {
+    if (!Array.isArray(plugin) || plugin[0] !== 'expo-splash-screen') continue;
+    const colour = plugin[1].backgroundColor;
+    if (typeof colour === 'string') return colour;
+  }
+  throw new Error('app.json gives expo-splash-screen no backgroundColor');
+}
 
 const { manifest: MANIFEST_FILE, serviceWorker: SERVICE_WORKER_FILE } = WEB_SHELL_FILES;
 const ICON_SIZES = [192, 512];
@@ -43,7 +53,7 @@ function writeManifest(icons: Awaited<ReturnType<typeof writeIcons>>): void {
     scope: '/',
     display: 'standalone',
     theme_color: BRAND_RED,
-    background_color: expo.splash.backgroundColor,
+    background_color: splashBackground(),
     icons,
   };
   writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);

@@ -21,6 +21,16 @@ export function reportError(error: unknown): void {
   devLog(errorText(error));
 }
 
+/** Where a service writes its lines: the developer log in the app, a test's own list in tests. */
+export type Log = { devLog(line: string): void; reportError(error: unknown): void };
+
+export const developerLog: Log = { devLog, reportError };
+
+/** A log that writes each line to `sink`. */
+export function logTo(sink: Sink): Log {
+  return { devLog: sink, reportError: (error) => sink(errorText(error)) };
+}
+
 /** Collects every line written from now on (and keeps them off the console) until stopped. */
 export function captureLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];

@@ -1,50 +1,52 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from './app/AppErrorBoundary';
+import { createAppServices } from './app/appServices';
 import { AppNavigator } from './app/AppNavigator';
 import { linking } from './app/linking';
 import { config } from './config';
-import { FIRST_SCREEN_FONTS, LATER_FONTS } from './fonts/fontSources';
-import { reportError } from './log';
+import type { AppServices } from './flows/appServices';
+import { AppServicesContext } from './hooks/useAppServices';
 import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { SnackHost } from './snack/SnackHost';
 import { showFocusRing } from './startup/focusRing';
+import { catchGlobalErrors } from './startup/globalErrors';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { RootView } from './startup/RootView';
-import { whenIdle } from './startup/whenIdle';
+import { holdSplash, useSplashUntil } from './startup/splash';
+import { useStartupReady } from './startup/startupReady';
 import { appTheme, colors } from './theme';
 
-/** The root: theme, snack messages above the navigator, and a fresh sign-in screen first. */
-export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(FIRST_SCREEN_FONTS);
-  const settled = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (fontError) reportError(fontError);
-  }, [fontError]);
-  useEffect(() => {
-    if (settled) whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
-  }, [settled]);
-
+/**
+ * The root: the app's services, theme, snack messages above the navigator, and a fresh sign-in
+ * screen first.
+ */
+export function MyApp({ services }: { services: AppServices }) {
+  const ready = useStartupReady(services.prefs);
+  useSplashUntil(ready || !config.ok);
   if (!config.ok) return <StartupError message={config.message} />;
-  // The first screen waits for its fonts; should they fail, it shows in the system font.
-  if (!settled) return null;
+  // Until the first screen can draw, the splash stays up over nothing.
+  if (!ready) return null;
   return (
     <RootView>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <AppNavigator />
-          </NavigationContainer>
-          <SnackHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <AppServicesContext.Provider value={services}>
+        <SafeAreaProvider>
+          <AppErrorBoundary log={services.log}>
+            <PaperProvider theme={appTheme}>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <AppNavigator />
+              </NavigationContainer>
+              <SnackHost queue={services.snacks} />
+            </PaperProvider>
+          </AppErrorBoundary>
+        </SafeAreaProvider>
+      </AppServicesContext.Provider>
     </RootView>
   );
 }
@@ -59,11 +61,16 @@ function StartupError({ message }: { message: string }) {
   );
 }
 
-/** Registers the platform services, then hands the root to the runtime. */
+/** Registers the platform services, builds the app's own once, then hands the root to the runtime. */
 export function main(): void {
+  catchGlobalErrors();
+  holdSplash();
   registerServices(PLATFORM_SERVICES);
   showFocusRing();
-  registerRootComponent(MyApp);
+  const services = createAppServices();
+  registerRootComponent(function App() {
+    return <MyApp services={services} />;
+  });
   registerServiceWorker();
 }
 

@@ -1,4 +1,5 @@
 import { EmployeeInfo } from '../models/employee';
+import type { Http } from './http';
 import { getEmployees } from './operations';
 import { ERROR_PREFIX, problemText } from './problems';
 
@@ -9,8 +10,8 @@ export class DirectoryError extends Error {
 
 export const ApiUtils = {
   /** The employee directory in answer order; any failure rejects with a DirectoryError. */
-  async fetchEmployeeInfos(signal?: AbortSignal): Promise<EmployeeInfo[]> {
-    const result = await getEmployees(EmployeeInfo.fromJson, signal);
+  async fetchEmployeeInfos(http: Http, signal?: AbortSignal): Promise<EmployeeInfo[]> {
+    const result = await getEmployees(http, EmployeeInfo.fromJson, signal);
     if (!result.ok) {
       throw new DirectoryError(problemText(result.problem, ERROR_PREFIX));
     }

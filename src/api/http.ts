@@ -1,4 +1,3 @@
-import { apiBaseUrl } from '../config';
 import { AnswerShapeError } from '../json/shape';
 import { parseJson, parseJsonInTurns, type JsonValue } from '../json/value';
 import { decodeBody, decodeBodyInTurns } from './charset';
@@ -16,15 +15,17 @@ export type BackendRequest = {
   signal?: AbortSignal;
 };
 
-/** Where requests go; tests point it at their own scripted server. */
-let baseUrlOverride: string | undefined;
+/** The backend client: every operation sends its requests through one of these. */
+export type Http = {
+  call<T>(request: BackendRequest, decode: (answer: JsonValue) => T): Promise<ApiResult<T>>;
+};
 
-export function setApiBaseUrlForTests(url: string | undefined): void {
-  baseUrlOverride = url;
+/** A client for the backend at `baseUrl`, read at each request (start-up checks the setting). */
+export function createHttp(baseUrl: () => string): Http {
+  return { call: (request, decode) => callBackend(baseUrl(), request, decode) };
 }
 
-function urlOf(request: BackendRequest): string {
-  const base = baseUrlOverride ?? apiBaseUrl();
+function urlOf(base: string, request: BackendRequest): string {
   const query = request.query && request.query.length > 0 ? `?${queryString(request.query)}` : '';
   return `${base}${request.path}${query}`;
 }
@@ -38,13 +39,14 @@ function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
  * by the charset rule and parsed as JSON, then handed to `decode`, which may throw
  * AnswerShapeError (or any error) for an answer the app cannot use.
  */
-export async function callBackend<T>(
+async function callBackend<T>(
+  baseUrl: string,
   request: BackendRequest,
   decode: (answer: JsonValue) => T,
 ): Promise<ApiResult<T>> {
   let response: Response;
   try {
-    response = await fetch(urlOf(request), {
+    response = await fetch(urlOf(baseUrl, request), {
       method: request.method,
       headers: request.body ? { 'Content-Type': request.body.contentType } : undefined,
       body: request.body?.text,

@@ -1,9 +1,10 @@
 import { JsonNumber } from '../json/value';
 import {
-  pointAtNoServer,
+  REFUSING_BASE_URL,
   startScriptedServer,
   type ScriptedServer,
 } from '../testing/scriptedServer';
+import { createHttp, type Http } from './http';
 import {
   addComplaint,
   changePassword,
@@ -16,8 +17,10 @@ import {
 } from './operations';
 
 let server: ScriptedServer;
+let http: Http;
 beforeEach(async () => {
   server = await startScriptedServer();
+  http = createHttp(() => server.baseUrl);
 });
 afterEach(() => server.close());
 
@@ -27,7 +30,7 @@ describe('each operation sends exactly its request', () => {
   it.each([
     {
       name: 'customer_login',
-      call: () => customerLogin('050 123', 'p&ss=+ word'),
+      call: () => customerLogin(http, '050 123', 'p&ss=+ word'),
       method: 'POST',
       url: '/admin/appadmin/api/customer_login',
       contentType: 'application/x-www-form-urlencoded; charset=utf-8',
@@ -35,38 +38,38 @@ describe('each operation sends exactly its request', () => {
     },
     {
       name: 'customer_job_list',
-      call: () => customerJobList('42'),
+      call: () => customerJobList(http, '42'),
       method: 'GET',
       url: '/admin/appadmin/api/customer_job_list?customer_id=42',
     },
     {
       name: 'customer_job_list with a server id that needs encoding',
-      call: () => customerJobList('C 7&x=1'),
+      call: () => customerJobList(http, 'C 7&x=1'),
       method: 'GET',
       url: '/admin/appadmin/api/customer_job_list?customer_id=C%207%26x%3D1',
     },
     {
       name: 'job_preview',
-      call: () => jobPreview('J-1007'),
+      call: () => jobPreview(http, 'J-1007'),
       method: 'GET',
       url: '/admin/appadmin/api/job_preview?job_id=J-1007',
     },
     {
       name: 'employee',
-      call: () => getEmployees(entry),
+      call: () => getEmployees(http, entry),
       method: 'GET',
       url: '/admin/appadmin/api/employee',
     },
     {
       name: 'customer',
-      call: () => getCustomers(entry),
+      call: () => getCustomers(http, entry),
       method: 'GET',
       url: '/admin/appadmin/api/customer',
     },
     {
       name: 'add_complaint',
       call: () =>
-        addComplaint({
+        addComplaint(http, {
           customer: '17',
           executive: '3',
           title: ' ',
@@ -81,14 +84,14 @@ describe('each operation sends exactly its request', () => {
     },
     {
       name: 'change_password',
-      call: () => changePassword('42', 'a&b', 'c=d+', '# e'),
+      call: () => changePassword(http, '42', 'a&b', 'c=d+', '# e'),
       method: 'POST',
       url: '/admin/appadmin/api/change_password?customer_id=42&old_password=a%26b&new_password=c%3Dd%2B&conform_password=%23%20e',
       body: '',
     },
     {
       name: 'forget_password',
-      call: () => forgetPassword("a+b&c@example.com (x)!'*"),
+      call: () => forgetPassword(http, "a+b&c@example.com (x)!'*"),
       method: 'GET',
       url: '/admin/appadmin/api/forget_password?email=a%2Bb%26c%40example.com%20%28x%29%21%27%2A',
     },
@@ -124,7 +127,7 @@ describe('reading answers', () => {
     ['a quoted charset', 'application/json; charset="utf-8"', 'Zażółć'],
   ])('%s', async (_name, contentType, msg) => {
     server.on(PATH, { body: utf8, contentType });
-    const result = await forgetPassword('a@b.c');
+    const result = await forgetPassword(http, 'a@b.c');
     expect(result).toEqual({ ok: true, value: expect.objectContaining({ msg }) });
   });
 
@@ -133,7 +136,7 @@ describe('reading answers', () => {
       body: Buffer.from([0x7b, 0x22, 0x6d, 0x73, 0x67, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
       contentType: 'application/json; charset=utf-8',
     });
-    const result = await forgetPassword('a@b.c');
+    const result = await forgetPassword(http, 'a@b.c');
     expect(result).toEqual({
       ok: false,
       problem: { kind: 'malformed', message: expect.stringContaining('Invalid UTF-8') },
@@ -152,13 +155,18 @@ describe('reading answers', () => {
     ['a dropped connection', { drop: true }, { kind: 'network' }],
   ])('%s', async (_name, answer, problem) => {
     server.on(PATH, answer);
-    const result = await forgetPassword('a@b.c');
+    const result = await forgetPassword(http, 'a@b.c');
     expect(result).toEqual({ ok: false, problem: expect.objectContaining(problem) });
   });
 
   it('reports a refused connection as a network problem without the URL or its query', async () => {
-    pointAtNoServer();
-    const result = await changePassword('42', 'old-secret', 'new-secret', 'new-secret');
+    const result = await changePassword(
+      createHttp(() => REFUSING_BASE_URL),
+      '42',
+      'old-secret',
+      'new-secret',
+      'new-secret',
+    );
     expect(result.ok).toBe(false);
     const problem = !result.ok ? result.problem : undefined;
     expect(problem?.kind).toBe('network');
@@ -169,7 +177,7 @@ describe('reading answers', () => {
   it('cancels a request whose screen went away', async () => {
     server.on(PATH, { body: { status: true, msg: 'late' }, hold: true });
     const controller = new AbortController();
-    const pending = forgetPassword('a@b.c', controller.signal);
+    const pending = forgetPassword(http, 'a@b.c', controller.signal);
     await server.waitForRequests(1);
     controller.abort();
     expect(await pending).toEqual({ ok: false, problem: { kind: 'cancelled' } });
@@ -179,7 +187,7 @@ describe('reading answers', () => {
     server.on('/admin/appadmin/api/customer_job_list', {
       body: '{"status":true,"emp":[{"id":12345678901234567890,"job_no":"A1"}]}',
     });
-    const result = await customerJobList('1');
+    const result = await customerJobList(http, '1');
     expect(result).toEqual({
       ok: true,
       value: { kind: 'jobs', jobs: [{ id: new JsonNumber('12345678901234567890'), job_no: 'A1' }] },

@@ -13,7 +13,7 @@ import {
   type LoginAnswer,
   type MessageAnswer,
 } from './answers';
-import { callBackend, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './http';
+import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, type Http } from './http';
 import type { ApiResult } from './problems';
 import { formBody } from './query';
 
@@ -30,11 +30,12 @@ export const API_PATHS = {
 } as const;
 
 export function customerLogin(
+  http: Http,
   mobile: string,
   password: string,
   signal?: AbortSignal,
 ): Promise<ApiResult<LoginAnswer>> {
-  return callBackend(
+  return http.call(
     {
       method: 'POST',
       path: API_PATHS.customerLogin,
@@ -52,10 +53,11 @@ export function customerLogin(
 }
 
 export function customerJobList(
+  http: Http,
   customerId: string,
   signal?: AbortSignal,
 ): Promise<ApiResult<JobListAnswer>> {
-  return callBackend(
+  return http.call(
     {
       method: 'GET',
       path: API_PATHS.customerJobList,
@@ -67,29 +69,32 @@ export function customerJobList(
 }
 
 export function jobPreview(
+  http: Http,
   jobId: string,
   signal?: AbortSignal,
 ): Promise<ApiResult<JobPreviewAnswer>> {
-  return callBackend(
+  return http.call(
     { method: 'GET', path: API_PATHS.jobPreview, query: [['job_id', jobId]], signal },
     decodeJobPreviewAnswer,
   );
 }
 
 export function getEmployees<Entry>(
+  http: Http,
   fromJson: (entry: JsonObject) => Entry,
   signal?: AbortSignal,
 ): Promise<ApiResult<DirectoryAnswer<Entry>>> {
-  return callBackend({ method: 'GET', path: API_PATHS.employee, signal }, (answer) =>
+  return http.call({ method: 'GET', path: API_PATHS.employee, signal }, (answer) =>
     decodeDirectoryAnswer(answer, 'employee', fromJson),
   );
 }
 
 export function getCustomers<Entry>(
+  http: Http,
   fromJson: (entry: JsonObject) => Entry,
   signal?: AbortSignal,
 ): Promise<ApiResult<DirectoryAnswer<Entry>>> {
-  return callBackend({ method: 'GET', path: API_PATHS.customer, signal }, (answer) =>
+  return http.call({ method: 'GET', path: API_PATHS.customer, signal }, (answer) =>
     decodeDirectoryAnswer(answer, 'customer', fromJson),
   );
 }
@@ -105,9 +110,12 @@ export type Complaint = {
 };
 
 /** A write: it takes no signal, so leaving the screen never cuts it off half sent. */
-export function addComplaint(complaint: Complaint): Promise<ApiResult<ComplaintAnswer>> {
+export function addComplaint(
+  http: Http,
+  complaint: Complaint,
+): Promise<ApiResult<ComplaintAnswer>> {
   const { customer, executive, title, description, status, remarks } = complaint;
-  return callBackend(
+  return http.call(
     {
       method: 'POST',
       path: API_PATHS.addComplaint,
@@ -122,12 +130,13 @@ export function addComplaint(complaint: Complaint): Promise<ApiResult<ComplaintA
 
 /** A write, like addComplaint: no signal. */
 export function changePassword(
+  http: Http,
   customerId: string,
   oldPassword: string,
   newPassword: string,
   confirmPassword: string,
 ): Promise<ApiResult<MessageAnswer>> {
-  return callBackend(
+  return http.call(
     {
       method: 'POST',
       path: API_PATHS.changePassword,
@@ -145,10 +154,11 @@ export function changePassword(
 
 /** Named after the backend's `forget_password`; the screen's operation is `forgotPassword`. */
 export function forgetPassword(
+  http: Http,
   email: string,
   signal?: AbortSignal,
 ): Promise<ApiResult<MessageAnswer>> {
-  return callBackend(
+  return http.call(
     { method: 'GET', path: API_PATHS.forgetPassword, query: [['email', email]], signal },
     decodeMessageAnswer,
   );

@@ -10,7 +10,9 @@ jest.mock('../startup/whenIdle', () => ({ whenIdle: (task: () => void) => task()
 
 it('the app starts on Android, idle-time preloads and all, without evaluating the composer', async () => {
   const { MyApp } = jest.requireActual<typeof import('../main')>('../main');
-  render(<MyApp />);
+  const { testServices } =
+    jest.requireActual<typeof import('../testing/services')>('../testing/services');
+  render(<MyApp services={testServices()} />);
   expect(await screen.findByText('Sign me in')).toBeTruthy();
   expect(mockComposerEvaluated).toBe(false);
 });

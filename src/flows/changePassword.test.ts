@@ -1,22 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRequestScope } from './requestScope';
-import { prefsFlushed, restartPrefsForTests, type PrefsStorage } from '../prefs/store';
-import { decodePairs, pointAtNoServer, type ScriptedAnswer } from '../testing/scriptedServer';
+import type { PrefsStorage } from '../prefs/store';
+import { decodePairs, REFUSING_BASE_URL, type ScriptedAnswer } from '../testing/scriptedServer';
 import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
 import { drainSnacks, SIGN_OUT_WRITE_ORDER, storedPrefs } from '../testing/appState';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, restartApp, server, services, freshStartEachTest } from '../testing/harness';
+import { storedForm } from '../testing/storedPrefs';
 
 freshStartEachTest();
 
 const CHANGE = '/admin/appadmin/api/change_password';
 
 const SIGNED_IN: Record<string, string> = {
-  loginStatus: '{"t":"bool","v":true}',
-  userId: '{"t":"text","v":"C-0042"}',
-  userName: '{"t":"text","v":"Zofia"}',
-  phonenumber: '{"t":"text","v":"0507654321"}',
-  address: '{"t":"text","v":"Warszawa"}',
+  loginStatus: storedForm(true),
+  userId: storedForm('C-0042'),
+  userName: storedForm('Zofia'),
+  phonenumber: storedForm('0507654321'),
+  address: storedForm('Warszawa'),
 };
 
 beforeEach(async () => {
@@ -24,16 +25,16 @@ beforeEach(async () => {
 });
 
 function context(scope = createRequestScope()) {
-  return { scope, openSignIn: jest.fn() };
+  return { services, scope, openSignIn: jest.fn() };
 }
 
 function snacks(): string[] {
-  return drainSnacks().map((message) =>
+  return drainSnacks(services).map((message) =>
     message.style === 'floating' ? `${message.look}: ${message.text}` : message.text,
   );
 }
 
-const stored = storedPrefs;
+const stored = () => storedPrefs(services);
 
 describe('validation', () => {
   it.each([
@@ -88,14 +89,14 @@ describe('answers', () => {
     expect(snacks()).toEqual(['success: Password changed successfully']);
     expect(ctx.openSignIn).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual({
-      loginStatus: '{"t":"bool","v":false}',
-      userId: '{"t":"text","v":""}',
-      userName: '{"t":"text","v":""}',
-      phonenumber: '{"t":"text","v":""}',
-      address: '{"t":"text","v":""}',
-      jobId: '{"t":"text","v":""}',
-      customer_name: '{"t":"text","v":""}',
-      customer_address: '{"t":"text","v":""}',
+      loginStatus: storedForm(false),
+      userId: storedForm(''),
+      userName: storedForm(''),
+      phonenumber: storedForm(''),
+      address: storedForm(''),
+      jobId: storedForm(''),
+      customer_name: storedForm(''),
+      customer_address: storedForm(''),
     });
   });
 
@@ -107,10 +108,10 @@ describe('answers', () => {
         written.push(key);
       },
     };
-    restartPrefsForTests(storage);
+    restartApp({ storage });
     server.on(CHANGE, { body: { status: true, msg: 'Done' } });
     await updatePassword('demo1234', 'n3w-pass', 'n3w-pass', context());
-    await prefsFlushed();
+    await services.prefs.flushed();
     expect(written).toEqual(SIGN_OUT_WRITE_ORDER);
   });
 
@@ -138,7 +139,7 @@ describe('failures', () => {
   ])(
     '%s shows nothing, keeps the sign-in and logs one line without URL or passwords',
     async (_name, answer, line) => {
-      if (answer === 'refused') pointAtNoServer();
+      if (answer === 'refused') restartApp({ baseUrl: REFUSING_BASE_URL });
       else server.on(CHANGE, answer);
       const ctx = context();
       await updatePassword(OLD, NEW, NEW, ctx);
@@ -154,9 +155,11 @@ describe('failures', () => {
   );
 
   it('logs a store that cannot be loaded and sends nothing', async () => {
-    restartPrefsForTests({
-      multiGet: () => Promise.reject(new Error('storage unavailable')),
-      setItem: () => Promise.resolve(),
+    restartApp({
+      storage: {
+        multiGet: () => Promise.reject(new Error('storage unavailable')),
+        setItem: () => Promise.resolve(),
+      },
     });
     const ctx = context();
     await updatePassword('demo1234', 'n3w-pass', 'n3w-pass', ctx);

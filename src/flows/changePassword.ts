@@ -1,8 +1,7 @@
 import { changePassword } from '../api/operations';
-import { reportError } from '../log';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
-import { showFloatingSnack } from '../snack/queue';
+import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import { obtainPrefsForWrite } from './prefsFor';
 import type { RequestScope } from './requestScope';
@@ -14,7 +13,11 @@ export const CHANGE_PASSWORD_TEXTS = {
   mismatch: 'Please New Password and Confirm Password Must be Equal',
 } as const;
 
-export type ChangePasswordContext = { scope: RequestScope; openSignIn: () => void };
+export type ChangePasswordContext = {
+  services: AppServices;
+  scope: RequestScope;
+  openSignIn: () => void;
+};
 
 /** The first validation message the three texts earn, as typed; none when they may be sent. */
 function validationMessage(oldPassword: string, newPassword: string, confirm: string) {
@@ -36,34 +39,34 @@ export async function updatePassword(
   oldPassword: string,
   newPassword: string,
   confirm: string,
-  { scope, openSignIn }: ChangePasswordContext,
+  { services, scope, openSignIn }: ChangePasswordContext,
 ): Promise<void> {
   const message = validationMessage(oldPassword, newPassword, confirm);
   if (message !== undefined) {
-    showFloatingSnack(message, 'warning');
+    services.snacks.showFloating(message, 'warning');
     return;
   }
 
-  const prefs = await obtainPrefsForWrite(scope);
+  const prefs = await obtainPrefsForWrite(services, scope);
   if (!prefs) return;
   const customerId = prefs.getString(PREF_KEYS.userId) ?? '';
 
   const outcome = outcomeFor(
     scope,
-    await changePassword(customerId, oldPassword, newPassword, confirm),
+    await changePassword(services.http, customerId, oldPassword, newPassword, confirm),
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    reportError(outcome.logLine);
+    services.log.reportError(outcome.logLine);
     return;
   }
 
   const { accepted, msg } = outcome.value;
   if (!accepted) {
-    showFloatingSnack(msg, 'warning');
+    services.snacks.showFloating(msg, 'warning');
     return;
   }
-  showFloatingSnack(msg, 'success');
+  services.snacks.showFloating(msg, 'success');
   resetSignedIn(prefs);
   openSignIn();
 }

@@ -2,7 +2,7 @@ import { createRequestScope } from './requestScope';
 import { type ScriptedAnswer } from '../testing/scriptedServer';
 import { addComplaint, COMPLAINT_TEXTS, fetchcustomerData, fetchemployeeData } from './complaint';
 import { drainSnacks } from '../testing/appState';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, server, services, freshStartEachTest } from '../testing/harness';
 
 freshStartEachTest();
 
@@ -22,13 +22,16 @@ const VALID = [
 
 /** Every message shown so far, each as its style and text, oldest first. */
 function snacks(): string[] {
-  return drainSnacks().map((message) => `${message.style}: ${message.text}`);
+  return drainSnacks(services).map((message) => `${message.style}: ${message.text}`);
 }
 
 function send(texts: readonly string[], scope = createRequestScope()) {
   const [customer = '', executive = '', title = '', description = '', status = '', remarks = ''] =
     texts;
-  return addComplaint(customer, executive, title, description, status, remarks, { scope });
+  return addComplaint(customer, executive, title, description, status, remarks, {
+    services,
+    scope,
+  });
 }
 
 describe('validation', () => {
@@ -126,7 +129,7 @@ describe('answers', () => {
 describe('directories', () => {
   function load(which: 'customers' | 'employees') {
     const setList = jest.fn();
-    const context = { scope: createRequestScope(), setList };
+    const context = { services, scope: createRequestScope(), setList };
     const done = which === 'customers' ? fetchcustomerData(context) : fetchemployeeData(context);
     return { done, setList };
   }

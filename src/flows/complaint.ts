@@ -2,9 +2,9 @@ import { ApiUtils } from '../api/apiUtils';
 import { addComplaint as sendComplaint, getCustomers } from '../api/operations';
 import { ERROR_PREFIX } from '../api/problems';
 import { plainTextForm } from '../json/textForm';
-import { devLog, errorText, reportError } from '../log';
+import { errorText } from '../log';
 import { Customer, type EmployeeInfo } from '../models/employee';
-import { showStandardSnack } from '../snack/queue';
+import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import type { RequestScope } from './requestScope';
 
@@ -22,25 +22,26 @@ export const RESPONSE_LOG_PREFIX = 'Response: ';
 export const COMPLAINT_STATUSES = ['Registered', 'Attend', 'Resolved'] as const;
 
 export type DirectoryContext<Entry> = {
+  services: AppServices;
   scope: RequestScope;
   /** Replaces the drop-down's list; called only with a fully decoded answer. */
   setList: (entries: readonly Entry[]) => void;
 };
 
 /** The customer directory. A failure leaves the list as it was and goes to the log only. */
-export async function fetchcustomerData({ scope, setList }: DirectoryContext<Customer>) {
+export async function fetchcustomerData({ services, scope, setList }: DirectoryContext<Customer>) {
   const outcome = outcomeFor(
     scope,
-    await getCustomers(Customer.fromJson, scope.signal),
+    await getCustomers(services.http, Customer.fromJson, scope.signal),
     ERROR_PREFIX,
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    reportError(outcome.logLine);
+    services.log.reportError(outcome.logLine);
     return;
   }
   if (outcome.value.kind === 'refused') {
-    devLog(`${ERROR_PREFIX}${outcome.value.error}`);
+    services.log.devLog(`${ERROR_PREFIX}${outcome.value.error}`);
     return;
   }
   setList(outcome.value.entries);
@@ -50,12 +51,16 @@ export async function fetchcustomerData({ scope, setList }: DirectoryContext<Cus
  * The employee directory (the home screen's `fetchEmployeeData` loads jobs). Its failures already start with the prefix, so the log line carries it
  * twice; that is how the two loads tell their lines apart.
  */
-export async function fetchemployeeData({ scope, setList }: DirectoryContext<EmployeeInfo>) {
+export async function fetchemployeeData({
+  services,
+  scope,
+  setList,
+}: DirectoryContext<EmployeeInfo>) {
   let employees: EmployeeInfo[];
   try {
-    employees = await ApiUtils.fetchEmployeeInfos(scope.signal);
+    employees = await ApiUtils.fetchEmployeeInfos(services.http, scope.signal);
   } catch (error) {
-    if (scope.isActive()) devLog(`${ERROR_PREFIX}${errorText(error)}`);
+    if (scope.isActive()) services.log.devLog(`${ERROR_PREFIX}${errorText(error)}`);
     return;
   }
   if (scope.isActive()) setList(employees);
@@ -73,24 +78,26 @@ export async function addComplaint(
   description: string,
   status: string,
   remarks: string,
-  { scope }: { scope: RequestScope },
+  { services, scope }: { services: AppServices; scope: RequestScope },
 ): Promise<void> {
   const complaint = { customer, executive, title, description, status, remarks };
   if (Object.values(complaint).some((text) => text.length === 0)) {
-    showStandardSnack(COMPLAINT_TEXTS.allFieldsRequired);
+    services.snacks.showStandard(COMPLAINT_TEXTS.allFieldsRequired);
     return;
   }
 
   // A bare code after the prefix, like every other failure text here.
-  const outcome = outcomeFor(scope, await sendComplaint(complaint), '');
+  const outcome = outcomeFor(scope, await sendComplaint(services.http, complaint), '');
   if (!outcome) return;
   if (!outcome.ok) {
-    devLog(`${ERROR_PREFIX}${outcome.logLine}`);
-    showStandardSnack(
+    services.log.devLog(`${ERROR_PREFIX}${outcome.logLine}`);
+    services.snacks.showStandard(
       outcome.problem.kind === 'status' ? COMPLAINT_TEXTS.failed : COMPLAINT_TEXTS.errorOccurred,
     );
     return;
   }
-  devLog(`${RESPONSE_LOG_PREFIX}${plainTextForm(outcome.value.answer)}`);
-  showStandardSnack(outcome.value.added ? COMPLAINT_TEXTS.added : COMPLAINT_TEXTS.failed);
+  services.log.devLog(`${RESPONSE_LOG_PREFIX}${plainTextForm(outcome.value.answer)}`);
+  services.snacks.showStandard(
+    outcome.value.added ? COMPLAINT_TEXTS.added : COMPLAINT_TEXTS.failed,
+  );
 }

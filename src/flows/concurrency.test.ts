@@ -4,7 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { updatePassword } from './changePassword';
 import { forgotPassword } from './forgotPassword';
 import { login } from './signIn';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, server, services, freshStartEachTest } from '../testing/harness';
+import { storedForm } from '../testing/storedPrefs';
 
 freshStartEachTest();
 
@@ -17,7 +18,7 @@ function endingScreen(): { scope: RequestScope; opened: string[]; open: () => vo
   return { scope, opened, open: () => (opened.push('next'), scope.close()) };
 }
 
-const texts = () => drainSnacks().map((message) => message.text);
+const texts = () => drainSnacks(services).map((message) => message.text);
 
 describe('several answers of one kind in flight, arriving in reverse order', () => {
   it('sign-in: the first accepted answer to arrive signs in; the other, arriving after the screen went, is dropped', async () => {
@@ -29,14 +30,14 @@ describe('several answers of one kind in flight, arriving in reverse order', () 
       },
     }));
     const screen = endingScreen();
-    const context = { scope: screen.scope, openHome: screen.open };
+    const context = { services, scope: screen.scope, openHome: screen.open };
     const taps = [login('0501', 'first', context), login('0501', 'second', context)];
     await server.waitForRequests(2);
     server.release(1, 0);
     await Promise.all(taps);
     expect(screen.opened).toEqual(['next']);
     expect(texts()).toEqual(['Login Successfully']);
-    expect((await storedPrefs()).userId).toBe('{"t":"text","v":"2"}');
+    expect((await storedPrefs(services)).userId).toBe(storedForm('2'));
   });
 
   it('password recovery: each accepted answer shows its own message and pushes its own sign-in screen', async () => {
@@ -46,7 +47,7 @@ describe('several answers of one kind in flight, arriving in reverse order', () 
     }));
     const scope = createRequestScope();
     const opened: string[] = [];
-    const context = { scope, openSignIn: () => opened.push('sign-in') };
+    const context = { services, scope, openSignIn: () => opened.push('sign-in') };
     const taps = [forgotPassword('a@x.com', context), forgotPassword('b@x.com', context)];
     await server.waitForRequests(2);
     server.release(1, 0);
@@ -60,7 +61,7 @@ describe('several answers of one kind in flight, arriving in reverse order', () 
   });
 
   it('password change: an acceptance that arrives first signs out, and a refusal arriving after it changes nothing', async () => {
-    await AsyncStorage.setItem('userId', '{"t":"text","v":"42"}');
+    await AsyncStorage.setItem('userId', storedForm('42'));
     server.on(`${API}/change_password`, (request) => ({
       hold: true,
       body: request.rawQuery.includes('old_password=wrong')
@@ -68,7 +69,7 @@ describe('several answers of one kind in flight, arriving in reverse order', () 
         : { status: true, msg: 'Password changed' },
     }));
     const screen = endingScreen();
-    const context = { scope: screen.scope, openSignIn: screen.open };
+    const context = { services, scope: screen.scope, openSignIn: screen.open };
     const taps = [
       updatePassword('wrong', 'n', 'n', context),
       updatePassword('right', 'n', 'n', context),
@@ -78,7 +79,7 @@ describe('several answers of one kind in flight, arriving in reverse order', () 
     await Promise.all(taps);
     expect(texts()).toEqual(['Password changed']);
     expect(screen.opened).toEqual(['next']);
-    expect((await storedPrefs()).loginStatus).toBe('{"t":"bool","v":false}');
+    expect((await storedPrefs(services)).loginStatus).toBe(storedForm(false));
   });
 });
 
@@ -93,6 +94,7 @@ describe('faults on the wire', () => {
     server.on(`${API}/forget_password`, answer);
     const opened: string[] = [];
     await forgotPassword('a@x.com', {
+      services,
       scope: createRequestScope(),
       openSignIn: () => opened.push('x'),
     });
@@ -106,9 +108,13 @@ describe('faults on the wire', () => {
     server.on(`${API}/forget_password`, { hold: true, body: { status: true, msg: 'late' } });
     const scope = createRequestScope();
     const opened: string[] = [];
-    const pending = forgotPassword('a@x.com', { scope, openSignIn: () => opened.push('x') });
+    const pending = forgotPassword('a@x.com', {
+      services,
+      scope,
+      openSignIn: () => opened.push('x'),
+    });
     await server.waitForRequests(1);
-    await forgotPassword('', { scope, openSignIn: () => opened.push('x') });
+    await forgotPassword('', { services, scope, openSignIn: () => opened.push('x') });
     expect(texts()).toEqual(['Please Enter Email']);
     scope.close();
     await pending;

@@ -4,13 +4,10 @@ import * as fc from 'fast-check';
 import { openDB } from 'idb';
 
 import { createRequestScope } from './requestScope';
-import { captureLog } from '../log';
+import { captureLog, logTo } from '../log';
 import { Customer, EmployeeInfo } from '../models/employee';
-import { restartSavedDataForTests, savedData } from '../offline/appSavedData';
 import { SAVED_DATA_DB } from '../offline/indexedDbBackend';
 import { PREF_KEYS } from '../prefs/keys';
-import { obtainPrefs, prefsFlushed, restartPrefsForTests } from '../prefs/store';
-import { snackQueue } from '../snack/queue';
 import {
   answerBytes,
   answerText,
@@ -27,6 +24,9 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../testing/scriptedServer';
+import { testServices } from '../testing/services';
+import { seedPrefs } from '../testing/storedPrefs';
+import type { AppServices } from './appServices';
 import { updatePassword } from './changePassword';
 import { addComplaint, fetchcustomerData, fetchemployeeData } from './complaint';
 import { forgotPassword } from './forgotPassword';
@@ -40,11 +40,11 @@ jest.setTimeout(60_000 + FLOW_RUNS * 20);
 const API = '/admin/appadmin/api';
 const bool = fc.constantFrom('true', 'false');
 const SIGNED_IN = {
-  loginStatus: '{"t":"bool","v":true}',
-  userId: '{"t":"text","v":"42"}',
-  userName: '{"t":"text","v":"Amal"}',
-  phonenumber: '{"t":"text","v":"0501"}',
-  address: '{"t":"text","v":"Villa 9"}',
+  loginStatus: true,
+  userId: '42',
+  userName: 'Amal',
+  phonenumber: '0501',
+  address: 'Villa 9',
 };
 
 /** The server's answer for one case: mostly 200 with a generated body, sometimes another status. */
@@ -67,9 +67,6 @@ function answers(body: fc.Arbitrary<string>): fc.Arbitrary<ScriptedAnswer> {
 
 let server: ScriptedServer;
 let current: ScriptedAnswer = {};
-let log: ReturnType<typeof captureLog>;
-const shown: string[] = [];
-let unsubscribe: () => void;
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -85,25 +82,17 @@ beforeAll(async () => {
   ]) {
     server.on(`${API}/${path}`, () => current);
   }
-  unsubscribe = snackQueue.subscribe((message) => {
-    if (!message) return;
-    shown.push(message.text);
-    queueMicrotask(() => snackQueue.dismissed());
-  });
 });
-afterAll(async () => {
-  unsubscribe();
-  await server.close();
-});
+afterAll(() => server.close());
 
-async function storedEntries(): Promise<string> {
-  await prefsFlushed();
+async function storedEntries({ prefs }: AppServices): Promise<string> {
+  await prefs.flushed();
   return JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
 }
 
 /** How many job lists and reports the device holds once every save asked for has been made. */
-async function savedEntries(): Promise<number> {
-  await savedData().settled();
+async function savedEntries({ savedData }: AppServices): Promise<number> {
+  await savedData.settled();
   const db = await openDB(SAVED_DATA_DB);
   const names = [...db.objectStoreNames];
   const count = names.length === 0 ? 0 : (await db.count('jobs')) + (await db.count('reports'));
@@ -114,31 +103,41 @@ async function savedEntries(): Promise<number> {
 /** Runs one case from a fresh run of the app with the given device storage. */
 async function runCase(
   answer: ScriptedAnswer,
-  stored: Record<string, string>,
-  flow: () => Promise<void>,
+  stored: Partial<typeof SIGNED_IN>,
+  flow: (services: AppServices) => Promise<void>,
 ): Promise<{ lines: string[]; messages: string[]; before: string; after: string; saved: number }> {
   current = answer;
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(stored));
-  restartPrefsForTests();
+  await seedPrefs(stored);
   globalThis.indexedDB = new IDBFactory();
-  restartSavedDataForTests();
-  await obtainPrefs();
-  const before = await storedEntries();
-  shown.length = 0;
-  log = captureLog();
+  const lines: string[] = [];
+  const services = testServices({
+    baseUrl: server.baseUrl,
+    log: logTo((line) => lines.push(line)),
+  });
+  const messages: string[] = [];
+  const unsubscribe = services.snacks.subscribe((message) => {
+    if (!message) return;
+    messages.push(message.text);
+    queueMicrotask(() => services.snacks.dismissed());
+  });
+  await services.prefs.obtain();
+  const before = await storedEntries(services);
+  // Whatever is written outside the services stays off the console.
+  const others = captureLog();
   try {
-    await flow();
+    await flow(services);
     await new Promise((resolve) => setImmediate(resolve));
   } finally {
-    log.stop();
+    others.stop();
+    unsubscribe();
   }
   return {
-    lines: log.lines,
-    messages: [...shown],
+    lines,
+    messages,
     before,
-    after: await storedEntries(),
-    saved: await savedEntries(),
+    after: await storedEntries(services),
+    saved: await savedEntries(services),
   };
 }
 
@@ -162,8 +161,9 @@ describe('flows under generated answers: no failure escapes, the store and the s
       ),
       async (answer) => {
         const opened: string[] = [];
-        const result = await runCase(answer, {}, () =>
+        const result = await runCase(answer, {}, (services) =>
           login('0501234567', 'pw', {
+            services,
             scope: createRequestScope(),
             openHome: () => opened.push('home'),
           }),
@@ -191,13 +191,15 @@ describe('flows under generated answers: no failure escapes, the store and the s
       ),
       async (answer) => {
         const store = createHomeStore();
-        const context: HomeContext = {
-          scope: createRequestScope(),
-          store,
-          openPreview: jest.fn(),
-          openSignIn: jest.fn(),
-        };
-        const result = await runCase(answer, SIGNED_IN, () => fetchEmployeeData(context));
+        const result = await runCase(answer, SIGNED_IN, (services) =>
+          fetchEmployeeData({
+            services,
+            scope: createRequestScope(),
+            store,
+            openPreview: jest.fn(),
+            openSignIn: jest.fn(),
+          }),
+        );
         expect(result.after).toBe(result.before);
         expect(result.messages).toEqual([]);
         const { jobsPhase } = store.get();
@@ -222,15 +224,16 @@ describe('flows under generated answers: no failure escapes, the store and the s
       ),
       async (answer) => {
         const openPreview = jest.fn();
-        const context: HomeContext = {
-          scope: createRequestScope(),
-          store: createHomeStore(),
-          openPreview,
-          openSignIn: jest.fn(),
-        };
-        const result = await runCase(answer, SIGNED_IN, () =>
-          fetchJobPreviewData('1', 'c', 'l', 'm', 'e', context),
-        );
+        const result = await runCase(answer, SIGNED_IN, (services) => {
+          const context: HomeContext = {
+            services,
+            scope: createRequestScope(),
+            store: createHomeStore(),
+            openPreview,
+            openSignIn: jest.fn(),
+          };
+          return fetchJobPreviewData('1', 'c', 'l', 'm', 'e', context);
+        });
         expect(result.after).toBe(result.before);
         expect(result.messages).toEqual([]);
         expect(result.lines).toHaveLength(1);
@@ -257,13 +260,14 @@ describe('flows under generated answers: no failure escapes, the store and the s
       ),
       async (answer) => {
         const setList = jest.fn();
-        const result = await runCase(answer, SIGNED_IN, () =>
+        const result = await runCase(answer, SIGNED_IN, (services) =>
           (
             load as (context: {
+              services: AppServices;
               scope: ReturnType<typeof createRequestScope>;
               setList: jest.Mock;
             }) => Promise<void>
-          )({ scope: createRequestScope(), setList }),
+          )({ services, scope: createRequestScope(), setList }),
         );
         expect(result.after).toBe(result.before);
         expect(result.messages).toEqual([]);
@@ -278,8 +282,8 @@ describe('flows under generated answers: no failure escapes, the store and the s
 
   it('complaint', () =>
     property(answers(answerText({ status: bool, msg: stringText })), async (answer) => {
-      const result = await runCase(answer, SIGNED_IN, () =>
-        addComplaint('1', '3', 't', 'd', 'Attend', 'r', { scope: createRequestScope() }),
+      const result = await runCase(answer, SIGNED_IN, (services) =>
+        addComplaint('1', '3', 't', 'd', 'Attend', 'r', { services, scope: createRequestScope() }),
       );
       expect(result.after).toBe(result.before);
       expect(result.messages).toHaveLength(1);
@@ -291,8 +295,9 @@ describe('flows under generated answers: no failure escapes, the store and the s
       answers(answerText({ status: fc.oneof(bool, anyJsonText), msg: stringText })),
       async (answer) => {
         const opened: string[] = [];
-        const result = await runCase(answer, SIGNED_IN, () =>
+        const result = await runCase(answer, SIGNED_IN, (services) =>
           updatePassword('old', 'new', 'new', {
+            services,
             scope: createRequestScope(),
             openSignIn: () => opened.push('sign-in'),
           }),
@@ -311,8 +316,9 @@ describe('flows under generated answers: no failure escapes, the store and the s
       answers(answerText({ status: fc.oneof(bool, anyJsonText), msg: stringText })),
       async (answer) => {
         const opened: string[] = [];
-        const result = await runCase(answer, {}, () =>
+        const result = await runCase(answer, {}, (services) =>
           forgotPassword('a@b.c', {
+            services,
             scope: createRequestScope(),
             openSignIn: () => opened.push('sign-in'),
           }),

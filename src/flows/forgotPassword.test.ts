@@ -1,7 +1,7 @@
 import { createRequestScope } from './requestScope';
 import { FORGOT_PASSWORD_TEXTS, forgotPassword } from './forgotPassword';
 import { drainSnacks } from '../testing/appState';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, server, services, freshStartEachTest } from '../testing/harness';
 
 freshStartEachTest();
 
@@ -9,11 +9,11 @@ const FORGET = '/admin/appadmin/api/forget_password';
 const SENT = 'A link to reset the password has been sent';
 
 function context() {
-  return { scope: createRequestScope(), openSignIn: jest.fn() };
+  return { services, scope: createRequestScope(), openSignIn: jest.fn() };
 }
 
 function snacks(): { text: string; look?: string }[] {
-  return drainSnacks().map((message) => ({
+  return drainSnacks(services).map((message) => ({
     text: message.text,
     look: message.style === 'floating' ? message.look : undefined,
   }));

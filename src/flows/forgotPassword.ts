@@ -1,7 +1,6 @@
 import { forgetPassword } from '../api/operations';
 import { plainTextForm } from '../json/textForm';
-import { devLog, reportError } from '../log';
-import { showFloatingSnack } from '../snack/queue';
+import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import type { RequestScope } from './requestScope';
 
@@ -15,6 +14,7 @@ export const FORGOT_LOG_PREFIX = 'forgot';
 export const RECOVERY_STATUS_LOG_PREFIX = 'Password recovery request failed with status ';
 
 export type ForgotPasswordContext = {
+  services: AppServices;
   scope: RequestScope;
   /** Pushes a fresh sign-in screen above this one. */
   openSignIn: () => void;
@@ -26,30 +26,30 @@ export type ForgotPasswordContext = {
  */
 export async function forgotPassword(
   email: string,
-  { scope, openSignIn }: ForgotPasswordContext,
+  { services, scope, openSignIn }: ForgotPasswordContext,
 ): Promise<void> {
   if (email === '') {
-    showFloatingSnack(FORGOT_PASSWORD_TEXTS.enterEmail, 'warning');
+    services.snacks.showFloating(FORGOT_PASSWORD_TEXTS.enterEmail, 'warning');
     return;
   }
 
   const outcome = outcomeFor(
     scope,
-    await forgetPassword(email, scope.signal),
+    await forgetPassword(services.http, email, scope.signal),
     RECOVERY_STATUS_LOG_PREFIX,
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    reportError(outcome.logLine);
+    services.log.reportError(outcome.logLine);
     return;
   }
 
   const { accepted, msg, answer } = outcome.value;
   if (accepted) {
-    showFloatingSnack(msg, 'success');
+    services.snacks.showFloating(msg, 'success');
     openSignIn();
   } else {
-    showFloatingSnack(msg, 'warning');
+    services.snacks.showFloating(msg, 'warning');
   }
-  devLog(`${FORGOT_LOG_PREFIX}${plainTextForm(answer)}`);
+  services.log.devLog(`${FORGOT_LOG_PREFIX}${plainTextForm(answer)}`);
 }

@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createRequestScope } from './requestScope';
 import { JsonNumber, type JsonObject } from '../json/value';
-import { restartPrefsForTests } from '../prefs/store';
 import {
   cardText,
   createHomeStore,
@@ -16,7 +13,8 @@ import {
 } from './home';
 import { loginStatus } from './signIn';
 import { SIGNED_OUT_ENTRIES, storedPrefs } from '../testing/appState';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, restartApp, server, services, freshStartEachTest } from '../testing/harness';
+import { seedPrefs } from '../testing/storedPrefs';
 
 freshStartEachTest();
 
@@ -32,12 +30,6 @@ const ROWS = [
   { service: 'AC', check_list: 'Drain', yes: '0', remarks: 'Blocked' },
 ];
 
-async function storeTexts(texts: Record<string, string>): Promise<void> {
-  for (const [key, value] of Object.entries(texts)) {
-    await AsyncStorage.setItem(key, JSON.stringify({ t: 'text', v: value }));
-  }
-}
-
 const SIGNED_IN = {
   userId: 'C-0042',
   userName: 'Zofia Łukasiewicz',
@@ -47,6 +39,7 @@ const SIGNED_IN = {
 
 function context(): HomeContext {
   return {
+    services,
     scope: createRequestScope(),
     store: createHomeStore(),
     openPreview: jest.fn(),
@@ -54,11 +47,11 @@ function context(): HomeContext {
   };
 }
 
-const stored = storedPrefs;
+const stored = () => storedPrefs(services);
 
 describe('getuserdata', () => {
   it('reads the three identity texts', async () => {
-    await storeTexts(SIGNED_IN);
+    await seedPrefs(SIGNED_IN);
     const ctx = context();
     await getuserdata(ctx);
     expect(ctx.store.get()).toMatchObject({
@@ -78,7 +71,7 @@ describe('getuserdata', () => {
     ],
   ])('stops at an absent %s, keeping what it read before', async (missing, expected) => {
     const { [missing as keyof typeof SIGNED_IN]: _left, ...rest } = SIGNED_IN;
-    await storeTexts(rest);
+    await seedPrefs(rest);
     const ctx = context();
     await getuserdata(ctx);
     expect(ctx.store.get()).toMatchObject(expected);
@@ -86,7 +79,7 @@ describe('getuserdata', () => {
   });
 
   it('takes an empty text as a value, unlike an absent key', async () => {
-    await storeTexts({ userName: '', address: '', phonenumber: '' });
+    await seedPrefs({ userName: '', address: '', phonenumber: '' });
     await getuserdata(context());
     expect(log.lines).toEqual([]);
   });
@@ -94,7 +87,7 @@ describe('getuserdata', () => {
 
 describe('fetchEmployeeData', () => {
   it('asks for the stored customer and keeps the jobs in answer order, exactly as received', async () => {
-    await storeTexts(SIGNED_IN);
+    await seedPrefs(SIGNED_IN);
     server.on(JOB_LIST, { body: { status: true, emp: JOBS } });
     const ctx = context();
     expect(ctx.store.get().jobsPhase).toBe('loading');
@@ -105,7 +98,7 @@ describe('fetchEmployeeData', () => {
   });
 
   it('takes an empty array as a loaded list without jobs', async () => {
-    await storeTexts(SIGNED_IN);
+    await seedPrefs(SIGNED_IN);
     server.on(JOB_LIST, { body: { status: true, emp: [] } });
     const ctx = context();
     await fetchEmployeeData(ctx);
@@ -136,7 +129,7 @@ describe('fetchEmployeeData', () => {
     ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/^Unreadable answer: /)],
     ['a dropped connection', { drop: true }, expect.stringMatching(/^Network error: /)],
   ])('%s leaves the list empty, failed, and logs its text', async (_name, answer, line) => {
-    await storeTexts(SIGNED_IN);
+    await seedPrefs(SIGNED_IN);
     server.on(JOB_LIST, answer);
     const ctx = context();
     await fetchEmployeeData(ctx);
@@ -153,7 +146,7 @@ describe('fetchEmployeeData', () => {
   });
 
   it('keeps a loaded list when a later attempt fails', async () => {
-    await storeTexts(SIGNED_IN);
+    await seedPrefs(SIGNED_IN);
     let answer: object = { body: { status: true, emp: JOBS } };
     server.on(JOB_LIST, () => answer);
     const ctx = context();
@@ -165,7 +158,7 @@ describe('fetchEmployeeData', () => {
   });
 
   it('retries only from the failed state, showing the wait again', async () => {
-    await storeTexts(SIGNED_IN);
+    await seedPrefs(SIGNED_IN);
     let answer: object = { status: 500 };
     server.on(JOB_LIST, () => answer);
     const ctx = context();
@@ -311,16 +304,15 @@ describe('a card', () => {
 
 describe('logout', () => {
   it('leaves the eight keys reset, opens the sign-in screen, and a fresh start stays there', async () => {
-    await storeTexts(SIGNED_IN);
-    await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":true}');
+    await seedPrefs({ ...SIGNED_IN, loginStatus: true });
     const ctx = context();
     await logout(ctx);
     expect(ctx.openSignIn).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual(SIGNED_OUT_ENTRIES);
 
-    restartPrefsForTests();
+    restartApp();
     const openHome = jest.fn();
-    await loginStatus({ scope: createRequestScope(), openHome });
+    await loginStatus({ services, scope: createRequestScope(), openHome });
     expect(openHome).not.toHaveBeenCalled();
     expect(log.lines).toEqual(['logninfalse']);
   });

@@ -2,12 +2,12 @@ import { customerJobList, jobPreview } from '../api/operations';
 import { ERROR_PREFIX } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject, type JsonValue } from '../json/value';
-import { devLog, errorText, reportError } from '../log';
+import { errorText } from '../log';
 import type { PreviewParams } from '../navigation/routes';
-import { savedData } from '../offline/appSavedData';
 import type { SavedJobs } from '../offline/savedRecords';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
+import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import { obtainPrefsFor } from './prefsFor';
 import type { RequestScope } from './requestScope';
@@ -74,6 +74,7 @@ export function createHomeStore() {
 export type HomeStore = ReturnType<typeof createHomeStore>;
 
 export type HomeContext = {
+  services: AppServices;
   scope: RequestScope;
   store: HomeStore;
   openPreview: (params: PreviewParams) => void;
@@ -89,15 +90,15 @@ const IDENTITY_READS = [
 ] as const satisfies readonly (readonly [TextKey, keyof HomeState])[];
 
 /** Reads the identity for the greeting and the profile; stops at the first absent key. */
-export async function getuserdata({ scope, store }: HomeContext): Promise<void> {
-  const prefs = await obtainPrefsFor(scope);
+export async function getuserdata({ services, scope, store }: HomeContext): Promise<void> {
+  const prefs = await obtainPrefsFor(services, scope);
   if (!prefs) return;
   const read: Partial<Pick<HomeState, 'userName' | 'userAddress' | 'phoneNumber'>> = {};
   try {
     for (const [key, field] of IDENTITY_READS) {
       const value = prefs.getString(key);
       if (value === undefined) {
-        reportError(missingTextLog(key));
+        services.log.reportError(missingTextLog(key));
         return;
       }
       read[field] = value;
@@ -110,13 +111,14 @@ export async function getuserdata({ scope, store }: HomeContext): Promise<void> 
 
 /** A list that did arrive stays on display whatever a later attempt meets. */
 async function jobListFailed(
-  { scope, store }: HomeContext,
+  { services, scope, store }: HomeContext,
   text: string,
   customerId?: string,
 ): Promise<void> {
-  reportError(text);
+  services.log.reportError(text);
   if (store.get().jobsPhase === 'loaded') return;
-  const saved = customerId === undefined ? undefined : await savedData().savedJobs(customerId);
+  const saved =
+    customerId === undefined ? undefined : await services.savedData.savedJobs(customerId);
   if (!scope.isActive() || store.get().jobsPhase === 'loaded') return;
   store.update(saved ? { jobsPhase: 'failed', savedJobs: saved } : { jobsPhase: 'failed' });
 }
@@ -133,9 +135,10 @@ export function jobsOnDisplay(state: HomeState): {
 
 /** Loads the signed-in customer's jobs (the complaint screen's `fetchemployeeData` loads staff). */
 export async function fetchEmployeeData(context: HomeContext): Promise<void> {
-  const { scope, store } = context;
+  const { services, scope, store } = context;
   // Without a customer there is no saved list to look up, so these failures settle at once.
   const prefs = await obtainPrefsFor(
+    services,
     scope,
     (error) => void jobListFailed(context, errorText(error)),
   );
@@ -148,7 +151,7 @@ export async function fetchEmployeeData(context: HomeContext): Promise<void> {
 
   const outcome = outcomeFor(
     scope,
-    await customerJobList(customerId, scope.signal),
+    await customerJobList(services.http, customerId, scope.signal),
     HOME_LOG_TEXTS.jobListStatus,
   );
   if (!outcome) return;
@@ -162,7 +165,7 @@ export async function fetchEmployeeData(context: HomeContext): Promise<void> {
     return;
   }
   store.update({ jobsPhase: 'loaded', jobs: answer.jobs, savedJobs: undefined });
-  void savedData().saveJobs(customerId, answer.jobs);
+  void services.savedData.saveJobs(customerId, answer.jobs);
 }
 
 /** The failed-to-load state's retry button and pull to refresh. */
@@ -173,8 +176,11 @@ export async function retryJobList(context: HomeContext): Promise<void> {
 }
 
 /** The signed-in customer's id; none once signed out. */
-async function signedInCustomer(scope: RequestScope): Promise<string | undefined> {
-  const prefs = await obtainPrefsFor(scope);
+async function signedInCustomer(
+  services: AppServices,
+  scope: RequestScope,
+): Promise<string | undefined> {
+  const prefs = await obtainPrefsFor(services, scope);
   const customerId = prefs?.getString(PREF_KEYS.userId);
   return customerId ? customerId : undefined;
 }
@@ -189,21 +195,21 @@ export async function fetchJobPreviewData(
   location: string,
   mobile: string,
   executiveName: string,
-  { scope, store, openPreview }: HomeContext,
+  { services, scope, store, openPreview }: HomeContext,
 ): Promise<void> {
   const texts = { customerName, location, mobile, executiveName };
   const failed = async (text: string) => {
-    devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
-    const customerId = await signedInCustomer(scope);
+    services.log.devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
+    const customerId = await signedInCustomer(services, scope);
     if (customerId === undefined) return;
-    const saved = await savedData().savedReport(customerId, jobId);
+    const saved = await services.savedData.savedReport(customerId, jobId);
     if (!saved || !scope.isActive()) return;
     openPreview({ rows: saved.rows, ...texts, date: saved.date, savedAt: saved.savedAt });
   };
 
   const outcome = outcomeFor(
     scope,
-    await jobPreview(jobId, scope.signal),
+    await jobPreview(services.http, jobId, scope.signal),
     HOME_LOG_TEXTS.previewStatus,
   );
   if (!outcome) return;
@@ -222,11 +228,14 @@ export async function fetchJobPreviewData(
     await failed(answer.date.message);
     return;
   }
-  devLog(answer.date.value);
+  services.log.devLog(answer.date.value);
   openPreview({ rows: answer.rows, ...texts, date: answer.date.value });
-  const customerId = await signedInCustomer(scope);
+  const customerId = await signedInCustomer(services, scope);
   if (customerId === undefined) return;
-  void savedData().saveReport(customerId, jobId, { rows: answer.rows, date: answer.date.value });
+  void services.savedData.saveReport(customerId, jobId, {
+    rows: answer.rows,
+    date: answer.date.value,
+  });
 }
 
 /** "Download PDF" on a card: the job's own values, each in text form. */
@@ -252,8 +261,8 @@ export function cardText(job: JsonObject, key: 'job_no' | 'executive_name' | 'lo
  * The drawer's "LOGOUT": the store is reset, the customer's saved jobs and reports deleted, and
  * the sign-in screen replaces this one at once.
  */
-export async function logout({ scope, openSignIn }: HomeContext): Promise<void> {
-  const prefs = await obtainPrefsFor(scope);
+export async function logout({ services, scope, openSignIn }: HomeContext): Promise<void> {
+  const prefs = await obtainPrefsFor(services, scope);
   if (!prefs) return;
   resetSignedIn(prefs);
   openSignIn();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { drainSnacks, storedPrefs } from '../testing/appState';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, server, services, freshStartEachTest } from '../testing/harness';
+import { storedForm } from '../testing/storedPrefs';
 import { decodePairs, type ReceivedRequest } from '../testing/scriptedServer';
 import { updatePassword } from './changePassword';
 import { addComplaint, fetchcustomerData, fetchemployeeData } from './complaint';
@@ -16,11 +17,11 @@ const API = '/admin/appadmin/api';
 
 beforeEach(async () => {
   await AsyncStorage.multiSet([
-    ['loginStatus', '{"t":"bool","v":true}'],
-    ['userId', '{"t":"text","v":"C-0042"}'],
-    ['userName', '{"t":"text","v":"Zofia"}'],
-    ['phonenumber', '{"t":"text","v":"0507654321"}'],
-    ['address', '{"t":"text","v":"Warszawa"}'],
+    ['loginStatus', storedForm(true)],
+    ['userId', storedForm('C-0042')],
+    ['userName', storedForm('Zofia')],
+    ['phonenumber', storedForm('0507654321')],
+    ['address', storedForm('Warszawa')],
   ]);
 });
 
@@ -56,12 +57,13 @@ const CASES: Record<string, LateCase> = {
   'sign-in': {
     path: `${API}/customer_login`,
     body: { status: true, emp: { id: 1, name: 'A', mobile: '05', address: 'X' } },
-    start: (scope, r) => login('0501234567', 'demo1234', { scope, openHome: r.openHome }),
+    start: (scope, r) => login('0501234567', 'demo1234', { services, scope, openHome: r.openHome }),
   },
   'password recovery': {
     path: `${API}/forget_password`,
     body: { status: true, msg: 'Sent' },
-    start: (scope, r) => forgotPassword('demo@example.com', { scope, openSignIn: r.openSignIn }),
+    start: (scope, r) =>
+      forgotPassword('demo@example.com', { services, scope, openSignIn: r.openSignIn }),
   },
   'the job list': {
     path: `${API}/customer_job_list`,
@@ -76,31 +78,31 @@ const CASES: Record<string, LateCase> = {
   'the customer directory': {
     path: `${API}/customer`,
     body: { status: true, customer: [{ id: 1, name: 'A' }] },
-    start: (scope, r) => fetchcustomerData({ scope, setList: r.setList }),
+    start: (scope, r) => fetchcustomerData({ services, scope, setList: r.setList }),
   },
   'the employee directory': {
     path: `${API}/employee`,
     body: { status: true, employee: [{ id: 1, emp_name: 'A' }] },
-    start: (scope, r) => fetchemployeeData({ scope, setList: r.setList }),
+    start: (scope, r) => fetchemployeeData({ services, scope, setList: r.setList }),
   },
   'a password change': {
     path: `${API}/change_password`,
     body: { status: true, msg: 'Done' },
     start: (scope, r) =>
-      updatePassword(LONG_PASSWORD, 'n3w', 'n3w', { scope, openSignIn: r.openSignIn }),
+      updatePassword(LONG_PASSWORD, 'n3w', 'n3w', { services, scope, openSignIn: r.openSignIn }),
     write: (request) =>
       expect(decodePairs(request.rawQuery)[1]).toEqual(['old_password', LONG_PASSWORD]),
   },
   'a complaint': {
     path: `${API}/add_complaint`,
     body: { status: true },
-    start: (scope) => addComplaint('1', '2', 't', LONG, 'Attend', 'r', { scope }),
+    start: (scope) => addComplaint('1', '2', 't', LONG, 'Attend', 'r', { services, scope }),
     write: (request) => expect(JSON.parse(request.body)).toMatchObject({ description: LONG }),
   },
 };
 
 function homeContext(scope: RequestScope, r: Reactions): HomeContext {
-  return { scope, store: r.home, openPreview: r.openPreview, openSignIn: r.openSignIn };
+  return { services, scope, store: r.home, openPreview: r.openPreview, openSignIn: r.openSignIn };
 }
 
 /** Lets every abort, rejection and answer already under way be handled. */
@@ -114,7 +116,7 @@ const TABLE = Object.entries(CASES).flatMap(([name, late]) => [
 describe('an answer that arrives after its screen went', () => {
   it.each(TABLE)('%s: %s changes nothing', async (_name, _answer, late, answer) => {
     server.on(late.path, { ...answer, hold: true });
-    const before = await storedPrefs();
+    const before = await storedPrefs(services);
     const r = reactions();
     const scope = createRequestScope();
     let finished = false;
@@ -137,8 +139,8 @@ describe('an answer that arrives after its screen went', () => {
 
     expect(r.calls).not.toHaveBeenCalled();
     expect(r.home.get()).toEqual(createHomeStore().get());
-    expect(drainSnacks()).toEqual([]);
+    expect(drainSnacks(services)).toEqual([]);
     expect(log.lines).toEqual([]);
-    expect(await storedPrefs()).toEqual(before);
+    expect(await storedPrefs(services)).toEqual(before);
   });
 });

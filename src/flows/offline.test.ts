@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRequestScope } from './requestScope';
 import { JsonNumber } from '../json/value';
-import { savedData } from '../offline/appSavedData';
-import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
 import type { ScriptedAnswer } from '../testing/scriptedServer';
 import { updatePassword } from './changePassword';
 import {
@@ -16,7 +14,8 @@ import {
   type HomeContext,
 } from './home';
 import { login, loginStatus } from './signIn';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, restartApp, server, services, freshStartEachTest } from '../testing/harness';
+import { seedPrefs, storedForm } from '../testing/storedPrefs';
 
 freshStartEachTest();
 
@@ -30,15 +29,13 @@ const SAVED_ROWS = [{ ...ROWS[0] }];
 
 /** A new run of the app with this customer signed in. */
 async function signedInAs(userId: string): Promise<void> {
-  restartPrefsForTests();
-  await AsyncStorage.multiSet([
-    ['loginStatus', '{"t":"bool","v":true}'],
-    ['userId', JSON.stringify({ t: 'text', v: userId })],
-  ]);
+  await seedPrefs({ loginStatus: true, userId });
+  restartApp();
 }
 
 function home(): HomeContext {
   return {
+    services,
     scope: createRequestScope(),
     store: createHomeStore(),
     openPreview: jest.fn(),
@@ -53,7 +50,7 @@ async function visitedOnline(userId = 'C-1'): Promise<void> {
   server.on(`${API}/job_preview`, { body: { status: true, preview: ROWS } });
   await fetchEmployeeData(home());
   await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', home());
-  await savedData().settled();
+  await services.savedData.settled();
   log.lines.length = 0;
 }
 
@@ -69,7 +66,7 @@ describe('the job list when it cannot be loaded', () => {
     'after %s shows the saved list and when it was saved',
     async (_case, answer) => {
       await visitedOnline();
-      const { savedAt } = (await savedData().savedJobs('C-1'))!;
+      const { savedAt } = (await services.savedData.savedJobs('C-1'))!;
       server.on(`${API}/customer_job_list`, answer);
       const ctx = home();
       await fetchEmployeeData(ctx);
@@ -109,7 +106,7 @@ describe('the job list when it cannot be loaded', () => {
     const decoded = [{ ...fresh[0], id: new JsonNumber('8') }];
     expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: decoded, savedAt: undefined });
     expect(ctx.store.get().savedJobs).toBeUndefined();
-    expect((await savedData().savedJobs('C-1'))?.jobs).toEqual(decoded);
+    expect((await services.savedData.savedJobs('C-1'))?.jobs).toEqual(decoded);
   });
 });
 
@@ -118,7 +115,7 @@ describe('a report that cannot be loaded', () => {
     'after %s opens the saved copy, marked with its fetch time',
     async (_case, answer) => {
       await visitedOnline();
-      const { savedAt } = (await savedData().savedReport('C-1', '7'))!;
+      const { savedAt } = (await services.savedData.savedReport('C-1', '7'))!;
       server.on(`${API}/job_preview`, answer);
       const ctx = home();
       await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', ctx);
@@ -149,16 +146,16 @@ describe('a report that cannot be loaded', () => {
     await signedInAs('C-1');
     server.on(`${API}/job_preview`, { body: { status: true, preview: [{ date: 5 }] } });
     await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', home());
-    expect(await savedData().savedReport('C-1', '7')).toBeUndefined();
+    expect(await services.savedData.savedReport('C-1', '7')).toBeUndefined();
   });
 });
 
 describe('nothing of a customer stays after', () => {
   async function nothingSaved(userId = 'C-1') {
     // The deletion is a step of the session's commit, saved after the identity entries.
-    await prefsFlushed();
-    expect(await savedData().savedJobs(userId)).toBeUndefined();
-    expect(await savedData().savedReport(userId, '7')).toBeUndefined();
+    await services.prefs.flushed();
+    expect(await services.savedData.savedJobs(userId)).toBeUndefined();
+    expect(await services.savedData.savedReport(userId, '7')).toBeUndefined();
   }
 
   it('logout', async () => {
@@ -170,10 +167,14 @@ describe('nothing of a customer stays after', () => {
   it('an accepted password change, and not a refused one', async () => {
     await visitedOnline();
     const change = () =>
-      updatePassword('old', 'new', 'new', { scope: createRequestScope(), openSignIn: jest.fn() });
+      updatePassword('old', 'new', 'new', {
+        services,
+        scope: createRequestScope(),
+        openSignIn: jest.fn(),
+      });
     server.on(`${API}/change_password`, { body: { status: false, msg: 'Wrong password' } });
     await change();
-    expect(await savedData().savedJobs('C-1')).toBeDefined();
+    expect(await services.savedData.savedJobs('C-1')).toBeDefined();
     server.on(`${API}/change_password`, { body: { status: true, msg: 'Changed' } });
     await change();
     await nothingSaved();
@@ -183,10 +184,10 @@ describe('nothing of a customer stays after', () => {
     await visitedOnline('42');
     const emp = (id: number) => ({ id, name: 'A', mobile: '050', address: 'B' });
     server.on(`${API}/customer_login`, { body: { status: true, emp: emp(42) } });
-    await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
-    expect(await savedData().savedJobs('42')).toBeDefined();
+    await login('050', 'pw', { services, scope: createRequestScope(), openHome: jest.fn() });
+    expect(await services.savedData.savedJobs('42')).toBeDefined();
     server.on(`${API}/customer_login`, { body: { status: true, emp: emp(43) } });
-    await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
+    await login('050', 'pw', { services, scope: createRequestScope(), openHome: jest.fn() });
     await nothingSaved('42');
   });
 
@@ -198,18 +199,18 @@ describe('nothing of a customer stays after', () => {
     server.on(`${API}/customer_login`, {
       body: { status: true, emp: { id: 43, name: 'A', mobile: '050', address: 'B' } },
     });
-    await login('050', 'pw', { scope: createRequestScope(), openHome: jest.fn() });
-    await prefsFlushed();
+    await login('050', 'pw', { services, scope: createRequestScope(), openHome: jest.fn() });
+    await services.prefs.flushed();
     deleteRequest.mockRestore();
-    expect(await AsyncStorage.getItem('loginStatus')).toBe('{"t":"bool","v":false}');
+    expect(await AsyncStorage.getItem('loginStatus')).toBe(storedForm(false));
     expect(log.lines).toContain('Preferences: the stored signed-in flag stays false');
   });
 
   it('a start of the app signed out, for a sign-out cut short', async () => {
     await visitedOnline();
-    await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":false}');
-    restartPrefsForTests();
-    await loginStatus({ scope: createRequestScope(), openHome: jest.fn() });
+    await seedPrefs({ loginStatus: false });
+    restartApp();
+    await loginStatus({ services, scope: createRequestScope(), openHome: jest.fn() });
     await nothingSaved();
   });
 });

@@ -5,12 +5,9 @@ import { join } from 'node:path';
 
 import { buildApp } from '../../server/app';
 import { tempFolder } from '../../server/testSupport';
-import { setApiBaseUrlForTests } from '../api/http';
-import { pointAtNoServer } from '../testing/scriptedServer';
+import { captureLog, logTo } from '../log';
+import { testServices } from '../testing/services';
 import { createRequestScope } from './requestScope';
-import { captureLog } from '../log';
-import { prefsFlushed, restartPrefsForTests } from '../prefs/store';
-import { snackQueue } from '../snack/queue';
 import { updatePassword } from './changePassword';
 import { addComplaint } from './complaint';
 import { forgotPassword } from './forgotPassword';
@@ -41,23 +38,35 @@ describe('a whole session', () => {
       demoPassword: OLD_PASSWORD,
       log: { stream: { write: (line: string) => void serverLog.push(line) }, level: 'debug' },
     });
-    setApiBaseUrlForTests(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
     await AsyncStorage.clear();
-    restartPrefsForTests();
     const devLog = captureLog();
+    const services = testServices({
+      baseUrl: origin,
+      log: logTo((line) => devLog.lines.push(line)),
+    });
     const scope = createRequestScope();
     const navigated: string[] = [];
     const shown: string[] = [];
-    const unsubscribe = snackQueue.subscribe((message) => {
+    const unsubscribe = services.snacks.subscribe((message) => {
       if (!message) return;
       shown.push(message.text);
-      queueMicrotask(() => snackQueue.dismissed());
+      queueMicrotask(() => services.snacks.dismissed());
     });
 
     try {
-      await login(DEMO_PHONE, 'wrong-password', { scope, openHome: () => navigated.push('home') });
-      await login(DEMO_PHONE, OLD_PASSWORD, { scope, openHome: () => navigated.push('home') });
+      await login(DEMO_PHONE, 'wrong-password', {
+        services,
+        scope,
+        openHome: () => navigated.push('home'),
+      });
+      await login(DEMO_PHONE, OLD_PASSWORD, {
+        services,
+        scope,
+        openHome: () => navigated.push('home'),
+      });
       const home = {
+        services,
         scope,
         store: createHomeStore(),
         openSignIn: () => navigated.push('sign-in'),
@@ -65,28 +74,37 @@ describe('a whole session', () => {
         openProfile: () => undefined,
       };
       await fetchEmployeeData(home as never);
-      await addComplaint('1', '3', 'Leak', 'Kitchen sink', 'Registered', 'Dripping', { scope });
+      await addComplaint('1', '3', 'Leak', 'Kitchen sink', 'Registered', 'Dripping', {
+        services,
+        scope,
+      });
       await updatePassword('wrong-old', NEW_PASSWORD, NEW_PASSWORD, {
+        services,
         scope,
         openSignIn: () => navigated.push('sign-in'),
       });
       await updatePassword(OLD_PASSWORD, NEW_PASSWORD, NEW_PASSWORD, {
+        services,
         scope,
         openSignIn: () => navigated.push('sign-in'),
       });
-      await login(DEMO_PHONE, NEW_PASSWORD, { scope, openHome: () => navigated.push('home') });
+      await login(DEMO_PHONE, NEW_PASSWORD, {
+        services,
+        scope,
+        openHome: () => navigated.push('home'),
+      });
       await forgotPassword('demo@example.com', {
+        services,
         scope,
         openSignIn: () => navigated.push('sign-in'),
       });
       await logout(home as never);
-      await prefsFlushed();
+      await services.prefs.flushed();
     } finally {
       devLog.stop();
-      pointAtNoServer();
       await app.close();
       unsubscribe();
-      while (snackQueue.current()) snackQueue.dismissed();
+      await services.savedData.settled();
     }
 
     expect(shown).toContain('Complaint added successfully');

@@ -4,7 +4,8 @@ import { createRequestScope } from './requestScope';
 import { decodePairs } from '../testing/scriptedServer';
 import { login, loginStatus, SIGN_IN_TEXTS } from './signIn';
 import { drainSnacks, storedPrefs } from '../testing/appState';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, server, services, freshStartEachTest } from '../testing/harness';
+import { storedForm } from '../testing/storedPrefs';
 
 freshStartEachTest();
 
@@ -14,17 +15,17 @@ const EMP = { id: 42, name: 'Amal Haddad', mobile: '0501234567', address: 'Villa
 function context() {
   const scope = createRequestScope();
   const openHome = jest.fn();
-  return { scope, openHome };
+  return { services, scope, openHome };
 }
 
 function snacks(): { text: string; look?: string }[] {
-  return drainSnacks().map((message) => ({
+  return drainSnacks(services).map((message) => ({
     text: message.text,
     look: message.style === 'floating' ? message.look : undefined,
   }));
 }
 
-const stored = storedPrefs;
+const stored = () => storedPrefs(services);
 
 describe('validation', () => {
   it.each([
@@ -58,11 +59,11 @@ describe('answers', () => {
     expect(snacks()).toEqual([{ text: SIGN_IN_TEXTS.loginSuccessfully, look: 'confirmation' }]);
     expect(ctx.openHome).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual({
-      loginStatus: '{"t":"bool","v":true}',
-      userId: '{"t":"text","v":"42"}',
-      userName: '{"t":"text","v":"Amal Haddad"}',
-      phonenumber: '{"t":"text","v":"0501234567"}',
-      address: '{"t":"text","v":"Villa 9, Jumeirah"}',
+      loginStatus: storedForm(true),
+      userId: storedForm('42'),
+      userName: storedForm('Amal Haddad'),
+      phonenumber: storedForm('0501234567'),
+      address: storedForm('Villa 9, Jumeirah'),
     });
   });
 
@@ -71,7 +72,7 @@ describe('answers', () => {
       body: '{"status":true,"emp":{"id":9007199254740993,"name":"a","mobile":"1","address":"x"}}',
     });
     await login('1', 'p', context());
-    expect((await stored()).userId).toBe('{"t":"text","v":"9007199254740993"}');
+    expect((await stored()).userId).toBe(storedForm('9007199254740993'));
   });
 
   it.each([
@@ -123,8 +124,8 @@ describe('answers', () => {
 describe('opening check', () => {
   it.each([
     [undefined, 'logninnull', false],
-    ['{"t":"bool","v":false}', 'logninfalse', false],
-    ['{"t":"bool","v":true}', 'lognintrue', true],
+    [storedForm(false), 'logninfalse', false],
+    [storedForm(true), 'lognintrue', true],
   ])('with the stored flag %j logs %s', async (raw, line, opens) => {
     if (raw !== undefined) await AsyncStorage.setItem('loginStatus', raw);
     const ctx = context();

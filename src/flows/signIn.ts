@@ -1,9 +1,7 @@
 import { customerLogin } from '../api/operations';
-import { devLog, reportError } from '../log';
-import { savedData } from '../offline/appSavedData';
 import { storeSignedIn } from '../prefs/identity';
 import { PREF_KEYS } from '../prefs/keys';
-import { showFloatingSnack } from '../snack/queue';
+import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import { obtainPrefsFor } from './prefsFor';
 import type { RequestScope } from './requestScope';
@@ -19,62 +17,62 @@ export const SIGN_IN_TEXTS = {
 /** The opening check's log line: this prefix, then the flag's text form. Spelt so on purpose. */
 export const LOGIN_STATUS_LOG_PREFIX = 'lognin';
 
-export type SignInContext = { scope: RequestScope; openHome: () => void };
+export type SignInContext = { services: AppServices; scope: RequestScope; openHome: () => void };
 
 /** Confirmation look for texts that report success, warning look for the rest. */
-export function showCustomSnackbar(text: string): void {
-  showFloatingSnack(text, text.includes('Successful') ? 'confirmation' : 'warning');
+export function showCustomSnackbar({ snacks }: AppServices, text: string): void {
+  snacks.showFloating(text, text.includes('Successful') ? 'confirmation' : 'warning');
 }
 
 /** The opening check: a stored signed-in flag skips the form. */
-export async function loginStatus({ scope, openHome }: SignInContext): Promise<void> {
-  const prefs = await obtainPrefsFor(scope);
+export async function loginStatus({ services, scope, openHome }: SignInContext): Promise<void> {
+  const prefs = await obtainPrefsFor(services, scope);
   if (!prefs) return;
   const value = prefs.getBool(PREF_KEYS.loginStatus);
-  devLog(`${LOGIN_STATUS_LOG_PREFIX}${value === undefined ? 'null' : String(value)}`);
+  services.log.devLog(`${LOGIN_STATUS_LOG_PREFIX}${value === undefined ? 'null' : String(value)}`);
   if (value === true) openHome();
   // Signed out: whatever a sign-out could not finish deleting goes now.
-  else void savedData().forgetAll();
+  else void services.savedData.forgetAll();
 }
 
 /** Validates the texts as typed, sends them trimmed, and stores the identity on acceptance. */
 export async function login(
   phone: string,
   password: string,
-  { scope, openHome }: SignInContext,
+  { services, scope, openHome }: SignInContext,
 ): Promise<void> {
   if (phone === '') {
-    showFloatingSnack(SIGN_IN_TEXTS.enterPhone, 'warning');
+    services.snacks.showFloating(SIGN_IN_TEXTS.enterPhone, 'warning');
     return;
   }
   if (password === '') {
-    showFloatingSnack(SIGN_IN_TEXTS.enterPassword, 'warning');
+    services.snacks.showFloating(SIGN_IN_TEXTS.enterPassword, 'warning');
     return;
   }
 
   const outcome = outcomeFor(
     scope,
-    await customerLogin(phone.trim(), password.trim(), scope.signal),
+    await customerLogin(services.http, phone.trim(), password.trim(), scope.signal),
   );
   if (!outcome) return;
   if (!outcome.ok) {
     // Nothing is shown for any of these; the log keeps what happened.
-    reportError(outcome.logLine);
+    services.log.reportError(outcome.logLine);
     return;
   }
 
   const answer = outcome.value;
   switch (answer.kind) {
     case 'refused':
-      showCustomSnackbar(SIGN_IN_TEXTS.invalidCredentials);
+      showCustomSnackbar(services, SIGN_IN_TEXTS.invalidCredentials);
       return;
     case 'incomplete':
-      devLog(`Sign-in answer not usable: ${answer.reason}`);
-      showFloatingSnack(SIGN_IN_TEXTS.incompleteRecord, 'warning');
+      services.log.devLog(`Sign-in answer not usable: ${answer.reason}`);
+      services.snacks.showFloating(SIGN_IN_TEXTS.incompleteRecord, 'warning');
       return;
     case 'accepted': {
-      showCustomSnackbar(SIGN_IN_TEXTS.loginSuccessfully);
-      const prefs = await obtainPrefsFor(scope);
+      showCustomSnackbar(services, SIGN_IN_TEXTS.loginSuccessfully);
+      const prefs = await obtainPrefsFor(services, scope);
       if (!prefs) return;
       storeSignedIn(prefs, answer.customer);
       openHome();

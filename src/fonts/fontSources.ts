@@ -10,7 +10,10 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { MATERIAL_ICONS_FAMILY } from './fontNames';
 import { MATERIAL_ICONS_FONT } from './materialIconsFont';
 
-/** The installed font files; one import per weight, so unused weights stay out of the app. */
+/**
+ * The font files loaded at run time on iOS; one import per weight, so unused weights stay out of
+ * the app. Android builds embed them instead (useScreenFonts.android.ts).
+ */
 export const FIRST_SCREEN_FONTS = {
   [MATERIAL_ICONS_FAMILY]: MATERIAL_ICONS_FONT,
   Inter_400Regular,

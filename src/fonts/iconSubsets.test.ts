@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadFontkit } from '../pdf/text/loadFontkit';
+import { MATERIAL_COMMUNITY_ICONS_FAMILY, MATERIAL_ICONS_FAMILY } from './fontNames';
 import { MATERIAL_COMMUNITY_ICON_GLYPHS } from './materialCommunityIconGlyphs';
 import { MATERIAL_COMMUNITY_ICON_NAMES } from './materialCommunityIconNames';
 import { MATERIAL_ICON_GLYPHS } from './materialIconGlyphs';
@@ -17,25 +18,27 @@ const PAPER_SOURCES = ['Snackbar.tsx', 'Menu/Menu.tsx', 'Menu/MenuItem.tsx'];
 const families = [
   {
     family: 'MaterialIcons',
+    phone: MATERIAL_ICONS_FAMILY,
     names: MATERIAL_ICON_NAMES,
     glyphs: MATERIAL_ICON_GLYPHS,
     web: WEB_FONT_FILES.material,
   },
   {
     family: 'MaterialCommunityIcons',
+    phone: MATERIAL_COMMUNITY_ICONS_FAMILY,
     names: MATERIAL_COMMUNITY_ICON_NAMES,
     glyphs: MATERIAL_COMMUNITY_ICON_GLYPHS,
     web: WEB_FONT_FILES['material-community'],
   },
 ];
 
-describe.each(families)('the $family subset', ({ family, names, glyphs, web }) => {
+describe.each(families)('the $family subset', ({ phone, names, glyphs, web }) => {
   it('maps exactly the listed names', () => {
     expect(Object.keys(glyphs).sort()).toEqual([...names].sort());
   });
 
   it.each([
-    ['phone', join(ROOT, `assets/fonts/${family}-subset.ttf`)],
+    ['phone', join(ROOT, `assets/fonts/${phone}.ttf`)],
     ['web', join(ROOT, 'public', web)],
   ])('draws every listed glyph in the %s font', (_platform, file) => {
     const font = loadFontkit().create(readFileSync(file));

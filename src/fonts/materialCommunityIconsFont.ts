@@ -1,1 +1,2 @@
-export const MATERIAL_COMMUNITY_ICONS_FONT: number = require('../../assets/fonts/MaterialCommunityIcons-subset.ttf');
+// Named by its family: a build embeds it under that name (app.json), so icons draw at once.
+export const MATERIAL_COMMUNITY_ICONS_FONT: number = require('../../assets/fonts/material-community.ttf');

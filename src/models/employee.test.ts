@@ -5,12 +5,15 @@ import {
   type ScriptedServer,
 } from '../testing/scriptedServer';
 import { ApiUtils } from '../api/apiUtils';
+import { createHttp, type Http } from '../api/http';
 import { Customer, EmployeeInfo } from './employee';
 
 let server: ScriptedServer;
+let http: Http;
 
 beforeEach(async () => {
   server = await startScriptedServer();
+  http = createHttp(() => server.baseUrl);
 });
 afterEach(async () => {
   await server.close();
@@ -24,7 +27,7 @@ const DIRECTORIES = [
     listKey: 'employee',
     nameKey: 'emp_name',
     async fetch(): Promise<[string, string][]> {
-      const list = await ApiUtils.fetchEmployeeInfos();
+      const list = await ApiUtils.fetchEmployeeInfos(http);
       expect(list.every((entry) => entry instanceof EmployeeInfo)).toBe(true);
       return list.map((entry) => [entry.id, entry.empName]);
     },
@@ -35,7 +38,7 @@ const DIRECTORIES = [
     listKey: 'customer',
     nameKey: 'name',
     async fetch(): Promise<[string, string][]> {
-      const result = await getCustomers(Customer.fromJson);
+      const result = await getCustomers(http, Customer.fromJson);
       if (!result.ok) throw new Error(result.problem.kind);
       if (result.value.kind === 'refused') throw new Error(result.value.error);
       return result.value.entries.map((entry) => [entry.id, entry.name]);

@@ -8,6 +8,7 @@ import { betterSqlite } from '../testing/betterSqlite';
 import type { ReportBound, SavedDataBackend } from './backend';
 import { indexedDbBackend, SAVED_DATA_DB } from './indexedDbBackend';
 import { createSavedData } from './savedData';
+import { encodeJobs, encodeReport } from './savedRecords';
 import { sqliteBackend } from './sqliteBackend';
 
 type Device = { backend: SavedDataBackend; entries: () => Promise<number> };
@@ -48,6 +49,7 @@ const REPORT = {
   date: '2024-05-01',
 };
 const report = (remarks: string) => ({ rows: [{ remarks }], date: '' });
+const BOUND: ReportBound = { maxReports: 9, maxChars: 99_999 };
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -193,6 +195,25 @@ describe.each([
       { savedAt: clock, body: '[1' },
       { maxReports: 9, maxChars: 99 },
     );
+    const saved = store();
+    expect(await saved.savedJobs('C-1')).toBeUndefined();
+    expect(await saved.savedReport('C-1', '7')).toBeUndefined();
+    expect(log.lines).toEqual([
+      'Saved data: ignoring an unreadable job list',
+      'Saved data: ignoring an unreadable report',
+    ]);
+  });
+
+  // Each of these once made every offline start a blank screen ("Invalid time value").
+  it.each([
+    ['past the range of a date', 8.64e15 + 1],
+    ['before the range of a date', -8.64e15 - 1],
+    ['infinite', Infinity],
+    ['a text', '2024-12-20'],
+  ])('refuses entries whose saved time is %s', async (_case, savedAt) => {
+    const entry = { savedAt: savedAt as number, body: encodeJobs(JOBS) };
+    await device.backend.putJobs('C-1', entry);
+    await device.backend.putReport('C-1', '7', { ...entry, body: encodeReport(REPORT) }, BOUND);
     const saved = store();
     expect(await saved.savedJobs('C-1')).toBeUndefined();
     expect(await saved.savedReport('C-1', '7')).toBeUndefined();

@@ -1,11 +1,11 @@
 import type { JsonObject } from '../json/value';
-import { devLog, errorText } from '../log';
+import { developerLog, errorText, type Log } from '../log';
 import type { SessionChange } from '../prefs/store';
 import { afterPaint } from '../startup/afterPaint';
 import type { ReportBound, SavedDataBackend } from './backend';
 import {
-  decodeJobs,
-  decodeReport,
+  decodeSavedJobs,
+  decodeSavedReport,
   encodeJobs,
   encodeReport,
   type ReportCopy,
@@ -34,13 +34,14 @@ export function createSavedData(
     now = Date.now,
     bound = REPORT_BOUND,
     drawn = afterPaint,
-  }: { now?: () => number; bound?: ReportBound; drawn?: () => Promise<void> } = {},
+    log = developerLog,
+  }: { now?: () => number; bound?: ReportBound; drawn?: () => Promise<void>; log?: Log } = {},
 ) {
   let queue: Promise<unknown> = Promise.resolve();
 
   function enqueue<T>(action: string, task: () => Promise<T>, fallback: T): Promise<T> {
     const run = queue.then(task).catch((error: unknown) => {
-      devLog(SAVED_DATA_LOG.failed(action, error));
+      log.devLog(SAVED_DATA_LOG.failed(action, error));
       return fallback;
     });
     queue = run;
@@ -68,9 +69,9 @@ export function createSavedData(
         async () => {
           const entry = await backend.getJobs(userId);
           if (!entry) return undefined;
-          const jobs = decodeJobs(entry.body);
-          if (!jobs) devLog(SAVED_DATA_LOG.unreadable('job list'));
-          return jobs && { jobs, savedAt: entry.savedAt };
+          const jobs = decodeSavedJobs(entry);
+          if (!jobs) log.devLog(SAVED_DATA_LOG.unreadable('job list'));
+          return jobs;
         },
         undefined,
       );
@@ -97,9 +98,9 @@ export function createSavedData(
         async () => {
           const entry = await backend.getReport(userId, jobId);
           if (!entry) return undefined;
-          const report = decodeReport(entry.body);
-          if (!report) devLog(SAVED_DATA_LOG.unreadable('report'));
-          return report && { ...report, savedAt: entry.savedAt };
+          const report = decodeSavedReport(entry);
+          if (!report) log.devLog(SAVED_DATA_LOG.unreadable('report'));
+          return report;
         },
         undefined,
       );

@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../json/value';
+import type { StoredEntry } from './backend';
 
 /** The last accepted job list of a customer, and when it arrived (ms since the epoch). */
 export type SavedJobs = { readonly jobs: readonly JsonObject[]; readonly savedAt: number };
@@ -49,16 +50,38 @@ export function decodeJobs(body: string): readonly JsonObject[] | undefined {
   return value as readonly JsonObject[];
 }
 
+/** The most a Date holds either side of the epoch (ms): a saved time past it cannot be shown. */
+const DATE_RANGE = 8.64e15;
+
+/** A stored time the notices can show; anything else marks the entry as corrupt. */
+function isShowableTime(value: unknown): value is number {
+  return typeof value === 'number' && Math.abs(value) <= DATE_RANGE;
+}
+
+/** The saved list with its time, or undefined when either is unreadable. */
+export function decodeSavedJobs(entry: StoredEntry): SavedJobs | undefined {
+  if (!isShowableTime(entry.savedAt)) return undefined;
+  const jobs = decodeJobs(entry.body);
+  return jobs && { jobs, savedAt: entry.savedAt };
+}
+
 export function encodeReport(report: ReportCopy): string {
   return encode({ rows: report.rows, date: report.date });
 }
 
 /** The saved report; a stored date that is not a text reads as the empty date. */
-export function decodeReport(body: string): ReportCopy | undefined {
+function decodeReport(body: string): ReportCopy | undefined {
   const value = parsed(body);
   if (!isJsonObject(value)) return undefined;
   const rows = member(value, 'rows');
   if (!isJsonArray(rows)) return undefined;
   const date = member(value, 'date');
   return { rows, date: typeof date === 'string' ? date : '' };
+}
+
+/** The saved report with its time, or undefined when either is unreadable. */
+export function decodeSavedReport(entry: StoredEntry): SavedReport | undefined {
+  if (!isShowableTime(entry.savedAt)) return undefined;
+  const report = decodeReport(entry.body);
+  return report && { ...report, savedAt: entry.savedAt };
 }

@@ -219,7 +219,10 @@ describe('the check list', () => {
     const rowLines = pages.flatMap(lines).filter((line) => /^Service \d/.test(line));
     expect(rowLines).toEqual(rows.map((_, i) => `Service ${i + 1} Service ${i + 1} checked OK`));
     const second = lines(pages[1]!);
-    expect(second[0]).toBe('Service CheckList Yes/No Remarks');
+    expect(second.slice(0, 2)).toEqual([
+      'Rashid Ali 2024-05-01 Page 2 of 2',
+      'Service CheckList Yes/No Remarks',
+    ]);
     expect(second.slice(-2)).toEqual(['Checked by Client', 'Suresh Kumar Rashid Ali']);
   });
 });
@@ -283,7 +286,11 @@ describe('a check list that leaves no room for the footer after the sign-off', (
     const footer = Buffer.from(assetBytes(FOOTER_ASSET));
     const last = pages.length - 1;
     expect(Buffer.from(painted[last]!.at(-1)!)).toEqual(footer);
-    expect(lines(pages[last]!)).toEqual(['Checked by Client', 'Suresh Kumar Rashid Ali']);
+    expect(lines(pages[last]!)).toEqual([
+      'Rashid Ali 2024-05-01 Page 2 of 2',
+      'Checked by Client',
+      'Suresh Kumar Rashid Ali',
+    ]);
     expect(lines(pages[last - 1]!)).toContain('Done.');
   });
 });

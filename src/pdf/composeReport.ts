@@ -5,6 +5,7 @@ import { devLog } from '../log';
 import type { AssetReader } from './assets/reportAssets';
 import { embedReportImages } from './images/reportImages';
 import { layoutReport, type ReportContent } from './layout/reportLayout';
+import { withRunningHeads } from './layout/runningHead';
 import { renderPage } from './renderPage';
 import { reportContent } from './reportContent';
 import type { ReportInputs } from './reportInputs';
@@ -42,7 +43,9 @@ export async function composeReport(inputs: ReportInputs, read: AssetReader): Pr
   };
   const fallbacks = await embedFallbackFonts(doc, inputTexts(content), read);
   const typesetter = createTypesetter(helvetica, fallbacks);
-  for (const drawing of layoutReport(content, images, typesetter.measure)) {
+  const { measure, measureLine } = typesetter;
+  const pages = layoutReport(content, images, measure, measureLine);
+  for (const drawing of withRunningHeads(pages, content, measure, measureLine)) {
     renderPage(doc, drawing, images, typesetter);
   }
   // Object streams would deflate the few small dictionaries again, at a set-up cost larger than

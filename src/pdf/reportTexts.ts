@@ -33,3 +33,8 @@ export function missingLetterLine(codePoint: number): string {
 
 /** The composed PDF's title, which print dialogs and saved files are named after. */
 export const DOCUMENT_TITLE = 'Document';
+
+/** The page number in the running head of every page after the first. */
+export function pageNumberText(page: number, pageCount: number): string {
+  return `Page ${page} of ${pageCount}`;
+}

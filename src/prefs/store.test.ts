@@ -1,5 +1,6 @@
 import { captureLog } from '../log';
 import { SIGN_OUT_WRITE_ORDER } from '../testing/appState';
+import { storedForm } from '../testing/storedPrefs';
 import { resetSignedIn, storeSignedIn } from './identity';
 import { ALL_PREF_KEYS } from './keys';
 import { createPrefsStore, type CommitStep, type PrefsStorage, type SessionChange } from './store';
@@ -33,8 +34,15 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 describe('preferences store', () => {
+  it('stores each value with its type, so an entry that lost it cannot be mistaken', () => {
+    expect([storedForm(true), storedForm('7')]).toEqual([
+      '{"t":"bool","v":true}',
+      '{"t":"text","v":"7"}',
+    ]);
+  });
+
   it('tells a never-written key from an empty text', async () => {
-    const { storage } = memoryStorage({ userName: '{"t":"text","v":""}' });
+    const { storage } = memoryStorage({ userName: storedForm('') });
     const prefs = await createPrefsStore(storage).obtain();
     expect(prefs.getString('userName')).toBe('');
     expect(prefs.getString('address')).toBeUndefined();
@@ -54,7 +62,7 @@ describe('preferences store', () => {
   });
 
   it('tries the load again after a failed one', async () => {
-    const device = memoryStorage({ loginStatus: '{"t":"bool","v":true}' });
+    const device = memoryStorage({ loginStatus: storedForm(true) });
     device.faults.load = 1;
     const store = createPrefsStore(device.storage);
     await expect(store.obtain()).rejects.toThrow('storage unavailable');
@@ -63,12 +71,12 @@ describe('preferences store', () => {
 
   it.each([
     ['not JSON', 'loginStatus', 'true'],
-    ['a text under the flag', 'loginStatus', '{"t":"text","v":"true"}'],
-    ['a flag under a text key', 'userName', '{"t":"bool","v":true}'],
+    ['a text under the flag', 'loginStatus', storedForm('true')],
+    ['a flag under a text key', 'userName', storedForm(true)],
     ['a wrong value type', 'loginStatus', '{"t":"bool","v":"yes"}'],
     ['a bare value', 'userName', '"x"'],
   ] as const)('reads a corrupt entry (%s) as absent and logs it', async (_name, key, raw) => {
-    const { storage } = memoryStorage({ [key]: raw, address: '{"t":"text","v":"kept"}' });
+    const { storage } = memoryStorage({ [key]: raw, address: storedForm('kept') });
     const prefs = await createPrefsStore(storage).obtain();
     expect(key === 'loginStatus' ? prefs.getBool(key) : prefs.getString(key)).toBeUndefined();
     expect(prefs.getString('address')).toBe('kept');
@@ -132,11 +140,11 @@ function quotaStorage(quota: number, initial: Record<string, string> = {}) {
 describe('a session saved all or nothing', () => {
   const HUGE = 'x'.repeat(3 * 1024 * 1024);
   const SIGNED_IN_ENTRIES = {
-    loginStatus: '{"t":"bool","v":true}',
-    userId: '{"t":"text","v":"7"}',
-    userName: '{"t":"text","v":"Earlier"}',
-    phonenumber: '{"t":"text","v":"0500000007"}',
-    address: '{"t":"text","v":"Old Town"}',
+    loginStatus: storedForm(true),
+    userId: storedForm('7'),
+    userName: storedForm('Earlier'),
+    phonenumber: storedForm('0500000007'),
+    address: storedForm('Old Town'),
   };
 
   async function nextRunFlag(storage: PrefsStorage) {
@@ -191,16 +199,16 @@ describe('a session saved all or nothing', () => {
     },
   );
 
-  it('runs every joined step inside the commit, and a failing one keeps the flag false', async () => {
+  it('runs every session step inside the commit, and a failing one keeps the flag false', async () => {
     const device = memoryStorage();
     const seen: SessionChange[] = [];
     let fail = false;
     const step: CommitStep = async (change) => {
       seen.push(change);
-      device.writes.push('joined step');
+      device.writes.push('session step');
       if (fail) throw new Error('cannot clear saved jobs');
     };
-    const store = createPrefsStore(device.storage, new Set([step]));
+    const store = createPrefsStore(device.storage, { sessionSteps: [step] });
     const prefs = await store.obtain();
     resetSignedIn(prefs);
     storeSignedIn(prefs, { id: '42', name: 'A', mobile: '1', address: 'X' });
@@ -209,14 +217,14 @@ describe('a session saved all or nothing', () => {
       { signedIn: false, userId: '' },
       { signedIn: true, userId: '42' },
     ]);
-    expect(device.writes.slice(-2)).toEqual(['joined step', 'loginStatus']);
+    expect(device.writes.slice(-2)).toEqual(['session step', 'loginStatus']);
 
     fail = true;
     storeSignedIn(prefs, { id: '43', name: 'B', mobile: '2', address: 'Y' });
     await store.flushed();
     expect(await nextRunFlag(device.storage)).toBe(false);
     expect(log.lines).toEqual([
-      'Preferences: saving "a joined session step" failed: cannot clear saved jobs',
+      'Preferences: saving "a session step" failed: cannot clear saved jobs',
       'Preferences: the stored signed-in flag stays false',
     ]);
   });

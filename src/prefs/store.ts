@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { devLog, errorText } from '../log';
+import { developerLog, errorText, type Log } from '../log';
 import { ALL_PREF_KEYS, PREF_KEYS, type BoolKey, type PrefKey, type TextKey } from './keys';
 
 /** What the store needs of persistent storage; AsyncStorage in the app. */
@@ -31,26 +29,16 @@ export type SessionChange = { signedIn: boolean; userId: string };
  */
 export type CommitStep = (change: SessionChange) => Promise<void>;
 
-const sessionSteps = new Set<CommitStep>();
-
-/** Joins `step` to every session commit of the app's store from now on; returns the leave. */
-export function joinSessionCommit(step: CommitStep): () => void {
-  sessionSteps.add(step);
-  return () => {
-    sessionSteps.delete(step);
-  };
-}
-
-type Entry = { type: 'bool'; value: boolean } | { type: 'text'; value: string };
+export type Entry = { type: 'bool'; value: boolean } | { type: 'text'; value: string };
 
 const BOOL_KEYS: ReadonlySet<PrefKey> = new Set([PREF_KEYS.loginStatus]);
 
 /** Stored as `{"t":"bool","v":true}` so an entry that lost its type cannot be mistaken. */
-function encodeEntry(entry: Entry): string {
+export function encodeEntry(entry: Entry): string {
   return JSON.stringify({ t: entry.type, v: entry.value });
 }
 
-function decodeEntry(key: PrefKey, raw: string): Entry | undefined {
+function decodeEntry(key: PrefKey, raw: string, log: Log): Entry | undefined {
   const wanted = BOOL_KEYS.has(key) ? 'bool' : 'text';
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -62,7 +50,7 @@ function decodeEntry(key: PrefKey, raw: string): Entry | undefined {
   } catch {
     // Unreadable JSON is reported below like any other unusable entry.
   }
-  devLog(`Preferences: ignoring unreadable entry for "${key}"`);
+  log.devLog(`Preferences: ignoring unreadable entry for "${key}"`);
   return undefined;
 }
 
@@ -70,15 +58,21 @@ function saveFailedLine(what: string, error: unknown): string {
   return `Preferences: saving "${what}" failed: ${errorText(error)}`;
 }
 
+export type PrefsOptions = {
+  /** Run with every session commit, in this order, after the texts and before the flag true. */
+  sessionSteps?: readonly CommitStep[];
+  log?: Log;
+};
+
 /**
- * A session commit is saved as the stored flag false first, then the texts and every joined
+ * A session commit is saved as the stored flag false first, then the texts and every session
  * step, and only then the flag true for a sign-in; it stops at the first failure. So whatever
  * fails (a quota, a full disk), the stored flag never says signed in beside a partial identity,
  * and the next run opens on the sign-in form.
  */
 export function createPrefsStore(
   storage: PrefsStorage,
-  joinedSteps: ReadonlySet<CommitStep> = sessionSteps,
+  { sessionSteps = [], log = developerLog }: PrefsOptions = {},
 ) {
   let loaded: Promise<PrefsStore> | undefined;
   // Saves run one after another so a later write is never overtaken by an earlier one.
@@ -87,7 +81,7 @@ export function createPrefsStore(
   function save(key: PrefKey, entry: Entry): void {
     saving = saving.then(() =>
       storage.setItem(key, encodeEntry(entry)).catch((error: unknown) => {
-        devLog(saveFailedLine(key, error));
+        log.devLog(saveFailedLine(key, error));
       }),
     );
   }
@@ -101,7 +95,7 @@ export function createPrefsStore(
         ([key, value]) =>
           [key, () => storage.setItem(key, encodeEntry({ type: 'text', value }))] as const,
       ),
-      ...[...joinedSteps].map((step) => ['a joined session step', () => step(change)] as const),
+      ...sessionSteps.map((step) => ['a session step', () => step(change)] as const),
     ];
     if (change.signedIn) parts.push([PREF_KEYS.loginStatus, flag(true)]);
     saving = saving.then(async () => {
@@ -109,8 +103,8 @@ export function createPrefsStore(
         try {
           await run();
         } catch (error) {
-          devLog(saveFailedLine(what, error));
-          devLog(
+          log.devLog(saveFailedLine(what, error));
+          log.devLog(
             index === 0
               ? 'Preferences: the stored session was left as it was'
               : 'Preferences: the stored signed-in flag stays false',
@@ -127,7 +121,7 @@ export function createPrefsStore(
     for (const [key, raw] of stored) {
       const prefKey = ALL_PREF_KEYS.find((known) => known === key);
       if (prefKey === undefined || raw === null) continue;
-      const entry = decodeEntry(prefKey, raw);
+      const entry = decodeEntry(prefKey, raw, log);
       if (entry) entries.set(prefKey, entry);
     }
     return {
@@ -177,19 +171,5 @@ export function createPrefsStore(
   };
 }
 
-let appPrefs = createPrefsStore(AsyncStorage);
-
-/** A new run, as tests see it: the next request loads the stored entries again. */
-export function restartPrefsForTests(storage: PrefsStorage = AsyncStorage): void {
-  appPrefs = createPrefsStore(storage);
-}
-
-/** Resolves once every save asked for so far has been attempted. */
-export function prefsFlushed(): Promise<void> {
-  return appPrefs.flushed();
-}
-
-/** The app's one store. A failed load rejects, and the caller reports it. */
-export function obtainPrefs(): Promise<PrefsStore> {
-  return appPrefs.obtain();
-}
+/** Loads on the first request of a run (`obtain`) and saves in the background (`flushed`). */
+export type Prefs = ReturnType<typeof createPrefsStore>;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { printPdf } from '../actions/printPdf';
-import { sharePdf } from '../actions/sharePdf';
+import { AppServicesContext } from '../hooks/useAppServices';
 
 import { JsonNumber } from '../json/value';
 import { captureLog } from '../log';
 import { nodeAssetReader } from '../pdf/assets/nodeAssetReader';
 import { composeReport } from '../pdf/composeReport';
 import type { ReportInputs } from '../pdf/reportInputs';
+import { testServices } from '../testing/services';
 import { bytesToBase64 } from './base64';
-import { reportDocumentSource } from './documentSource';
+import { reportDocumentSource, type DocumentSource } from './documentSource';
 import { currentJob, pdfBuilder } from './webViewComposer';
 import { PdfPreview } from './PdfPreview';
 
@@ -20,14 +20,26 @@ jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
   default: () => ({ url: 'http://localhost:8081/', bundleLoadedFromServer: true }),
 }));
 
-jest.mock('../actions/printPdf', () => ({
-  printAvailable: async () => true,
-  printPdf: jest.fn(async () => undefined),
-}));
-jest.mock('../actions/sharePdf', () => ({
-  shareAvailable: async () => true,
-  sharePdf: jest.fn(async () => undefined),
-}));
+const printPdf = jest.fn(async (_bytes: Uint8Array) => undefined);
+const sharePdf = jest.fn(async (_bytes: Uint8Array) => undefined);
+
+/** The preview with the app's services, print and share stood in for. */
+function Preview({ source }: { source: DocumentSource }) {
+  const services = {
+    ...testServices(),
+    actions: {
+      printAvailable: async () => true,
+      printPdf,
+      shareAvailable: async () => true,
+      sharePdf,
+    },
+  };
+  return (
+    <AppServicesContext.Provider value={services}>
+      <PdfPreview source={source} />
+    </AppServicesContext.Provider>
+  );
+}
 
 type WebViewProps = {
   source: { uri: string };
@@ -112,7 +124,7 @@ const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]);
 const OTHER_PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x32]);
 
 async function openPreview(customerName = 'Alex Morgan') {
-  render(<PdfPreview source={reportDocumentSource(inputs(3, customerName), pdfBuilder)} />);
+  render(<Preview source={reportDocumentSource(inputs(3, customerName), pdfBuilder)} />);
   await act(async () => {});
 }
 
@@ -124,8 +136,8 @@ function pageListHolds(bytes: Uint8Array): boolean {
 
 beforeEach(() => {
   mockWebViews.length = 0;
-  jest.mocked(printPdf).mockClear();
-  jest.mocked(sharePdf).mockClear();
+  printPdf.mockClear();
+  sharePdf.mockClear();
 });
 
 afterEach(async () => {
@@ -210,7 +222,7 @@ describe('the report preview on Android', () => {
     log.stop();
 
     const longest = await longestStretch(async () => {
-      render(<PdfPreview source={reportDocumentSource(report, pdfBuilder)} />);
+      render(<Preview source={reportDocumentSource(report, pdfBuilder)} />);
       await act(async () => {});
       const job = currentJob();
       expect(job && JSON.parse(job.inputs).customerName).toBe('王小明');

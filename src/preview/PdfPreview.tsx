@@ -3,10 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { printAvailable, printPdf } from '../actions/printPdf';
-import { shareAvailable, sharePdf } from '../actions/sharePdf';
 import { SavedNotice } from '../components/SavedNotice';
-import { reportError } from '../log';
+import { useAppServices } from '../hooks/useAppServices';
 import { ActionBar } from './ActionBar';
 import { ComposerHost } from './ComposerHost';
 import type { DocumentSource } from './documentSource';
@@ -26,15 +24,16 @@ export function PdfPreview({ source, notice }: { source: DocumentSource; notice?
   const [orientation, setOrientation] = useState<Orientation>('portrait');
   const format = useMemo(() => orient(pageFormat, orientation), [pageFormat, orientation]);
   const document = useComposedDocument(source, format);
-  const canPrint = useAvailable(printAvailable);
-  const canShare = useAvailable(shareAvailable);
+  const { actions, log } = useAppServices();
+  const canPrint = useAvailable(actions.printAvailable, log.reportError);
+  const canShare = useAvailable(actions.shareAvailable, log.reportError);
   const { top } = useSafeAreaInsets();
 
   const print = () => {
-    source(format).then(printPdf).catch(reportError);
+    source(format).then(actions.printPdf).catch(log.reportError);
   };
   const share = () => {
-    source(format).then(sharePdf).catch(reportError);
+    source(format).then(actions.sharePdf).catch(log.reportError);
   };
 
   return (
@@ -60,7 +59,10 @@ export function PdfPreview({ source, notice }: { source: DocumentSource; notice?
   );
 }
 
-function useAvailable(check: () => Promise<boolean>): boolean {
+function useAvailable(
+  check: () => Promise<boolean>,
+  reportError: (error: unknown) => void,
+): boolean {
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     let current = true;
@@ -70,7 +72,7 @@ function useAvailable(check: () => Promise<boolean>): boolean {
     return () => {
       current = false;
     };
-  }, [check]);
+  }, [check, reportError]);
   return available;
 }
 

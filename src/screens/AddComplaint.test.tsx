@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { snackQueue } from '../snack/queue';
 import { AddComplaint } from './AddComplaint';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, server, services, freshStartEachTest } from '../testing/harness';
 import { renderStack } from '../testing/renderStack';
 
 freshStartEachTest();
@@ -26,7 +25,7 @@ const EMPLOYEE_ANSWER = {
   ],
 };
 
-const renderComplaint = () => renderStack({ AddComplaint }, { snacks: true });
+const renderComplaint = () => renderStack({ AddComplaint }, { services, snacks: true });
 
 const dropDown = (label: string) => screen.getByRole('combobox', { name: label });
 
@@ -81,7 +80,7 @@ describe('add-complaint screen', () => {
       status: 'Attend',
       remarks: 'Since Monday',
     });
-    expect(snackQueue.current()).toMatchObject({ style: 'standard' });
+    expect(services.snacks.current()).toMatchObject({ style: 'standard' });
     expect(dropDown('Customer')).toHaveTextContent('Zofia Łukasiewicz', { exact: false });
     expect(screen.getByLabelText('Description').props.value).toBe('Kitchen sink drips');
   });

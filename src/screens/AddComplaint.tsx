@@ -13,6 +13,7 @@ import {
   fetchcustomerData,
   fetchemployeeData,
 } from '../flows/complaint';
+import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { Customer, EmployeeInfo } from '../models/employee';
@@ -41,6 +42,7 @@ const DROP_DOWN_WIDTH = 200;
  */
 export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
   useScreenTitle(navigation, ADD_COMPLAINT_TEXTS.title);
+  const services = useAppServices();
   const scope = useRequestScope();
   const [customers, setCustomers] = useState<readonly Customer[]>([]);
   const [employees, setEmployees] = useState<readonly EmployeeInfo[]>([]);
@@ -62,12 +64,13 @@ export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
 
   useEffect(() => {
     // Neither load waits for the other.
-    void fetchcustomerData({ scope, setList: setCustomers });
-    void fetchemployeeData({ scope, setList: setEmployees });
-  }, [scope]);
+    void fetchcustomerData({ services, scope, setList: setCustomers });
+    void fetchemployeeData({ services, scope, setList: setEmployees });
+  }, [services, scope]);
 
   const add = () =>
     void addComplaint(customer ?? '', executive ?? '', title, description, status ?? '', remarks, {
+      services,
       scope,
     });
 

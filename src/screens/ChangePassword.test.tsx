@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { restartPrefsForTests } from '../prefs/store';
-import { snackQueue } from '../snack/queue';
+import { freshStartEachTest, server, services } from '../testing/harness';
 import { renderStack } from '../testing/renderStack';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { seedPrefs } from '../testing/storedPrefs';
 import { ChangePassword } from './ChangePassword';
 
 /** Stand-ins for the screens around this one, each telling only its name. */
@@ -28,19 +26,12 @@ function renderApp({ beneath }: { beneath?: 'Profile' } = {}) {
       Homepage: HomeStandIn,
       Registration: SignInStandIn,
     },
-    { initial: beneath ?? 'ChangePassword', snacks: true },
+    { services, initial: beneath ?? 'ChangePassword', snacks: true },
   );
 }
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('userId', '{"t":"text","v":"1"}');
-  restartPrefsForTests();
-  while (snackQueue.current()) snackQueue.dismissed();
-});
-afterEach(() => server.close());
+freshStartEachTest();
+beforeEach(() => seedPrefs({ userId: '1' }));
 
 const HINTS = ['Old Password', 'New Password', 'Confirm Password'] as const;
 
@@ -98,7 +89,7 @@ describe('change-password screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     // The refusal is still on display; the success message waits for it, then shows over sign-in.
-    act(() => snackQueue.dismissed());
+    act(() => services.snacks.dismissed());
     expect(screen.getByText('Password changed successfully')).toBeTruthy();
     expect(routeNames()).toEqual(['Registration']);
     expect(server.received).toHaveLength(2);

@@ -7,6 +7,7 @@ import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
 import { InnerAppBar } from '../components/InnerAppBar';
 import { updatePassword, type ChangePasswordContext } from '../flows/changePassword';
+import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -33,6 +34,7 @@ function usePasswordField() {
 /** Replaces the signed-in customer's password; an accepted change signs them out. */
 export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   const screen = useScreenSize();
+  const services = useAppServices();
   const scope = useRequestScope();
   const oldPassword = usePasswordField();
   const newPassword = usePasswordField();
@@ -54,6 +56,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
   });
 
   const [context] = useState<ChangePasswordContext>(() => ({
+    services,
     scope,
     openSignIn: () => {
       scope.close();

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { snackQueue } from '../snack/queue';
 import { ForgotPassword, FORGOT_PASSWORD_SCREEN_TEXTS } from './ForgotPassword';
 import { Registration } from './Registration';
-import { server, freshStartEachTest } from '../testing/harness';
+import { server, services, freshStartEachTest } from '../testing/harness';
 import { renderStack } from '../testing/renderStack';
 
 freshStartEachTest();
 
 const FORGET = '/admin/appadmin/api/forget_password';
 function renderSignIn() {
-  return renderStack({ Registration, ForgotPassword });
+  return renderStack({ Registration, ForgotPassword }, { services });
 }
 
 function emailInput() {
@@ -49,7 +48,7 @@ it('a refusal keeps the screen and the address', async () => {
   fireEvent.changeText(await screen.findByLabelText('Enter Email'), 'nobody@example.com');
   fireEvent.press(screen.getByRole('button', { name: FORGOT_PASSWORD_SCREEN_TEXTS.submit }));
 
-  await waitFor(() => expect(snackQueue.current()?.text).toBe('Unknown address'));
+  await waitFor(() => expect(services.snacks.current()?.text).toBe('Unknown address'));
   expect(navigation.getCurrentRoute()?.name).toBe('ForgotPassword');
   expect(emailInput().props.value).toBe('nobody@example.com');
 });

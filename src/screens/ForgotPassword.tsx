@@ -5,6 +5,7 @@ import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
 import { InnerAppBar } from '../components/InnerAppBar';
 import { forgotPassword, type ForgotPasswordContext } from '../flows/forgotPassword';
+import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -22,9 +23,11 @@ export const FORGOT_PASSWORD_SCREEN_TEXTS = {
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
   useScreenTitle(navigation, FORGOT_PASSWORD_SCREEN_TEXTS.title);
   const screen = useScreenSize();
+  const services = useAppServices();
   const scope = useRequestScope();
   const [email, setEmail] = useState('');
   const [context] = useState<ForgotPasswordContext>(() => ({
+    services,
     scope,
     openSignIn: () => navigation.push('Registration'),
   }));

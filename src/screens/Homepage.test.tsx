@@ -5,13 +5,12 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { HOME_TEXTS } from '../components/home/homeTexts';
 import type { ScreenProps } from '../navigation/routes';
-import { savedData } from '../offline/appSavedData';
 import { savedJobsNotice } from '../offline/savedTexts';
-import { prefsFlushed } from '../prefs/store';
 import { Homepage } from './Homepage';
 import { Profile } from './Profile';
 import { Registration } from './Registration';
-import { log, server, freshStartEachTest } from '../testing/harness';
+import { log, server, services, freshStartEachTest } from '../testing/harness';
+import { seedPrefs, storedForm } from '../testing/storedPrefs';
 import { renderStack } from '../testing/renderStack';
 
 freshStartEachTest();
@@ -41,22 +40,20 @@ function RouteName({ route }: { route: { name: string } }) {
 }
 
 function renderHome() {
-  return renderStack({
-    Homepage,
-    Registration,
-    Profile,
-    PdfPreviewPage: PreviewStub,
-    ChangePassword: RouteName,
-    AddComplaint: RouteName,
-  });
+  return renderStack(
+    {
+      Homepage,
+      Registration,
+      Profile,
+      PdfPreviewPage: PreviewStub,
+      ChangePassword: RouteName,
+      AddComplaint: RouteName,
+    },
+    { services },
+  );
 }
 
-beforeEach(async () => {
-  await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":true}');
-  for (const [key, value] of Object.entries(IDENTITY)) {
-    await AsyncStorage.setItem(key, JSON.stringify({ t: 'text', v: value }));
-  }
-});
+beforeEach(() => seedPrefs({ loginStatus: true, ...IDENTITY }));
 
 function downloadButtons(): string[] {
   return screen
@@ -117,8 +114,8 @@ describe('job list', () => {
     ];
 
     it('shows them with when they were saved, and the next accepted list replaces them', async () => {
-      await savedData().saveJobs(IDENTITY.userId, SAVED);
-      const { savedAt } = (await savedData().savedJobs(IDENTITY.userId))!;
+      await services.savedData.saveJobs(IDENTITY.userId, SAVED);
+      const { savedAt } = (await services.savedData.savedJobs(IDENTITY.userId))!;
       let answer: object = { drop: true };
       server.on(JOB_LIST, () => answer);
       renderHome();
@@ -134,7 +131,7 @@ describe('job list', () => {
     });
 
     it('says a saved list without jobs is empty, under its notice', async () => {
-      await savedData().saveJobs(IDENTITY.userId, []);
+      await services.savedData.saveJobs(IDENTITY.userId, []);
       server.on(JOB_LIST, { status: 500 });
       renderHome();
       expect(await screen.findByTestId('saved-notice')).toBeTruthy();
@@ -228,8 +225,8 @@ describe('drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.logout }));
     expect(await screen.findByRole('button', { name: 'Sign me in' })).toBeTruthy();
     expect(screen.queryByText(HOME_TEXTS.welcomeBack)).toBeNull();
-    await prefsFlushed();
-    expect(await AsyncStorage.getItem('loginStatus')).toBe('{"t":"bool","v":false}');
-    expect(await AsyncStorage.getItem('userName')).toBe('{"t":"text","v":""}');
+    await services.prefs.flushed();
+    expect(await AsyncStorage.getItem('loginStatus')).toBe(storedForm(false));
+    expect(await AsyncStorage.getItem('userName')).toBe(storedForm(''));
   });
 });

@@ -18,6 +18,7 @@ import {
   retryJobList,
   type HomeContext,
 } from '../flows/home';
+import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -30,6 +31,7 @@ import { drawerWidth, sectionGap } from '../components/screenLengths';
 /** The signed-in customer's jobs, with the drawer to the account screens and the logout. */
 export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
   const screen = useScreenSize();
+  const services = useAppServices();
   const scope = useRequestScope();
   const [store] = useState(createHomeStore);
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
@@ -43,6 +45,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
   useScreenTitle(navigation, HOME_TEXTS.welcomeBack);
 
   const [context] = useState<HomeContext>(() => ({
+    services,
     scope,
     store,
     openPreview: (params) => navigation.push('PdfPreviewPage', params),

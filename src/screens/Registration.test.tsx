@@ -1,23 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { captureLog } from '../log';
 import { MyApp } from '../main';
-import { restartPrefsForTests } from '../prefs/store';
 import { drainSnacks } from '../testing/appState';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { freshStartEachTest, log, server, services } from '../testing/harness';
+import { seedPrefs, storedForm } from '../testing/storedPrefs';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-  await AsyncStorage.clear();
-  restartPrefsForTests();
-});
-afterEach(() => server.close());
+freshStartEachTest();
 
 describe('sign-in screen', () => {
   it('masks the password until the eye is tapped, and again after a second tap', async () => {
-    render(<MyApp />);
+    render(<MyApp services={services} />);
     const password = await screen.findByLabelText('Password');
     fireEvent.changeText(password, 'se cret');
     expect(password.props.secureTextEntry).toBe(true);
@@ -32,7 +25,7 @@ describe('sign-in screen', () => {
     server.on('/admin/appadmin/api/customer_login', {
       body: { status: true, emp: { id: 1, name: 'Amal', mobile: '05', address: 'X' } },
     });
-    render(<MyApp />);
+    render(<MyApp services={services} />);
     fireEvent.changeText(await screen.findByLabelText('Phone Number'), '0501234567');
     fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
     fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
@@ -41,8 +34,8 @@ describe('sign-in screen', () => {
   });
 
   it('skips the form when the stored flag says signed in', async () => {
-    await AsyncStorage.setItem('loginStatus', '{"t":"bool","v":true}');
-    render(<MyApp />);
+    await seedPrefs({ loginStatus: true });
+    render(<MyApp services={services} />);
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(screen.queryByLabelText('Phone Number')).toBeNull();
   });
@@ -50,15 +43,14 @@ describe('sign-in screen', () => {
   it('starts and signs in over a storage that holds corrupt entries and fails every save', async () => {
     await AsyncStorage.multiSet([
       ['loginStatus', 'not json'],
-      ['userName', '{"t":"bool","v":true}'],
+      ['userName', storedForm(true)],
     ]);
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
-    const log = captureLog();
     server.on('/admin/appadmin/api/customer_login', {
       body: { status: true, emp: { id: 1, name: 'Amal', mobile: '05', address: 'X' } },
     });
     try {
-      render(<MyApp />);
+      render(<MyApp services={services} />);
       fireEvent.changeText(await screen.findByLabelText('Phone Number'), '0501234567');
       fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
       fireEvent.press(screen.getByRole('button', { name: 'Sign me in' }));
@@ -70,15 +62,14 @@ describe('sign-in screen', () => {
       expect(log.lines).toContain('Preferences: the stored session was left as it was');
       expect(log.lines).toContain('Preferences: ignoring unreadable entry for "loginStatus"');
     } finally {
-      log.stop();
       setItem.mockRestore();
     }
   });
 
   it('shows progress while sign-ins are under way, and every tap still sends', async () => {
     server.on('/admin/appadmin/api/customer_login', { body: { status: false }, hold: true });
-    drainSnacks();
-    render(<MyApp />);
+    drainSnacks(services);
+    render(<MyApp services={services} />);
     fireEvent.changeText(await screen.findByLabelText('Phone Number'), '0501234567');
     fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -7,6 +7,7 @@ import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
 import { login, loginStatus, type SignInContext } from '../flows/signIn';
 import { useOutstanding } from '../hooks/useOutstanding';
+import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -26,6 +27,7 @@ export const REGISTRATION_TEXTS = {
 export function Registration({ navigation }: ScreenProps<'Registration'>) {
   useScreenTitle(navigation, REGISTRATION_TEXTS.heading);
   const screen = useScreenSize();
+  const services = useAppServices();
   const scope = useRequestScope();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -33,6 +35,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
   const signingIn = useOutstanding();
 
   const [context] = useState<SignInContext>(() => ({
+    services,
     scope,
     openHome: () => {
       // Whichever of the opening check and a sign-in gets here first ends this screen.

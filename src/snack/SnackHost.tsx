@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { FLOATING_DURATION_MS, SNACK_LOOKS, snackQueue, type SnackQueue } from './queue';
+import { FLOATING_DURATION_MS, SNACK_LOOKS, type SnackQueue } from './queue';
 
 /** Shows the queue's messages along the bottom edge, above whatever screen is on top. */
-export function SnackHost({ queue = snackQueue }: { queue?: SnackQueue }) {
+export function SnackHost({ queue }: { queue: SnackQueue }) {
   const message = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!message) return null;
   const floating = message.style === 'floating';

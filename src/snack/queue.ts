@@ -31,15 +31,23 @@ export function createSnackQueue() {
     for (const listener of listeners) listener(current);
   }
 
+  function show(message: SnackMessage): void {
+    const shown = { ...message, id: nextId++ };
+    if (current) {
+      waiting.push(shown);
+      return;
+    }
+    current = shown;
+    publish();
+  }
+
   return {
-    show(message: SnackMessage): void {
-      const shown = { ...message, id: nextId++ };
-      if (current) {
-        waiting.push(shown);
-        return;
-      }
-      current = shown;
-      publish();
+    show,
+    showFloating(text: string, look: SnackLook): void {
+      show({ style: 'floating', look, text });
+    },
+    showStandard(text: string): void {
+      show({ style: 'standard', text });
     },
     /** The host calls this when the message on display has run its time. */
     dismissed(): void {
@@ -59,13 +67,3 @@ export function createSnackQueue() {
 }
 
 export type SnackQueue = ReturnType<typeof createSnackQueue>;
-
-export const snackQueue = createSnackQueue();
-
-export function showFloatingSnack(text: string, look: SnackLook): void {
-  snackQueue.show({ style: 'floating', look, text });
-}
-
-export function showStandardSnack(text: string): void {
-  snackQueue.show({ style: 'standard', text });
-}

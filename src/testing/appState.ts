@@ -1,21 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { prefsFlushed } from '../prefs/store';
-import { snackQueue, type ShownSnack } from '../snack/queue';
+import type { AppServices } from '../flows/appServices';
+import type { ShownSnack } from '../snack/queue';
+import { storedForm } from './storedPrefs';
 
 /** Takes every message off the queue, in order: the one on display, then those waiting. */
-export function drainSnacks(): ShownSnack[] {
+export function drainSnacks({ snacks }: Pick<AppServices, 'snacks'>): ShownSnack[] {
   const seen: ShownSnack[] = [];
-  for (let message = snackQueue.current(); message; message = snackQueue.current()) {
+  for (let message = snacks.current(); message; message = snacks.current()) {
     seen.push(message);
-    snackQueue.dismissed();
+    snacks.dismissed();
   }
   return seen;
 }
 
 /** What the device's storage holds once every save asked for so far has been made. */
-export async function storedPrefs(): Promise<Record<string, string | null>> {
-  await prefsFlushed();
+export async function storedPrefs({
+  prefs,
+}: Pick<AppServices, 'prefs'>): Promise<Record<string, string | null>> {
+  await prefs.flushed();
   return Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
 }
 
@@ -34,8 +37,5 @@ export const SIGN_OUT_WRITE_ORDER = [
 /** The device's storage after a sign-out or an accepted password change, in write order. */
 export const SIGNED_OUT_ENTRIES: Readonly<Record<(typeof SIGN_OUT_WRITE_ORDER)[number], string>> =
   Object.fromEntries(
-    SIGN_OUT_WRITE_ORDER.map((key) => [
-      key,
-      key === 'loginStatus' ? '{"t":"bool","v":false}' : '{"t":"text","v":""}',
-    ]),
+    SIGN_OUT_WRITE_ORDER.map((key) => [key, storedForm(key === 'loginStatus' ? false : '')]),
   ) as Record<(typeof SIGN_OUT_WRITE_ORDER)[number], string>;

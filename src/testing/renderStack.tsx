@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppServices } from '../flows/appServices';
+import { AppServicesContext } from '../hooks/useAppServices';
 import type { RootStackParamList } from '../navigation/routes';
 import { SnackHost } from '../snack/SnackHost';
 
@@ -14,6 +16,8 @@ type ScreenName = keyof RootStackParamList;
 export type StackScreens = Partial<Record<ScreenName, ComponentType<any>>>;
 
 type StackOptions = {
+  /** The services the screens work with, as the app's root hands them down. */
+  services: AppServices;
   /** The screen shown first, when not the first listed. */
   initial?: ScreenName;
   /** Shows the app-wide snack messages above the stack, as the app does. */
@@ -29,25 +33,30 @@ const METRICS = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Renders the given screens in one stack as the app does, with a handle on its navigation. */
-export function renderStack(screens: StackScreens, { initial, snacks = false }: StackOptions = {}) {
+export function renderStack(
+  screens: StackScreens,
+  { services, initial, snacks = false }: StackOptions,
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const names = Object.keys(screens) as ScreenName[];
   const rendered = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName={initial ?? names[0]}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        {snacks && <SnackHost />}
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppServicesContext.Provider value={services}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PaperProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator
+              initialRouteName={initial ?? names[0]}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {names.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          {snacks && <SnackHost queue={services.snacks} />}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppServicesContext.Provider>,
   );
   /** The screens on the stack, bottom first. */
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);

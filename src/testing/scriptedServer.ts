@@ -1,8 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setApiBaseUrlForTests } from '../api/http';
-
 /** What the test scripted server saw of one request. */
 export type ReceivedRequest = {
   method: string;
@@ -37,19 +35,11 @@ export type ScriptedAnswer = {
  */
 export const REFUSING_BASE_URL = 'http://127.0.0.1:1';
 
-/** Points the backend client at an address that refuses every connection. */
-export function pointAtNoServer(): void {
-  setApiBaseUrlForTests(REFUSING_BASE_URL);
-}
-
 type Route = (request: ReceivedRequest) => ScriptedAnswer;
 
 type Held = { request: ReceivedRequest; send: () => void };
 
-/**
- * A real HTTP server on 127.0.0.1 that answers as the test scripts it, and points the app's
- * backend client at itself.
- */
+/** A real HTTP server on 127.0.0.1 that answers as the test scripts it, at `baseUrl`. */
 export async function startScriptedServer() {
   const routes = new Map<string, Route>();
   const received: ReceivedRequest[] = [];
@@ -112,7 +102,6 @@ export async function startScriptedServer() {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
-  setApiBaseUrlForTests(baseUrl);
 
   return {
     baseUrl,
@@ -134,7 +123,6 @@ export async function startScriptedServer() {
     },
     heldCount: () => held.length,
     async close(): Promise<void> {
-      pointAtNoServer();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

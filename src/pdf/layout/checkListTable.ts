@@ -1,10 +1,19 @@
 import { CHECK_LIST_HEADER, REMARKS_HEADER, SERVICE_HEADER, YES_NO_HEADER } from '../reportTexts';
 import { fitColumns } from './columnWidths';
-import type { DrawOp, ImageName, MeasureText } from './drawOps';
+import type { DrawOp, ImageName, MeasureLine, MeasureText } from './drawOps';
 import type { Breakable, Piece } from './flow';
 import { imageInSquare, type ImageSize } from './imageFit';
-import { BODY_STYLE, lineHeight } from './textStyles';
-import { naturalWidth, wrapText } from './wrapText';
+import {
+  alignedRows,
+  lineOps,
+  linesHeight,
+  pitch,
+  setLines,
+  type SetLine,
+  type TextMeasures,
+} from './setLines';
+import { BODY_STYLE, helveticaLines } from './textStyles';
+import { naturalWidth, widestUnbreakable } from './wrapText';
 
 /** One body line of the check list, as printed. */
 export type CheckListRow = {
@@ -22,7 +31,7 @@ const MARK_SIDE = 10;
 const HEADERS = [SERVICE_HEADER, CHECK_LIST_HEADER, YES_NO_HEADER, REMARKS_HEADER];
 
 type Cell =
-  | { readonly kind: 'text'; readonly lines: readonly string[]; readonly centred: boolean }
+  | { readonly kind: 'text'; readonly lines: readonly SetLine[]; readonly centred: boolean }
   | { readonly kind: 'mark'; readonly image: ImageName }
   /** What is left of a mark cell once a split line has drawn the mark. */
   | { readonly kind: 'empty' };
@@ -31,10 +40,8 @@ type TableLine = { readonly cells: readonly Cell[]; readonly height: number };
 
 type Columns = { readonly lefts: readonly number[]; readonly widths: readonly number[] };
 
-const LINE_HEIGHT = lineHeight(BODY_STYLE);
-
 function contentHeight(cell: Cell): number {
-  if (cell.kind === 'text') return cell.lines.length * LINE_HEIGHT;
+  if (cell.kind === 'text') return linesHeight(cell.lines);
   return cell.kind === 'mark' ? MARK_SIDE : 0;
 }
 
@@ -48,7 +55,7 @@ function bodyTexts(row: CheckListRow): string[] {
 
 /** The widest word of the text: the narrowest its column can be without cutting a word. */
 function longestWord(text: string, measure: MeasureText): number {
-  return text.split(/\s+/).reduce((max, word) => Math.max(max, measure(word, BODY_STYLE)), 0);
+  return widestUnbreakable(text, BODY_STYLE, measure);
 }
 
 /**
@@ -88,15 +95,28 @@ export function checkListColumnWidths(
  * into `room` (at least one line of each cell), the rest goes on.
  */
 function splitLine(line: TableLine, room: number): [TableLine, TableLine | undefined] {
-  const keep = Math.max(1, Math.floor((room - 2 * CELL_PADDING) / LINE_HEIGHT));
-  const head = line.cells.map((cell) =>
-    cell.kind === 'text' ? { ...cell, lines: cell.lines.slice(0, keep) } : cell,
+  const keep = line.cells.map((cell) =>
+    cell.kind === 'text' ? linesFitting(cell.lines, room - 2 * CELL_PADDING) : 0,
   );
-  const tail = line.cells.map((cell): Cell =>
-    cell.kind === 'text' ? { ...cell, lines: cell.lines.slice(keep) } : { kind: 'empty' },
+  const head = line.cells.map((cell, column) =>
+    cell.kind === 'text' ? { ...cell, lines: cell.lines.slice(0, keep[column]) } : cell,
+  );
+  const tail = line.cells.map((cell, column): Cell =>
+    cell.kind === 'text' ? { ...cell, lines: cell.lines.slice(keep[column]) } : { kind: 'empty' },
   );
   const left = tail.some((cell) => cell.kind === 'text' && cell.lines.length > 0);
   return [tableLine(head), left ? tableLine(tail) : undefined];
+}
+
+/** How many of the lines fit into `room`, one at least. */
+function linesFitting(lines: readonly SetLine[], room: number): number {
+  let count = 0;
+  let height = 0;
+  while (count < lines.length && height + pitch(lines[count]!) <= room) {
+    height += pitch(lines[count]!);
+    count++;
+  }
+  return Math.max(1, count);
 }
 
 function drawCell(
@@ -113,17 +133,12 @@ function drawCell(
     const size = cell.image === 'tick' ? marks.tick : marks.cross;
     return [imageInSquare(cell.image, size, MARK_SIDE, left + CELL_PADDING, top + CELL_PADDING)];
   }
-  const blockTop = cell.centred
-    ? top + (lineBoxHeight - cell.lines.length * LINE_HEIGHT) / 2
-    : top + CELL_PADDING;
-  return cell.lines.map((text, index) => ({
-    kind: 'text',
-    text,
-    x: cell.centred ? left + (width - measure(text, BODY_STYLE)) / 2 : left + CELL_PADDING,
-    top: blockTop + index * LINE_HEIGHT,
-    style: BODY_STYLE,
-    colour: 'black',
-  }));
+  if (cell.centred) {
+    const blockTop = top + (lineBoxHeight - linesHeight(cell.lines)) / 2;
+    return lineOps(cell.lines, left, width, blockTop, 'centre', BODY_STYLE);
+  }
+  const inner = width - 2 * CELL_PADDING;
+  return lineOps(cell.lines, left + CELL_PADDING, inner, top + CELL_PADDING, 'start', BODY_STYLE);
 }
 
 /** The lines with a rule along every outer edge and between every two lines and columns. */
@@ -171,24 +186,31 @@ export function checkListTable(
   tableWidth: number,
   marks: MarkSizes,
   measure: MeasureText,
+  measureLine: MeasureLine = helveticaLines,
 ): Breakable {
+  const measures: TextMeasures = { width: measure, line: measureLine };
   const widths = checkListColumnWidths(rows, tableWidth, measure);
   const lefts = widths.map((_, i) => tableLeft + widths.slice(0, i).reduce((a, b) => a + b, 0));
   const columns: Columns = { lefts, widths };
   const wrap = (text: string, column: number) =>
-    wrapText(text, Math.max(0, widths[column]! - 2 * CELL_PADDING), BODY_STYLE, measure);
+    setLines(text, Math.max(0, widths[column]! - 2 * CELL_PADDING), BODY_STYLE, measures);
 
   const header = tableLine(
     HEADERS.map((text, column) => ({ kind: 'text', lines: wrap(text, column), centred: true })),
   );
-  const body = rows.map((row) =>
-    tableLine([
-      { kind: 'text', lines: wrap(row.service, 0), centred: false },
-      { kind: 'text', lines: wrap(row.checkList, 1), centred: false },
+  const body = rows.map((row) => {
+    const [service, checkList, remarks] = alignedRows([
+      wrap(row.service, 0),
+      wrap(row.checkList, 1),
+      wrap(row.remarks, 3),
+    ]);
+    return tableLine([
+      { kind: 'text', lines: service!, centred: false },
+      { kind: 'text', lines: checkList!, centred: false },
       { kind: 'mark', image: row.ticked ? 'tick' : 'cross' },
-      { kind: 'text', lines: wrap(row.remarks, 3), centred: false },
-    ]),
-  );
+      { kind: 'text', lines: remarks!, centred: false },
+    ]);
+  });
 
   const from = (remaining: readonly TableLine[]): Breakable => ({
     kind: 'breakable',

@@ -1,6 +1,7 @@
 /**
  * What the layout asks the renderer to draw. Coordinates are in points from the page's top-left
- * corner, y growing downwards; a text's `top` is the top of its line box.
+ * corner, y growing downwards; a text's `top` is the top of a line of its style's Helvetica
+ * whose baseline the text sits on (a taller line puts it lower).
  */
 
 export type FontWeight = 'regular' | 'bold';
@@ -18,6 +19,8 @@ export type TextOp = {
   readonly top: number;
   readonly style: TextStyle;
   readonly colour: Colour;
+  /** Whether the line is of a right-to-left paragraph, which sets the direction of its runs. */
+  readonly rtl?: boolean;
 };
 
 export type ImageOp = {
@@ -44,5 +47,11 @@ export type DrawOp = TextOp | ImageOp | BoxOp;
 /** One page's drawing, in painting order. */
 export type PageDrawing = readonly DrawOp[];
 
-/** Measures a text set on one line; the only thing the layout needs to know about fonts. */
+/** Measures a text set on one line; with `MeasureLine`, all the layout knows about fonts. */
 export type MeasureText = (text: string, style: TextStyle) => number;
+
+/** A line's extent from its baseline: up to its top and down to its bottom. */
+export type LineBox = { readonly above: number; readonly below: number };
+
+/** How tall a line of the text is set: room for the ascent and descent of every font on it. */
+export type MeasureLine = (text: string, style: TextStyle) => LineBox;

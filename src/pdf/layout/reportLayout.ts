@@ -13,12 +13,35 @@ import {
 } from '../reportTexts';
 import type { ReportTexts } from '../reportInputs';
 import { checkListTable, type CheckListRow } from './checkListTable';
-import type { Colour, DrawOp, MeasureText, PageDrawing, TextOp, TextStyle } from './drawOps';
+import type {
+  Colour,
+  DrawOp,
+  MeasureLine,
+  MeasureText,
+  PageDrawing,
+  TextOp,
+  TextStyle,
+} from './drawOps';
 import { paginate, type Block, type Breakable, type FlowItem, type Space } from './flow';
 import { imageInSquare, naturalSizeWithin, type ImageSize } from './imageFit';
 import { CONTENT_HEIGHT, CONTENT_LEFT, CONTENT_TOP, CONTENT_WIDTH } from './pageGeometry';
-import { BODY_STYLE, COMPANY_NAME_STYLE, lineHeight } from './textStyles';
-import { wrapText } from './wrapText';
+import {
+  alignedRows,
+  lineOps,
+  linesHeight,
+  pitch,
+  setLine,
+  setLines,
+  type SetLine,
+  type TextMeasures,
+} from './setLines';
+import {
+  baselineOffset,
+  BODY_STYLE,
+  COMPANY_NAME_STYLE,
+  helveticaLines,
+  lineHeight,
+} from './textStyles';
 
 /** Everything printed on the report, already in printed form. */
 export type ReportContent = {
@@ -68,17 +91,15 @@ function text(
   return { kind: 'text', text: value, x, top, style, colour };
 }
 
-/** Wrapped lines, each centred within `width` from `left`. */
-function centredLines(
-  lines: readonly string[],
+/** A text on one line, centred within `width` from `left`. */
+function centred(
+  value: string,
   left: number,
   width: number,
   top: number,
-  measure: MeasureText,
+  measures: TextMeasures,
 ): TextOp[] {
-  return lines.map((line, i) =>
-    text(line, left + (width - measure(line, BODY_STYLE)) / 2, top + i * LINE),
-  );
+  return lineOps([setLine(value, BODY_STYLE, measures)], left, width, top, 'centre', BODY_STYLE);
 }
 
 /** The logo, the three-run company name centred on it, and the two bars. */
@@ -131,32 +152,40 @@ export function detailsLine(
   width: number,
   top: number,
   measure: MeasureText,
+  measureLine: MeasureLine = helveticaLines,
 ): { ops: TextOp[]; height: number } {
+  const measures = { width: measure, line: measureLine };
   const firstLabelWidth = measure(firstLabel, BODY_STYLE);
   const secondLabelWidth = measure(secondLabel, BODY_STYLE);
   const half = Math.max(0, (width - firstLabelWidth - DETAILS_GAP - secondLabelWidth) / 2);
-  const firstLines = wrapText(firstValue, half, BODY_STYLE, measure);
-  const secondLines = wrapText(secondValue, half, BODY_STYLE, measure);
+  const [firstLines, secondLines] = alignedRows([
+    setLines(firstValue, half, BODY_STYLE, measures),
+    setLines(secondValue, half, BODY_STYLE, measures),
+  ]) as [SetLine[], SetLine[]];
   const firstValueLeft = left + firstLabelWidth;
   const secondLabelLeft = firstValueLeft + half + DETAILS_GAP;
   const secondValueLeft = secondLabelLeft + secondLabelWidth;
+  // The labels sit on their values' first baseline.
+  const labelTop = top + firstLines[0]!.above - baselineOffset(BODY_STYLE);
   const ops = [
-    text(firstLabel, left, top),
-    ...firstLines.map((line, i) => text(line, firstValueLeft, top + i * LINE)),
-    text(secondLabel, secondLabelLeft, top),
-    ...secondLines.map((line, i) => text(line, secondValueLeft, top + i * LINE)),
+    text(firstLabel, left, labelTop),
+    ...lineOps(firstLines, firstValueLeft, half, top, 'left', BODY_STYLE),
+    text(secondLabel, secondLabelLeft, labelTop),
+    ...lineOps(secondLines, secondValueLeft, half, top, 'left', BODY_STYLE),
   ];
-  return { ops, height: Math.max(firstLines.length, secondLines.length) * LINE };
+  return { ops, height: Math.max(linesHeight(firstLines), linesHeight(secondLines)) };
 }
 
-function header(content: ReportContent, logo: ImageSize, measure: MeasureText): Block {
+function header(content: ReportContent, logo: ImageSize, measures: TextMeasures): Block {
   const left = CONTENT_LEFT + DETAILS_INSET;
   const width = CONTENT_WIDTH - DETAILS_INSET;
   const lines: [string, string, string, string][] = [
     [CUSTOMER_NAME_LABEL, content.customerName, DATE_LABEL, content.date],
     [MOBILE_LABEL, content.mobile, LOCATION_LABEL, content.location],
   ];
-  const heights = lines.map((line) => detailsLine(line, left, width, 0, measure).height);
+  const details = (line: [string, string, string, string], top: number) =>
+    detailsLine(line, left, width, top, measures.width, measures.line);
+  const heights = lines.map((line) => details(line, 0).height);
   const height =
     BAND_HEIGHT +
     DETAILS_GAP +
@@ -167,13 +196,13 @@ function header(content: ReportContent, logo: ImageSize, measure: MeasureText): 
     kind: 'block',
     height,
     draw: (top) => {
-      const ops = brandBand(top, logo, measure);
+      const ops = brandBand(top, logo, measures.width);
       let y = top + BAND_HEIGHT + DETAILS_GAP;
-      ops.push(...centredLines([REPORT_TITLE], left, width, y, measure));
+      ops.push(...centred(REPORT_TITLE, left, width, y, measures));
       y += LINE;
       for (const line of lines) {
         y += DETAILS_GAP;
-        const placed = detailsLine(line, left, width, y, measure);
+        const placed = details(line, y);
         ops.push(...placed.ops);
         y += placed.height;
       }
@@ -182,36 +211,42 @@ function header(content: ReportContent, logo: ImageSize, measure: MeasureText): 
   };
 }
 
-function heading(measure: MeasureText): Block {
+function heading(measures: TextMeasures): Block {
   return {
     kind: 'block',
     height: LINE,
     keepWithNext: true,
-    draw: (top) => centredLines([COMMENTS_HEADING], CONTENT_LEFT, CONTENT_WIDTH, top, measure),
+    draw: (top) => centred(COMMENTS_HEADING, CONTENT_LEFT, CONTENT_WIDTH, top, measures),
   };
 }
 
 /**
- * The general comments, left-aligned in a box as wide as their widest line plus the padding,
- * centred in the content box. They continue on the next page between lines.
+ * The general comments, set at their paragraphs' start edges in a box as wide as their widest
+ * line plus the padding, centred in the content box. They continue on the next page between
+ * lines.
  */
-function comments(remarks: string, measure: MeasureText): Breakable {
+function comments(remarks: string, measures: TextMeasures): Breakable {
   const inset = COMMENTS_PADDING + COMMENTS_EXTRA_LEFT;
-  const lines = wrapText(remarks, CONTENT_WIDTH - inset - COMMENTS_PADDING, BODY_STYLE, measure);
-  const widest = lines.reduce((max, line) => Math.max(max, measure(line, BODY_STYLE)), 0);
+  const lines = setLines(remarks, CONTENT_WIDTH - inset - COMMENTS_PADDING, BODY_STYLE, measures);
+  const widest = lines.reduce((max, line) => Math.max(max, line.width), 0);
   const boxLeft = CONTENT_LEFT + (CONTENT_WIDTH - (inset + widest + COMMENTS_PADDING)) / 2;
-  const from = (remaining: readonly string[]): Breakable => ({
+  const from = (remaining: readonly SetLine[]): Breakable => ({
     kind: 'breakable',
-    minHeight: LINE,
+    minHeight: linesHeight(remaining.slice(0, 1)),
     take: (room, pageEmpty) => {
-      const fit = Math.min(remaining.length, Math.floor(room / LINE));
+      let fit = 0;
+      let height = 0;
+      while (fit < remaining.length && height + pitch(remaining[fit]!) <= room) {
+        height += pitch(remaining[fit]!);
+        fit++;
+      }
       if (fit === 0 && !pageEmpty) return undefined;
       const count = Math.max(1, fit);
       const taken = remaining.slice(0, count);
       return {
         placed: {
-          height: taken.length * LINE,
-          draw: (top) => taken.map((line, i) => text(line, boxLeft + inset, top + i * LINE)),
+          height: linesHeight(taken),
+          draw: (top) => lineOps(taken, boxLeft + inset, widest, top, 'start', BODY_STYLE),
         },
         rest: count < remaining.length ? from(remaining.slice(count)) : undefined,
       };
@@ -223,18 +258,17 @@ function comments(remarks: string, measure: MeasureText): Breakable {
 /** A caption over a signature box holding a name; both centred on the block's axis. */
 function signatureBlock(
   caption: string,
-  name: string,
+  nameLines: readonly SetLine[],
   left: number,
   blockWidth: number,
   boxHeight: number,
   top: number,
-  measure: MeasureText,
+  measures: TextMeasures,
 ): DrawOp[] {
-  const captionWidth = measure(caption, BODY_STYLE);
+  const captionWidth = measures.width(caption, BODY_STYLE);
   const boxLeft = left + (blockWidth - SIGNATURE_BOX_WIDTH) / 2;
   const boxTop = top + LINE + CAPTION_TO_BOX;
-  const nameLines = wrapText(name, SIGNATURE_BOX_WIDTH, BODY_STYLE, measure);
-  const nameTop = boxTop + (boxHeight - nameLines.length * LINE) / 2;
+  const nameTop = boxTop + (boxHeight - linesHeight(nameLines)) / 2;
   return [
     text(caption, left + (blockWidth - captionWidth) / 2, top),
     {
@@ -245,8 +279,20 @@ function signatureBlock(
       height: SIGNATURE_RULE,
       colour: 'black',
     },
-    ...centredLines(nameLines, boxLeft, SIGNATURE_BOX_WIDTH, nameTop, measure),
+    ...lineOps(
+      nameLines,
+      boxLeft,
+      SIGNATURE_BOX_WIDTH,
+      nameTop,
+      nameAlignment(nameLines),
+      BODY_STYLE,
+    ),
   ];
+}
+
+/** Names are centred in their boxes; a right-to-left one that wraps starts at the right edge. */
+function nameAlignment(lines: readonly SetLine[]): 'centre' | 'start' {
+  return lines.length > 1 && lines.some((line) => line.rtl) ? 'start' : 'centre';
 }
 
 /** Where the sign-off row puts its two blocks: the width left over split into four equal gaps. */
@@ -266,16 +312,18 @@ export function signOffPositions(
  * next page with the footer when the footer does not fit after it, so no page holds the footer
  * alone.
  */
-function signOff(executiveName: string, customerName: string, measure: MeasureText): Block {
-  const nameHeight = (name: string) =>
-    wrapText(name, SIGNATURE_BOX_WIDTH, BODY_STYLE, measure).length * LINE;
+function signOff(executiveName: string, customerName: string, measures: TextMeasures): Block {
+  const [executiveLines, customerLines] = alignedRows([
+    setLines(executiveName, SIGNATURE_BOX_WIDTH, BODY_STYLE, measures),
+    setLines(customerName, SIGNATURE_BOX_WIDTH, BODY_STYLE, measures),
+  ]) as [SetLine[], SetLine[]];
   const boxHeight = Math.max(
     SIGNATURE_BOX_HEIGHT,
-    nameHeight(executiveName),
-    nameHeight(customerName),
+    linesHeight(executiveLines),
+    linesHeight(customerLines),
   );
   const blockWidth = (caption: string) =>
-    Math.max(measure(caption, BODY_STYLE), SIGNATURE_BOX_WIDTH);
+    Math.max(measures.width(caption, BODY_STYLE), SIGNATURE_BOX_WIDTH);
   const checkedByWidth = blockWidth(CHECKED_BY_CAPTION);
   const clientWidth = blockWidth(CLIENT_CAPTION);
   const { checkedByLeft, clientLeft } = signOffPositions(checkedByWidth, clientWidth);
@@ -286,21 +334,21 @@ function signOff(executiveName: string, customerName: string, measure: MeasureTe
     draw: (top) => [
       ...signatureBlock(
         CHECKED_BY_CAPTION,
-        executiveName,
+        executiveLines,
         checkedByLeft,
         checkedByWidth,
         boxHeight,
         top,
-        measure,
+        measures,
       ),
       ...signatureBlock(
         CLIENT_CAPTION,
-        customerName,
+        customerLines,
         clientLeft,
         clientWidth,
         boxHeight,
         top,
-        measure,
+        measures,
       ),
     ],
   };
@@ -329,17 +377,19 @@ export function layoutReport(
   content: ReportContent,
   images: ImageSizes,
   measure: MeasureText,
+  measureLine: MeasureLine = helveticaLines,
 ): PageDrawing[] {
+  const measures: TextMeasures = { width: measure, line: measureLine };
   const items: FlowItem[] = [
-    header(content, images.logo, measure),
-    checkListTable(content.rows, CONTENT_LEFT, CONTENT_WIDTH, images, measure),
+    header(content, images.logo, measures),
+    checkListTable(content.rows, CONTENT_LEFT, CONTENT_WIDTH, images, measure, measureLine),
     space(TABLE_TO_HEADING),
-    heading(measure),
+    heading(measures),
     space(COMMENTS_PADDING),
-    comments(content.generalRemarks, measure),
+    comments(content.generalRemarks, measures),
     space(COMMENTS_PADDING),
     space(COMMENTS_TO_SIGN_OFF),
-    signOff(content.executiveName, content.customerName, measure),
+    signOff(content.executiveName, content.customerName, measures),
     space(SIGN_OFF_TO_FOOTER),
     footer(images.footer),
   ];

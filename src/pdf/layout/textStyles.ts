@@ -1,5 +1,5 @@
 import { HELVETICA_ASCENT, HELVETICA_DESCENT } from '../text/helveticaMetrics';
-import type { TextStyle } from './drawOps';
+import type { LineBox, MeasureLine, TextStyle } from './drawOps';
 
 /** Every text on the page but the company name. */
 export const BODY_STYLE: TextStyle = { weight: 'regular', size: 12 };
@@ -16,3 +16,17 @@ export function lineHeight(style: TextStyle): number {
 export function baselineOffset(style: TextStyle): number {
   return style.size * HELVETICA_ASCENT;
 }
+
+const helveticaBoxes = new Map<number, LineBox>();
+
+/** A line all in Helvetica, the least any line takes. */
+export function helveticaLineBox(style: TextStyle): LineBox {
+  let box = helveticaBoxes.get(style.size);
+  if (!box) {
+    box = { above: style.size * HELVETICA_ASCENT, below: style.size * HELVETICA_DESCENT };
+    helveticaBoxes.set(style.size, box);
+  }
+  return box;
+}
+
+export const helveticaLines: MeasureLine = (_, style) => helveticaLineBox(style);

@@ -30,6 +30,38 @@ describe('wrapText', () => {
   it('counts letters outside the Basic Multilingual Plane as one character each', () => {
     expect(wrapText('😀😀😀', 2, BODY_STYLE, oneEach)).toEqual(['😀😀', '😀']);
   });
+
+  /** Every grapheme cluster 1 pt wide, as a font draws it. */
+  const oneACluster: MeasureText = (text) => [...new Intl.Segmenter().segment(text)].length;
+
+  it.each([
+    [
+      'breaks after a hyphen in a text of other scripts',
+      'Al-Rashid عمر',
+      6,
+      ['Al-', 'Rashid', 'عمر'],
+    ],
+    [
+      'shows a soft hyphen only where the line breaks at it',
+      'Ma\u00adri\u00adna',
+      5,
+      ['Mari-', 'na'],
+    ],
+    ['drops a soft hyphen the line does not break at', 'Ma\u00adri', 10, ['Mari']],
+    ['breaks at a line separator', 'ab\u2028cd', 10, ['ab', 'cd']],
+    ['breaks at a paragraph separator', 'ab\u2029cd', 10, ['ab', 'cd']],
+    ['cuts a Tamil word between letters only', 'கிருஷ்ணமூர்த்தி', 3, ['கிருஷ்', 'ணமூர்', 'த்தி']],
+    ['cuts a Devanagari word between letters only', 'शर्मा', 1, ['श', 'र्मा']],
+    ['keeps an emoji ZWJ sequence whole', 'a👩‍❤️‍👨🧑🏿‍🔧', 2, ['a👩‍❤️‍👨', '🧑🏿‍🔧']],
+    ['keeps a keycap whole', '1️⃣2️⃣', 1, ['1️⃣', '2️⃣']],
+    ['keeps a flag whole', '🇦🇪🇮🇳', 1, ['🇦🇪', '🇮🇳']],
+    ['never ends a line on a Thai leading vowel', 'กเขเค', 2, ['ก', 'เข', 'เค']],
+    ['breaks between ideographs', '王小明先生', 3, ['王小明', '先生']],
+    ['never starts a line with closing punctuation', '東京都。渋谷', 3, ['東京', '都。渋', '谷']],
+    ['never starts a line with a small kana', 'あちゃ', 2, ['あ', 'ちゃ']],
+  ])('%s', (_, text, width, lines) => {
+    expect(wrapText(text, width, BODY_STYLE, oneACluster)).toEqual(lines);
+  });
 });
 
 describe('naturalWidth', () => {

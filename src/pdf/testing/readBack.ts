@@ -161,3 +161,36 @@ export function popplerText(path: string): string {
     .toString('utf8')
     .replace(/[\u202a-\u202e]/g, '');
 }
+
+export type PopplerWord = {
+  readonly text: string;
+  readonly xMin: number;
+  readonly yMin: number;
+  readonly xMax: number;
+  readonly yMax: number;
+};
+
+const WORD_ELEMENT =
+  /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g;
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/**
+ * Each page's words as `pdftotext -bbox` reads them (marked-content ActualText honoured), with
+ * their boxes in points from the page's top-left corner. Needs poppler.
+ */
+export function popplerWords(path: string): PopplerWord[][] {
+  const xhtml = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', path, '-']).toString('utf8');
+  return xhtml
+    .split('<page ')
+    .slice(1)
+    .map((page) =>
+      [...page.matchAll(WORD_ELEMENT)].map(([, xMin, yMin, xMax, yMax, text]) => ({
+        text: text!.replace(/&(\w+);/g, (entity, name: string) => ENTITIES[name] ?? entity),
+        xMin: Number(xMin),
+        yMin: Number(yMin),
+        xMax: Number(xMax),
+        yMax: Number(yMax),
+      })),
+    );
+}

@@ -1,4 +1,5 @@
 import type { FontAsset } from '../assets/reportAssets';
+import { emojiSequences } from './emojiSequences';
 import { canEncodeInHelvetica, isHelveticaText } from './helveticaMetrics';
 
 type Ranges = readonly (readonly [number, number])[];
@@ -130,15 +131,29 @@ export function fallbackNeeds(texts: readonly string[]): Map<FallbackFace, Set<n
   for (const text of texts) {
     // Most texts are all Latin-1, which a table look-up a character settles.
     if (isHelveticaText(text)) continue;
+    const add = (face: FallbackFace, codePoint: number) => {
+      const codePoints = needs.get(face) ?? new Set<number>();
+      codePoints.add(codePoint);
+      needs.set(face, codePoints);
+    };
+    const sequences = emojiSequences(text);
+    for (const [start, end] of sequences) {
+      for (const char of text.slice(start, end)) {
+        const codePoint = char.codePointAt(0)!;
+        if (charFace(codePoint) !== 'joiner') add('emoji', codePoint);
+      }
+    }
+    let offset = 0;
     for (const char of text) {
+      const at = offset;
+      offset += char.length;
+      if (sequences.some(([start, end]) => at >= start && at < end)) continue;
       const codePoint = char.codePointAt(0)!;
       const face = charFace(codePoint);
       if (face === 'helvetica' || face === 'invisible' || face === 'joiner' || face === 'missing') {
         continue;
       }
-      const codePoints = needs.get(face) ?? new Set<number>();
-      codePoints.add(codePoint);
-      needs.set(face, codePoints);
+      add(face, codePoint);
     }
   }
   return needs;

@@ -22,6 +22,16 @@ function positioningFeatures(text: string): Record<string, boolean> {
   return { kern: false, mark: marks, mkmk: marks };
 }
 
+/** Kana make a run Japanese, Hangul Korean: fonts for both carry each language's forms. */
+const KANA = /[\u3040-\u30ff\u31f0-\u31ff\uff66-\uff9f]/;
+const HANGUL = /[\u1100-\u11ff\u3130-\u318f\ua960-\ua97f\uac00-\ud7ff]/;
+
+/** The OpenType language system the text is shaped in, where it is not the font's default. */
+function language(text: string): string | undefined {
+  if (KANA.test(text)) return 'JAN';
+  return HANGUL.test(text) ? 'KOR' : undefined;
+}
+
 /**
  * Text extraction reads a right-to-left line's glyphs in display order and reverses the letters
  * they map to. A ligature maps to several letters (lam-alef to lam, alef), which that reversal
@@ -38,6 +48,28 @@ function withDisplayOrderLigatures(run: GlyphRun): GlyphRun {
       glyph.codePoints.length > 1 ? inDisplayOrder(glyph) : glyph,
     );
   }
+  return run;
+}
+
+/**
+ * fontkit keeps one glyph object an id, with the code points of the first request for it; a glyph
+ * first met as a part of a composite glyph (the c of ć, while a subset is written) keeps none,
+ * and would be left out of the PDF's text map. Such a glyph gets the code point it was laid out
+ * for, looked up in the text.
+ */
+function withCodePoints(font: Font, run: GlyphRun, text: string): GlyphRun {
+  if (run.glyphs.every((glyph) => glyph.codePoints.length > 0)) return run;
+  const codePointOf = new Map<number, number>();
+  for (const char of text) {
+    const codePoint = char.codePointAt(0)!;
+    const glyph = font.glyphForCodePoint(codePoint);
+    if (glyph) codePointOf.set(glyph.id, codePoint);
+  }
+  run.glyphs = run.glyphs.map((glyph) => {
+    const codePoint = codePointOf.get(glyph.id);
+    if (glyph.codePoints.length > 0 || codePoint === undefined) return glyph;
+    return Object.create(glyph, { codePoints: { value: [codePoint] } });
+  });
   return run;
 }
 
@@ -71,7 +103,13 @@ export function shapingFont(font: Font): Font {
   const subsets = new BoundedMap<string, Uint8Array>(SUBSETS_KEPT);
   const layout = (text: string) =>
     shaped.getOrAdd(text, () =>
-      withDisplayOrderLigatures(font.layout(text, positioningFeatures(text))),
+      withDisplayOrderLigatures(
+        withCodePoints(
+          font,
+          font.layout(text, positioningFeatures(text), undefined, language(text)),
+          text,
+        ),
+      ),
     );
   const createSubset = () => reusedSubset(font.createSubset(), subsets);
   return new Proxy(font, {

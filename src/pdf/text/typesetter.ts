@@ -1,12 +1,14 @@
 import type { PDFFont } from '@cantoo/pdf-lib';
 
 import { devLog } from '../../log';
-import type { MeasureText, TextOp, TextStyle } from '../layout/drawOps';
+import type { LineBox, MeasureLine, MeasureText, TextOp, TextStyle } from '../layout/drawOps';
+import { helveticaLineBox } from '../layout/textStyles';
 import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
-import { charFace, type Face } from './charFaces';
+import { charFace, type Face, type FallbackFace } from './charFaces';
+import { emojiSequences } from './emojiSequences';
 import type { FallbackFont, FallbackFonts } from './fallbackFonts';
 import {
   drawableHelveticaWidth,
@@ -27,18 +29,21 @@ type DrawFace = Face | 'box';
 
 export type HelveticaFonts = { readonly regular: PDFFont; readonly bold: PDFFont };
 
-/** A piece of a line drawn in one go, left to right. */
-type Piece =
+/**
+ * A piece of a line drawn in one go, left to right; `start` is where its text begins in the
+ * line's, so pieces can be drawn in reading order.
+ */
+type Piece = { readonly start: number } & (
   | { readonly kind: 'helvetica'; readonly text: string; readonly width: number }
   | { readonly kind: 'box'; readonly count: number; readonly width: number }
-  | ({ readonly kind: 'shaped' } & ShapedRun);
+  | ({ readonly kind: 'shaped' } & ShapedRun)
+);
 
 export type Typesetter = {
   readonly measure: MeasureText;
+  readonly measureLine: MeasureLine;
   readonly draw: (content: PageContent, op: TextOp, baseline: number) => void;
 };
-
-const COMBINING_MARK = /^\p{M}$/u;
 
 /**
  * fontkit hands a right-to-left script's glyphs back right to left already. Where its idea of
@@ -47,24 +52,66 @@ const COMBINING_MARK = /^\p{M}$/u;
  */
 function fallbackPieces(font: FallbackFont, run: Run<DrawFace>, size: number): Piece[] {
   const whole = shapeRun(font, run.text, size);
-  if (whole.rtl === run.rtl) return [{ kind: 'shaped', ...whole }];
-  const chars = Array.from(run.text);
+  if (whole.rtl === run.rtl) return [{ kind: 'shaped', start: run.start, ...whole }];
+  let offset = 0;
+  const chars = Array.from(run.text, (char) => {
+    const start = run.start + offset;
+    offset += char.length;
+    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size) };
+  });
   if (run.rtl) chars.reverse();
-  return chars.map((char) => ({ kind: 'shaped', ...shapeRun(font, char, size) }));
+  return chars;
+}
+
+/** The line's extent: Helvetica's, or more where a font on the line reaches higher or lower. */
+function piecesBox(pieces: readonly Piece[], style: TextStyle): LineBox {
+  let { above, below } = helveticaLineBox(style);
+  for (const piece of pieces) {
+    if (piece.kind !== 'shaped') continue;
+    const { shaper } = piece.font;
+    const scale = style.size / shaper.unitsPerEm;
+    above = Math.max(above, shaper.ascent * scale);
+    below = Math.max(below, -shaper.descent * scale);
+  }
+  return { above, below };
 }
 
 /**
  * Each character's face, one entry a code unit: Helvetica where it can, else the script's font,
- * else the general one, else the replacement box (reported through `missing`).
+ * else the general one, else the replacement box (reported through `missing`). An emoji sequence
+ * is set whole in the emoji font where that draws it, and a word that needs a fallback font is set
+ * whole in one where that font has all its letters, so a word shows one design.
  */
 function drawableFaces(
   text: string,
   fallbacks: FallbackFonts,
   missing: (codePoint: number) => void,
 ): (DrawFace | undefined)[] {
+  const faces = charDrawFaces(text, fallbacks);
+  for (const [start, end] of emojiSequences(text)) {
+    const emoji = fallbacks.emoji;
+    if (
+      emoji &&
+      emoji.shaper.layout(text.slice(start, end)).glyphs.every((glyph) => glyph.id !== 0)
+    ) {
+      faces.fill('emoji', start, end);
+    }
+  }
+  oneFacePerWord(text, faces, fallbacks);
+  faces.forEach((face, i) => {
+    const codePoint = text.codePointAt(i)!;
+    if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
+  });
+  return faces;
+}
+
+function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): boolean {
+  return face === 'helvetica' || fallbacks[face]?.shaper.hasGlyphForCodePoint(codePoint) === true;
+}
+
+function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
   const faces: (DrawFace | undefined)[] = [];
-  const has = (face: Face, codePoint: number) =>
-    face === 'helvetica' || fallbacks[face]?.shaper.hasGlyphForCodePoint(codePoint) === true;
+  const has = (face: Face, codePoint: number) => hasGlyph(fallbacks, face, codePoint);
   for (const char of text) {
     const codePoint = char.codePointAt(0)!;
     const charFaceOf = charFace(codePoint);
@@ -82,22 +129,41 @@ function drawableFaces(
     } else {
       face = has('general', codePoint) ? 'general' : 'box';
     }
-    if (face === 'box') missing(codePoint);
-    // A mark left after normalisation sits on its letter only when both come from one font.
-    const base = text.codePointAt(faces.length - 1);
-    if (
-      previous === 'helvetica' &&
-      face !== undefined &&
-      face !== 'box' &&
-      face !== 'helvetica' &&
-      COMBINING_MARK.test(char) &&
-      has(face, base!)
-    ) {
-      faces[faces.length - 1] = face;
-    }
     for (let i = 0; i < char.length; i++) faces.push(face);
   }
   return faces;
+}
+
+const WORD = /\S+/g;
+
+/**
+ * Sets each word that needs a fallback font wholly in the first of its fallback fonts that has
+ * all its letters (a Polish or Vietnamese name in the general font, not half in Helvetica).
+ * Words with an emoji or a letter no font has are left as they are.
+ */
+function oneFacePerWord(
+  text: string,
+  faces: (DrawFace | undefined)[],
+  fallbacks: FallbackFonts,
+): void {
+  for (const match of text.matchAll(WORD)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const used = new Set(faces.slice(start, end));
+    if (used.has('box') || used.has('emoji')) continue;
+    const fonts = [...used].filter(
+      (face): face is FallbackFace => face !== undefined && face !== 'helvetica' && face !== 'box',
+    );
+    if (fonts.length === 0 || used.size === 1) continue;
+    const letters = Array.from(match[0], (char) => char.codePointAt(0)!).filter(
+      (codePoint) => charFace(codePoint) !== 'invisible' && charFace(codePoint) !== 'joiner',
+    );
+    const candidate = fonts.find((face) =>
+      letters.every((codePoint) => hasGlyph(fallbacks, face, codePoint)),
+    );
+    if (candidate === undefined) continue;
+    for (let i = start; i < end; i++) if (faces[i] !== undefined) faces[i] = candidate;
+  }
 }
 
 /**
@@ -113,26 +179,28 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     logged.add(codePoint);
     devLog(missingLetterLine(codePoint));
   };
-  const mixedPieces = (text: string, style: TextStyle): Piece[] => {
+  const mixedPieces = (text: string, style: TextStyle, rtl: boolean | undefined): Piece[] => {
     const faces = drawableFaces(text, fallbacks, missing);
-    return bidiRuns(text, faces).flatMap((run): Piece[] => {
+    return bidiRuns(text, faces, rtl).flatMap((run): Piece[] => {
+      const { start } = run;
       if (run.face === 'box') {
         const count = Array.from(run.text).length;
-        return [{ kind: 'box', count, width: count * BOX_WIDTH * style.size }];
+        return [{ kind: 'box', start, count, width: count * BOX_WIDTH * style.size }];
       }
       if (run.face !== 'helvetica') return fallbackPieces(fallbacks[run.face]!, run, style.size);
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
-      return [{ kind: 'helvetica', text: shown, width: helveticaWidth(shown, style) }];
+      return [{ kind: 'helvetica', start, text: shown, width: helveticaWidth(shown, style) }];
     });
   };
-  const pieces = (text: string, style: TextStyle): Piece[] => {
+  /** The line's pieces, left to right; `rtl` gives its paragraph's direction where known. */
+  const pieces = (text: string, style: TextStyle, rtl?: boolean): Piece[] => {
     if (isHelveticaText(text)) {
-      return [{ kind: 'helvetica', text, width: helveticaWidth(text, style) }];
+      return [{ kind: 'helvetica', start: 0, text, width: helveticaWidth(text, style) }];
     }
-    const key = `${style.weight} ${style.size} ${text}`;
+    const key = `${style.weight} ${style.size} ${rtl ?? ''} ${text}`;
     let found = cache.get(key);
     if (!found) {
-      found = mixedPieces(text, style);
+      found = mixedPieces(text, style, rtl);
       cache.set(key, found);
     }
     return found;
@@ -141,11 +209,26 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     measure: (text, style) =>
       drawableHelveticaWidth(text, style) ??
       pieces(text, style).reduce((sum, piece) => sum + piece.width, 0),
+    measureLine: (text, style) =>
+      isHelveticaText(text) ? helveticaLineBox(style) : piecesBox(pieces(text, style), style),
     draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
       const { size } = op.style;
-      let x = op.x;
-      for (const piece of pieces(op.text, op.style)) {
+      if (isHelveticaText(op.text)) {
+        if (op.text === '') return;
+        const shown = [{ x: op.x, y: baseline, shown: helveticaString(op.text) }];
+        content.text(helvetica[op.style.weight], size, colour, shown);
+        return;
+      }
+      let left = op.x;
+      const placed = pieces(op.text, op.style, op.rtl ?? false).map((piece) => {
+        const x = left;
+        left += piece.width;
+        return { piece, x };
+      });
+      // Drawn in reading order, so that text copied or extracted reads as written.
+      placed.sort((a, b) => a.piece.start - b.piece.start);
+      for (const { piece, x } of placed) {
         if (piece.kind === 'shaped') {
           const chunks = shapedRunChunks(piece, x, baseline).map((chunk) => ({
             x: chunk.x,
@@ -164,7 +247,6 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
           const shown = helveticaString(piece.text);
           content.text(helvetica[op.style.weight], size, colour, [{ x, y: baseline, shown }]);
         }
-        x += piece.width;
       }
     },
   };

@@ -1,0 +1,185 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { XML } from 'expo/config-plugins';
+
+import { FONT_FILES } from '../src/brand';
+import { MATERIAL_COMMUNITY_ICONS_FAMILY, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
+
+/** The one permission the app uses: it talks to its backend. */
+const USED_PERMISSIONS = ['android.permission.INTERNET'];
+
+/**
+ * Permissions the template and the libraries' own manifests bring in when the build merges them;
+ * only a `tools:node="remove"` entry in the app's manifest keeps them out.
+ */
+const MERGED_IN_UNUSED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/** Where an app's files, databases and preferences can live, for backup and transfer alike. */
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+const SPLASH_BACKGROUND = '#FFFFFF';
+const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/**
+ * The family names the screens draw with: Android registers a font of assets/fonts/ by its file
+ * name, so each must be there under exactly that name.
+ */
+export const EMBEDDED_FAMILIES: readonly string[] = [
+  ...Object.values(FONT_FILES).flatMap((weights) => Object.values(weights)),
+  MATERIAL_ICONS_FAMILY,
+  MATERIAL_COMMUNITY_ICONS_FAMILY,
+];
+
+type Element = { $?: Record<string, string>; _?: string; [child: string]: unknown };
+
+function children(element: Element | undefined, name: string): Element[] {
+  const value = element?.[name];
+  return Array.isArray(value) ? (value as Element[]) : [];
+}
+
+async function readXml(file: string): Promise<Record<string, Element> | undefined> {
+  if (!existsSync(file)) return undefined;
+  return (await XML.readXMLAsync({ path: file })) as unknown as Record<string, Element>;
+}
+
+async function permissionProblems(manifest: Element): Promise<string[]> {
+  const entries = children(manifest, 'uses-permission').map(({ $ = {} }) => ({
+    name: $['android:name'] ?? '',
+    removed: $['tools:node'] === 'remove',
+  }));
+  const problems: string[] = [];
+  for (const { name, removed } of entries) {
+    if (!removed && !USED_PERMISSIONS.includes(name))
+      problems.push(
+        `the manifest asks for ${name}, which the app does not use: add it to android.blockedPermissions in app.json`,
+      );
+  }
+  for (const name of USED_PERMISSIONS) {
+    if (!entries.some((entry) => entry.name === name && !entry.removed))
+      problems.push(`the manifest does not ask for ${name}, which the app needs`);
+  }
+  for (const name of MERGED_IN_UNUSED) {
+    const asked = entries.some((entry) => entry.name === name && !entry.removed);
+    if (!asked && !entries.some((entry) => entry.name === name && entry.removed))
+      problems.push(
+        `the manifest does not remove ${name} (tools:node="remove"), which the build merges in from the template or a library: add it to android.blockedPermissions in app.json`,
+      );
+  }
+  return problems;
+}
+
+async function backupProblems(root: string, manifest: Element): Promise<string[]> {
+  const [application] = children(manifest, 'application');
+  const attributes = application?.$ ?? {};
+  const problems: string[] = [];
+  if (attributes['android:allowBackup'] !== 'false')
+    problems.push(
+      `android:allowBackup is "${attributes['android:allowBackup'] ?? 'unset'}", not "false": Android's backup would copy the stored identity and saved data off the phone (android.allowBackup in app.json)`,
+    );
+  const rulesName = /^@xml\/(.+)$/.exec(attributes['android:dataExtractionRules'] ?? '')?.[1];
+  if (!rulesName) {
+    problems.push(
+      'the application names no android:dataExtractionRules: from Android 12 on, a transfer to a new phone copies the app data despite allowBackup="false" (plugins/withoutDataTransfer.js)',
+    );
+    return problems;
+  }
+  const rules = await readXml(join(root, `app/src/main/res/xml/${rulesName}.xml`));
+  const top = rules?.['data-extraction-rules'];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const [part] = children(top, section);
+    const excluded = children(part, 'exclude').flatMap(({ $ = {} }) =>
+      $.path === '.' && $.domain ? [$.domain] : [],
+    );
+    const kept = DATA_DOMAINS.filter((domain) => !excluded.includes(domain));
+    if (children(part, 'include').length > 0 || kept.length > 0)
+      problems.push(
+        `the data extraction rules let ${section} take app data (${kept.join(', ') || 'included paths'})`,
+      );
+  }
+  return problems;
+}
+
+async function splashProblems(root: string, manifest: Element): Promise<string[]> {
+  const res = join(root, 'app/src/main/res');
+  const problems: string[] = [];
+  const [application] = children(manifest, 'application');
+  const main = children(application, 'activity').find(
+    ({ $ = {} }) => $['android:name'] === '.MainActivity',
+  );
+  const activityTheme = main?.$?.['android:theme'];
+  if (activityTheme !== '@style/Theme.App.SplashScreen')
+    problems.push(
+      `the main activity's theme is ${activityTheme ?? 'unset'}, not the splash theme @style/Theme.App.SplashScreen`,
+    );
+
+  const styles = await readXml(join(res, 'values/styles.xml'));
+  const splash = children(styles?.resources, 'style').find(
+    ({ $ = {} }) => $.name === 'Theme.App.SplashScreen',
+  );
+  const item = (name: string) => children(splash, 'item').find(({ $ = {} }) => $.name === name)?._;
+  if (splash?.$?.parent !== 'Theme.SplashScreen')
+    problems.push(
+      `the splash style does not extend Theme.SplashScreen (parent ${splash?.$?.parent ?? 'missing'}): the legacy windowBackground splash, which Android 12 and later do not show (expo-splash-screen's plugin in app.json)`,
+    );
+  const icon = item('windowSplashScreenAnimatedIcon');
+  if (icon !== '@drawable/splashscreen_logo')
+    problems.push(`the splash style's windowSplashScreenAnimatedIcon is ${icon ?? 'missing'}`);
+  else
+    for (const density of SPLASH_DENSITIES) {
+      if (!existsSync(join(res, `drawable-${density}/splashscreen_logo.png`)))
+        problems.push(`the splash image is missing for ${density}`);
+    }
+
+  const background = item('windowSplashScreenBackground');
+  const colors = await readXml(join(res, 'values/colors.xml'));
+  const colour = children(colors?.resources, 'color').find(
+    ({ $ = {} }) => `@color/${$.name}` === background,
+  )?._;
+  if (colour?.toUpperCase() !== SPLASH_BACKGROUND)
+    problems.push(
+      `the splash background is ${colour ?? 'unset'}, not ${SPLASH_BACKGROUND} (expo-splash-screen's plugin in app.json)`,
+    );
+
+  const strings = await readXml(join(res, 'values/strings.xml'));
+  const scheme = children(strings?.resources, 'string').find(
+    ({ $ = {} }) => $.name === 'expo_system_ui_user_interface_style',
+  )?._;
+  if (scheme !== 'light')
+    problems.push(
+      `the native colour scheme is ${scheme ?? 'unset'}, not light (userInterfaceStyle in app.json, which needs expo-system-ui)`,
+    );
+  return problems;
+}
+
+const FONT_SIGNATURES = ['00010000', '74727565', '4f54544f']; // TrueType 1.0, 'true', 'OTTO'
+
+function fontProblems(root: string): string[] {
+  const folder = join(root, 'app/src/main/assets/fonts');
+  const files = existsSync(folder) ? readdirSync(folder) : [];
+  return EMBEDDED_FAMILIES.flatMap((family) => {
+    const file = files.find((name) => name === `${family}.ttf` || name === `${family}.otf`);
+    if (!file)
+      return [
+        `no font for the family "${family}" in app/src/main/assets/fonts (expo-font's plugin in app.json): Android would draw it in the system font`,
+      ];
+    const signature = readFileSync(join(folder, file)).subarray(0, 4).toString('hex');
+    return FONT_SIGNATURES.includes(signature) ? [] : [`assets/fonts/${file} is not a font file`];
+  });
+}
+
+/** What is wrong with a generated android/ folder, one line per fault; none when all is well. */
+export async function androidProjectProblems(root: string): Promise<string[]> {
+  const manifest = (await readXml(join(root, 'app/src/main/AndroidManifest.xml')))?.manifest;
+  if (!manifest) return ['prebuild wrote no app/src/main/AndroidManifest.xml'];
+  return [
+    ...(await permissionProblems(manifest)),
+    ...(await backupProblems(root, manifest)),
+    ...(await splashProblems(root, manifest)),
+    ...fontProblems(root),
+  ];
+}

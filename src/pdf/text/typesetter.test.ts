@@ -1,0 +1,67 @@
+/** @jest-environment node */
+import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
+
+import { captureLog } from '../../log';
+import { nodeAssetReader } from '../assets/nodeAssetReader';
+import { BODY_STYLE, helveticaLineBox } from '../layout/textStyles';
+import { embedFallbackFonts, type FallbackFonts } from './fallbackFonts';
+import { helveticaWidth } from './helveticaMetrics';
+import { shapeRun } from './shapedRun';
+import { createTypesetter } from './typesetter';
+
+async function typesetterFor(texts: string[]) {
+  const doc = await PDFDocument.create();
+  const helvetica = {
+    regular: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
+  const fallbacks: FallbackFonts = await embedFallbackFonts(doc, texts, nodeAssetReader());
+  return { fallbacks, typesetter: createTypesetter(helvetica, fallbacks) };
+}
+
+describe('the typesetter', () => {
+  it.each(['Zażółć', 'Nguyễn', 'Gęślą,'])('sets %s wholly in the general font', async (word) => {
+    const { fallbacks, typesetter } = await typesetterFor([word]);
+    expect(typesetter.measure(word, BODY_STYLE)).toBeCloseTo(
+      shapeRun(fallbacks.general!, word, BODY_STYLE.size).width,
+      9,
+    );
+  });
+
+  it('keeps a word Helvetica has in Helvetica beside one it lacks', async () => {
+    const { fallbacks, typesetter } = await typesetterFor(['Anna Łoś']);
+    expect(typesetter.measure('Anna Łoś', BODY_STYLE)).toBeCloseTo(
+      helveticaWidth('Anna ', BODY_STYLE) + shapeRun(fallbacks.general!, 'Łoś', 12).width,
+      9,
+    );
+  });
+
+  it.each(['1️⃣', '#️⃣', '👩‍❤️‍👨', '🧑🏿‍🔧', '🇦🇪', '☎️'])(
+    'draws the emoji sequence %s as one glyph of the emoji font',
+    async (sequence) => {
+      const log = captureLog();
+      const { fallbacks, typesetter } = await typesetterFor([sequence]);
+      log.stop();
+      const run = shapeRun(fallbacks.emoji!, sequence, BODY_STYLE.size);
+      expect(run.glyphs).toHaveLength(1);
+      expect(typesetter.measure(sequence, BODY_STYLE)).toBeCloseTo(run.width, 9);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  it('shapes a run with kana in the Japanese forms and one with Hangul in the Korean', async () => {
+    const { fallbacks } = await typesetterFor(['直', 'さ', '한']);
+    const glyph = (text: string) => fallbacks.cjk!.shaper.layout(text).glyphs[0]!.id;
+    expect(glyph('直さ')).not.toBe(glyph('直'));
+    expect(glyph('直한')).not.toBe(glyph('直'));
+  });
+
+  it('gives a line the height of its tallest font, and a Helvetica line its own', async () => {
+    const { fallbacks, typesetter } = await typesetterFor(['கிருஷ்ணா', 'محمد']);
+    expect(typesetter.measureLine('Rashid Ali', BODY_STYLE)).toEqual(helveticaLineBox(BODY_STYLE));
+    const { shaper } = fallbacks.arabic!;
+    const box = typesetter.measureLine('Mr محمد கிருஷ்ணா', BODY_STYLE);
+    expect(box.above).toBeCloseTo((shaper.ascent * 12) / shaper.unitsPerEm, 9);
+    expect(box.below).toBeCloseTo((-shaper.descent * 12) / shaper.unitsPerEm, 9);
+  });
+});
