@@ -1,14 +1,15 @@
 import type { DOMProps } from 'expo/dom';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import DomComposer from './DomComposer';
-import { currentJob, jobComposed, jobFailed, onJobsChanged } from './webViewComposer';
+import { currentJob, dropJobs, jobComposed, jobFailed, onJobsChanged } from './webViewComposer';
 
 const HIDDEN: DOMProps = { style: { width: 0, height: 0, position: 'absolute' } };
 
 /** The web view that composes the preview's reports on Android, kept while the preview is open. */
 export function ComposerHost() {
   const job = useSyncExternalStore(onJobsChanged, currentJob);
+  useEffect(() => dropJobs, []);
   return (
     <DomComposer
       job={job}

@@ -140,11 +140,6 @@ beforeEach(() => {
   sharePdf.mockClear();
 });
 
-afterEach(async () => {
-  // Whatever a test left with the composer fails, so the next starts with none.
-  while (currentJob()) await fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'left');
-});
-
 describe('the report preview on Android', () => {
   it('spins while the web view composes, hands the page list the document, and stops at its first page', async () => {
     await openPreview('محمد');
@@ -195,6 +190,16 @@ describe('the report preview on Android', () => {
     expect(action).not.toHaveBeenCalled();
     await composed(OTHER_PDF);
     expect(action).toHaveBeenCalledWith(OTHER_PDF);
+  });
+
+  it('leaves nothing to compose once the preview is closed', async () => {
+    const { unmount } = render(
+      <Preview source={reportDocumentSource(inputs(3, 'Alex Morgan'), pdfBuilder)} />,
+    );
+    await act(async () => {});
+    expect(currentJob()).not.toBeNull();
+    unmount();
+    expect(currentJob()).toBeNull();
   });
 
   it('composes anew when the paper is turned', async () => {

@@ -61,6 +61,13 @@ export function jobFailed(id: number, message: string): void {
   take(id)?.reject(new Error(message));
 }
 
+/** The web view is gone with its preview: what it was still to compose fails. */
+export function dropJobs(): void {
+  const dropped = waiting.splice(0);
+  changed();
+  for (const job of dropped) job.reject(new Error('The preview was closed.'));
+}
+
 /**
  * On Android the report is composed in a web view (ComposerHost), whose engine compiles the
  * composer and runs on a thread of its own: the app's JS thread only hands over the inputs and
