@@ -18,7 +18,12 @@ import type { AssetReader, ReportAsset } from '../../src/pdf/assets/reportAssets
 import { composeReport } from '../../src/pdf/composeReport';
 import { pdfBuilderArguments } from '../../src/pdf/pdfBuilderArguments';
 import { bytesToBase64 } from '../../src/preview/base64';
-import { jobComposed, pdfBuilder } from '../../src/preview/webViewComposer';
+import {
+  currentJob,
+  jobComposed,
+  onJobsChanged,
+  pdfBuilder,
+} from '../../src/preview/webViewComposer';
 import type { ReportInputs } from '../../src/pdf/reportInputs';
 import { jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
 
@@ -119,10 +124,12 @@ async function androidPath(script: NameScript, rows: number): Promise<CaseResult
   const inputs = reportInputs(script, rows);
   const base64 = bytesToBase64(await composeReport(inputs, assetReader()));
   let start = Date.now();
+  const queued = new Promise<void>((resolve) => onJobsChanged(resolve));
   const composed = pdfBuilder(...pdfBuilderArguments(inputs));
+  await queued;
   const handOver = Date.now() - start;
   start = Date.now();
-  jobComposed(0, base64);
+  jobComposed(currentJob()!.id, base64);
   const takeBack = Date.now() - start;
   await composed;
   start = Date.now();
