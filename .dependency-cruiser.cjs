@@ -12,6 +12,7 @@ const LAYERS = [
     paths: [
       '^src/api/',
       '^src/pdf/',
+      '^src/document/',
       '^src/offline/',
       '^src/prefs/',
       '^src/snack/',
@@ -24,6 +25,7 @@ const LAYERS = [
     name: 'base',
     paths: [
       '^src/json/',
+      '^src/texts/',
       '^src/models/',
       '^src/log\\.ts$',
       '^src/theme\\.ts$',

@@ -11,6 +11,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    ignores: ['dist/*', '.expo/*', 'public/pdfjs/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'public/pdfjs/*',
+      'playwright-report/*',
+      'test-results/*',
+      // Expo's web-file rule matches any "*.web.*" name, this JSON file's too.
+      'tsconfig.web.json',
+    ],
   },
 ]);

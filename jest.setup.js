@@ -15,7 +15,29 @@ function abortError() {
   return error;
 }
 
-function loopbackFetch(input, init = {}) {
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+// Redirects as a browser's fetch takes them: followed unless `redirect` says otherwise.
+async function loopbackFetch(input, init = {}) {
+  const response = await loopbackRequest(input, init);
+  const location = response.headers.get('location');
+  if (!REDIRECTS.has(response.status) || location === null || init.redirect === 'manual') {
+    return response;
+  }
+  if (init.redirect === 'error') throw new TypeError('fetch failed: unexpected redirect');
+  const target = new URL(location, String(input)).href;
+  const keepsMethod = response.status === 307 || response.status === 308;
+  const followed = await loopbackFetch(
+    target,
+    keepsMethod ? init : { ...init, method: 'GET', body: undefined },
+  );
+  return Object.defineProperties(followed, {
+    url: { value: target },
+    redirected: { value: true },
+  });
+}
+
+function loopbackRequest(input, init) {
   const url = new URL(String(input));
   const { signal } = init;
   return new Promise((resolve, reject) => {
@@ -85,3 +107,15 @@ jest.mock(
 // The drawer animates on the UI thread; tests run without one.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The job list measures its rows through the layout engine, which tests have none of: a phone's
+// window, and rows of a card's height. (The library's own jestSetup names an export it lacks.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
+  };
+});

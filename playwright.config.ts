@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,11 +18,18 @@ function freePort(): string {
 
 process.env.E2E_PORT ??= freePort();
 process.env.E2E_FAULT_PORT ??= freePort();
-process.env.E2E_DATABASE_FILE ??= join(mkdtempSync(join(tmpdir(), 'e2e-db-')), 'demo.sqlite');
-process.env.E2E_FAULT_DATABASE_FILE ??= join(
-  mkdtempSync(join(tmpdir(), 'e2e-fault-db-')),
-  'demo.sqlite',
-);
+/**
+ * A database file in a fresh temporary folder, removed when the run ends, once the backends have
+ * stopped.
+ */
+function ownDatabaseFile(prefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  return join(folder, 'demo.sqlite');
+}
+
+process.env.E2E_DATABASE_FILE ??= ownDatabaseFile('e2e-db-');
+process.env.E2E_FAULT_DATABASE_FILE ??= ownDatabaseFile('e2e-fault-db-');
 
 const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;

@@ -18,11 +18,17 @@ test.describe('home', () => {
     await expect(page.getByText(DEMO_CUSTOMER.name, { exact: true })).toBeVisible();
     await expect(downloadButton(page, FIRST_JOB)).toBeVisible();
 
-    // The whole body scrolls, so the last card is reachable below the first screenful.
+    // The body scrolls, so every card is reached below the first screenful, the last included.
     const last = downloadButton(page, LAST_JOB);
-    await last.scrollIntoViewIfNeeded();
-    await expect(last).toBeInViewport();
-    await expect(page.getByRole('button', { name: /^Download PDF for job / })).toHaveCount(12);
+    const seen = new Set<string>();
+    await page.mouse.move(200, 600);
+    await expect(async () => {
+      for (const button of await page.getByRole('button', { name: /^Download PDF for job / }).all())
+        seen.add((await button.getAttribute('aria-label')) ?? '');
+      await page.mouse.wheel(0, 400);
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    expect(seen.size).toBe(12);
 
     const logout = page.getByRole('button', { name: 'LOGOUT' });
     await expect(logout).not.toBeInViewport();

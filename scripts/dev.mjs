@@ -1,7 +1,9 @@
 // Starts the demo backend and the Expo dev server together; stopping one stops both.
 import { spawn } from 'node:child_process';
 
-const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787';
+// The app talks to the backend started here, on whatever port PORT gives it, unless told otherwise.
+const apiBaseUrl =
+  process.env.EXPO_PUBLIC_API_BASE_URL || `http://127.0.0.1:${process.env.PORT || '8787'}`;
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {

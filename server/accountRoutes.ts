@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { typedScalar } from './json';
-import { hashPassword, verifyPassword } from './passwords';
 import { hitInTurn, type RateLimiter } from './rateLimit';
 import { send, text, tooMany } from './reply';
 
@@ -11,35 +10,43 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** `customer_login`, `change_password` and `forget_password`: the customer's account. */
 const accountRoutes: FastifyPluginAsync = async (app) => {
-  const { statements, limiters } = app;
+  const { statements, limiters, passwords } = app;
+
+  /**
+   * Counts a password guess on a customer's account. At an address the phone signed in from, only
+   * that pair's own count applies, so guesses from elsewhere never lock the customer out there.
+   * From any other address: per address, per phone-and-address pair and, more slowly, per phone,
+   * the budget sign-in and password change share. Returns the seconds to wait (0: go on), and
+   * the lane of the password pool: at a known address the count is exact and small, so the
+   * customer's hash goes ahead of a flood's.
+   */
+  const countGuess = (address: string, phone: string | undefined) => {
+    const known = phone === undefined ? undefined : limiters.knownAddresses.find(phone, address);
+    if (known) return { wait: known.hit(['pair']), lane: { first: true } };
+    const checks: [RateLimiter, string][] = [[limiters.signIn, `ip:${address}`]];
+    if (phone) {
+      checks.push([limiters.signIn, `pair:${phone}|${address}`]);
+      checks.push([limiters.unknownAddress, `phone:${phone}`]);
+    }
+    return { wait: hitInTurn(checks), lane: { first: false } };
+  };
 
   // Sign-in: form fields mobile and password.
   app.post('/customer_login', { config: { failure: 'msg' } }, async (request, reply) => {
     const mobile = text(request.body, 'mobile');
     const password = text(request.body, 'password');
-    // Guesses are bounded per address, per phone-and-address pair and, more slowly, per phone
-    // from addresses the phone never signed in from; so guesses from elsewhere never lock the
-    // customer out at an address they signed in from before.
-    const pair = `${mobile}|${request.ip}`;
-    const checks: [RateLimiter, string][] = [[limiters.signIn, `ip:${request.ip}`]];
-    if (mobile) {
-      checks.push([limiters.signIn, `pair:${pair}`]);
-      if (!limiters.knownAddresses.has(pair))
-        checks.push([limiters.unknownAddress, `phone:${mobile}`]);
-    }
-    const wait = hitInTurn(checks);
+    const { wait, lane } = countGuess(request.ip, mobile || undefined);
     if (wait > 0) return tooMany(reply, wait);
+    const usable = mobile !== undefined && mobile.length <= 32 && (password ?? '').length <= 256;
+    const customer = usable ? statements.customerByMobile.get(mobile) : undefined;
+    // Every counted attempt costs one hash, an empty one included; with no such customer it is
+    // verified against a decoy hash, so the time taken tells nothing.
+    const valid = await passwords.verify(password ?? '', customer?.password_hash ?? null, lane);
     if (!mobile || !password) {
       return send(reply, { status: false, msg: 'Please enter the phone number and the password' });
     }
-    const customer =
-      mobile.length <= 32 && password.length <= 256
-        ? statements.customerByMobile.get(mobile)
-        : undefined;
-    // Verified against a decoy hash when there is no such customer, so the time taken tells nothing.
-    const valid = await verifyPassword(password, customer?.password_hash ?? null);
     if (!customer || !valid) return send(reply, { status: false, msg: 'Invalid Credentials' });
-    limiters.knownAddresses.add(pair);
+    limiters.knownAddresses.add(customer.mobile, request.ip);
     return send(reply, {
       status: true,
       msg: 'Login Successfully',
@@ -58,11 +65,16 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const oldPassword = text(request.query, 'old_password');
     const newPassword = text(request.query, 'new_password');
     const confirmation = text(request.query, 'conform_password');
-    const wait = limiters.changePassword.hit([
-      `ip:${request.ip}`,
-      ...(customerId ? [`customer:${customerId}`] : []),
-    ]);
+    const customer = customerId ? statements.customerByKey.get(customerId) : undefined;
+    // An old password is a guess at the sign-in password: it draws on the same budget.
+    const { wait, lane } = countGuess(request.ip, customer?.mobile);
     if (wait > 0) return tooMany(reply, wait);
+    const guess = oldPassword !== undefined && oldPassword.length <= 256 ? oldPassword : undefined;
+    const valid = await passwords.verify(
+      guess ?? '',
+      guess === undefined ? null : (customer?.password_hash ?? null),
+      lane,
+    );
     if (!customerId || !oldPassword || !newPassword || !confirmation) {
       return send(reply, {
         status: false,
@@ -78,13 +90,10 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
         msg: 'The new password must be 4 to 128 characters long',
       });
     }
-    const customer = statements.customerByKey.get(customerId);
     if (!customer || !customer.password_hash)
       return send(reply, { status: false, msg: 'Unknown customer' });
-    if (oldPassword.length > 256 || !(await verifyPassword(oldPassword, customer.password_hash))) {
-      return send(reply, { status: false, msg: 'The old password is incorrect' });
-    }
-    const newHash = await hashPassword(newPassword);
+    if (!valid) return send(reply, { status: false, msg: 'The old password is incorrect' });
+    const newHash = await passwords.hash(newPassword, lane);
     // Only if no other change landed meanwhile: the old password was checked against this hash.
     const changed =
       statements.setPassword.run(newHash, customer.key, customer.password_hash).changes === 1;

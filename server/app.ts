@@ -8,8 +8,9 @@ import directoryRoutes from './directoryRoutes';
 import { faultControlRoutes } from './faultScript';
 import faultPlugin, { type FaultPlan } from './faults';
 import jobRoutes from './jobRoutes';
-import { redactUrl } from './redact';
-import securityPlugin, { frameworkErrors } from './securityPlugin';
+import passwordPlugin from './passwordPlugin';
+import { cut, redactUrl } from './redact';
+import securityPlugin, { clientErrorHandler, frameworkErrors } from './securityPlugin';
 import settingsPlugin, { type AppOptions } from './settingsPlugin';
 import staticPlugin from './staticPlugin';
 
@@ -22,6 +23,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     requestTimeout: 30_000,
     frameworkErrors,
+    clientErrorHandler,
+    // A request that comes while closing is answered by the routes, in the protocol's JSON.
+    return503OnClosing: false,
     // Request lines are written by the security plugin's onResponse hook, with the query redacted.
     logController: new LogController({ disableRequestLogging: true }),
     logger:
@@ -35,6 +39,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
                 method: request.method,
                 url: redactUrl(request.url ?? ''),
               }),
+              // A message may quote what was sent; the frames below it never do.
+              err: (error: Error) => ({
+                type: error.name,
+                message: cut(error.message),
+                stack: (error.stack ?? '')
+                  .split('\n')
+                  .filter((line) => line.startsWith('    at '))
+                  .join('\n'),
+              }),
             },
           },
   });
@@ -42,6 +55,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   void app.register(settingsPlugin, options);
   void app.register(databasePlugin);
   void app.register(securityPlugin);
+  void app.register(passwordPlugin);
   const { faults, faultScript } = options;
   const plan: FaultPlan | undefined = faultScript
     ? (request) => faultScript.plan(request) ?? faults?.(request)

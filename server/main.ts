@@ -4,7 +4,6 @@ import { openDatabase } from './db';
 import { FaultScript } from './faultScript';
 import { randomFaults } from './faults';
 import { listeningLine } from './listeningLine';
-import { verifyPassword } from './passwords';
 import { DEMO_PHONE } from './seed';
 import { ownOrigins, readSettings, SettingsError, type Settings } from './settings';
 
@@ -49,6 +48,9 @@ async function main(): Promise<void> {
     resetMailLimit: settings.resetMailLimit
       ? { max: settings.resetMailLimit, windowMs: 3_600_000 }
       : undefined,
+    knownAddressesPerPhone: settings.knownAddresses,
+    limitTable: { width: settings.limitTableWidth, depth: 4 },
+    hashing: { threads: settings.hashThreads, queue: settings.hashQueue },
     faults: settings.faults && randomFaults(settings.faults),
     faultScript: settings.faultControl ? new FaultScript(`${API}/`) : undefined,
   });
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
       'SELECT password_hash FROM customers WHERE mobile = ?',
     )
     .get(DEMO_PHONE);
-  if (demo && !(await verifyPassword(settings.demoPassword, demo.password_hash))) {
+  if (demo && !(await app.passwords.verify(settings.demoPassword, demo.password_hash))) {
     console.log(
       'Note: the demo account no longer has the password DEMO_PASSWORD (changed in the app, or the ' +
         'setting changed); `npm run server:reset` rebuilds the demo data with it.',

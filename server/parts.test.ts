@@ -3,10 +3,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RawNumber, toJsonText } from './json';
-import { hashPassword, verifyPassword } from './passwords';
-import { boundedKey, hitInTurn, KnownKeys, RateLimiter } from './rateLimit';
+import { HashingBusyError, PasswordHasher } from './passwords';
+import { DEFAULT_TABLE, hitInTurn, KnownAddresses, RateLimiter } from './rateLimit';
 import { listeningLine } from './listeningLine';
-import { redactUrl } from './redact';
+import { LOGGED_LENGTH, redactUrl } from './redact';
 import { ownOrigins, readSettings, SettingsError } from './settings';
 import { tempFolder } from './testSupport';
 
@@ -21,6 +21,10 @@ describe('settings', () => {
       appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       staticDir: undefined,
       signInLimit: 10,
+      knownAddresses: 8,
+      limitTableWidth: 32768,
+      hashThreads: 2,
+      hashQueue: 64,
       faultControl: false,
     });
   });
@@ -39,6 +43,10 @@ describe('settings', () => {
         APP_ORIGINS: 'https://app.example.com, http://localhost:19006/',
         STATIC_DIR: web,
         SIGN_IN_LIMIT: '500',
+        KNOWN_ADDRESSES: '3',
+        LIMIT_TABLE_WIDTH: '64',
+        HASH_THREADS: '4',
+        HASH_QUEUE: '0',
       },
       folder.dir,
     );
@@ -50,6 +58,10 @@ describe('settings', () => {
       appOrigins: ['https://app.example.com', 'http://localhost:19006'],
       staticDir: web,
       signInLimit: 500,
+      knownAddresses: 3,
+      limitTableWidth: 64,
+      hashThreads: 4,
+      hashQueue: 0,
       faultControl: false,
     });
     folder.cleanup();
@@ -68,6 +80,10 @@ describe('settings', () => {
           APP_ORIGINS: 'http://localhost:8081/path,*',
           STATIC_DIR: folder.dir,
           SIGN_IN_LIMIT: '0',
+          KNOWN_ADDRESSES: '0',
+          LIMIT_TABLE_WIDTH: 'wide',
+          HASH_THREADS: '0',
+          HASH_QUEUE: '-1',
         },
         folder.dir,
       );
@@ -85,6 +101,10 @@ describe('settings', () => {
       'APP_ORIGINS',
       'STATIC_DIR',
       'SIGN_IN_LIMIT',
+      'KNOWN_ADDRESSES',
+      'LIMIT_TABLE_WIDTH',
+      'HASH_THREADS',
+      'HASH_QUEUE',
     ]);
     folder.cleanup();
   });
@@ -116,69 +136,74 @@ describe('redactUrl', () => {
   ])('%s', (url, shown) => {
     expect(redactUrl(url)).toBe(shown);
   });
+
+  it('cuts what it shows to a fixed length, marked', () => {
+    expect(redactUrl(`/x?customer_id=${'7'.repeat(15_000)}`)).toBe(
+      `/x?customer_id=${'7'.repeat(LOGGED_LENGTH - '/x?customer_id='.length)}…[cut]`,
+    );
+    expect(redactUrl(`/x?${'a=&'.repeat(5000)}`)).toHaveLength(LOGGED_LENGTH + '…[cut]'.length);
+  });
 });
 
 describe('RateLimiter', () => {
-  it('allows max attempts per window and per key, then names the wait', () => {
+  const MINUTE = 60_000;
+
+  it('allows max attempts per key within a sliding window, then names the wait', () => {
     let now = 0;
-    const limiter = new RateLimiter({ max: 2, windowMs: 60_000 }, () => now);
+    const limiter = new RateLimiter({ max: 2, windowMs: MINUTE }, DEFAULT_TABLE, () => now);
     expect(limiter.hit(['ip:a', 'phone:1'])).toBe(0);
     expect(limiter.hit(['ip:a', 'phone:2'])).toBe(0);
     expect(limiter.hit(['ip:b', 'phone:3'])).toBe(0);
     now = 30_000;
-    expect(limiter.hit(['ip:a', 'phone:4'])).toBe(30);
+    // Counted in quarter-window slots: the first two leave with their slot, 75 s in.
+    expect(limiter.hit(['ip:a', 'phone:4'])).toBe(45);
     expect(limiter.hit(['ip:c', 'phone:1'])).toBe(0);
-    expect(limiter.hit(['ip:d', 'phone:1'])).toBe(30);
-    now = 60_000;
+    expect(limiter.hit(['ip:d', 'phone:1'])).toBe(45);
+    now = 74_999;
+    expect(limiter.hit(['ip:a'])).toBe(1);
+    now = 75_000;
     expect(limiter.hit(['ip:a', 'phone:1'])).toBe(0);
   });
 
-  it('keeps a bounded table', () => {
-    const limiter = new RateLimiter({ max: 1, windowMs: 60_000, maxKeys: 100 }, () => 0);
-    for (let index = 0; index < 1000; index++) limiter.hit([`ip:${index}`]);
-    expect(limiter.size).toBeLessThanOrEqual(100);
+  it('never forgets an attempt within its window, however many other keys come', () => {
+    let now = 0;
+    const limiter = new RateLimiter(
+      { max: 3, windowMs: MINUTE },
+      { width: 16, depth: 4 },
+      () => now,
+    );
+    for (let attempt = 0; attempt < 3; attempt++) expect(limiter.hit(['phone:victim'])).toBe(0);
+    for (let index = 0; index < 5000; index++) {
+      now = index * 10;
+      limiter.hit([`phone:${index}`]);
+    }
+    expect(limiter.hit(['phone:victim'])).toBeGreaterThan(0);
   });
 
-  it('keeps a long key as its hash, still counting it as itself', () => {
-    const limiter = new RateLimiter({ max: 1, windowMs: 60_000 }, () => 0);
-    const long = `phone:${'9'.repeat(60_000)}`;
-    expect(boundedKey(long).length).toBeLessThanOrEqual(64);
-    expect(boundedKey('ip:10.0.0.1')).toBe('ip:10.0.0.1');
-    expect(limiter.hit([long])).toBe(0);
-    expect(limiter.hit([long])).toBe(60);
-    expect(limiter.hit([`${long}8`])).toBe(0);
+  it('can only count too many when keys share its cells', () => {
+    const limiter = new RateLimiter({ max: 1, windowMs: MINUTE }, { width: 8, depth: 2 }, () => 0);
+    const refused = Array.from({ length: 200 }, (_, index) => limiter.hit([`ip:${index}`]));
+    // Keys that share every cell with an earlier one are refused; none is let through twice.
+    expect(refused.filter((wait) => wait > 0).length).toBeGreaterThan(0);
+    expect(Array.from({ length: 200 }, (_, index) => limiter.hit([`ip:${index}`]))).toEqual(
+      Array(200).fill(75),
+    );
   });
 
-  it('counts no key after one that is over its limit', () => {
-    const limiter = new RateLimiter({ max: 1, windowMs: 60_000 }, () => 0);
-    limiter.hit(['ip:a']);
-    for (let index = 0; index < 100; index++)
-      expect(limiter.hit(['ip:a', `phone:${index}`])).toBe(60);
-    expect(limiter.size).toBe(1);
-  });
-
-  it('stops counting with the next limiter once one refuses', () => {
-    const first = new RateLimiter({ max: 1, windowMs: 60_000 }, () => 0);
-    const second = new RateLimiter({ max: 5, windowMs: 600_000 }, () => 0);
-    expect(
+  it('counts no key after one that is over its limit, in one limiter or the next', () => {
+    const first = new RateLimiter({ max: 1, windowMs: MINUTE }, DEFAULT_TABLE, () => 0);
+    const second = new RateLimiter({ max: 1, windowMs: 10 * MINUTE }, DEFAULT_TABLE, () => 0);
+    expect(first.hit(['ip:a', 'phone:1'])).toBe(0);
+    expect(first.hit(['ip:a', 'phone:2'])).toBe(75);
+    expect(first.hit(['ip:b', 'phone:2'])).toBe(0);
+    const both = (ip: string) =>
       hitInTurn([
-        [first, 'ip:a'],
-        [second, 'phone:1'],
-      ]),
-    ).toBe(0);
-    expect(
-      hitInTurn([
-        [first, 'ip:a'],
-        [second, 'phone:1'],
-      ]),
-    ).toBe(60);
-    expect(second.size).toBe(1);
-    expect(
-      hitInTurn([
-        [first, 'ip:b'],
-        [second, 'phone:1'],
-      ]),
-    ).toBe(0);
+        [second, ip],
+        [first, 'phone:3'],
+      ]);
+    expect(both('ip:c')).toBe(0);
+    expect(both('ip:c')).toBe(750);
+    expect(both('ip:d')).toBe(75);
   });
 });
 
@@ -196,31 +221,54 @@ describe('the start-up line', () => {
   });
 });
 
-describe('KnownKeys', () => {
-  it('remembers keys, long ones by their hash, and forgets the oldest past its size', () => {
-    const known = new KnownKeys(2);
-    const long = 'x'.repeat(10_000);
-    known.add(long);
-    expect(known.has(long)).toBe(true);
-    expect(known.has(`${long}y`)).toBe(false);
-    known.add('a');
-    known.add('b');
-    expect([known.has(long), known.has('a'), known.has('b')]).toEqual([false, true, true]);
+describe('KnownAddresses', () => {
+  it('keeps the addresses a phone signed in from, bounded per phone, each counted alone', () => {
+    const known = new KnownAddresses(2, { max: 1, windowMs: 60_000 }, () => 0);
+    known.add('0501', 'home');
+    for (let index = 0; index < 1000; index++) known.add(`05${index}`, `elsewhere ${index}`);
+    expect(known.find('0501', 'home')).toBeDefined();
+    expect(known.find('0501', 'elsewhere 1')).toBeUndefined();
+    known.add('0501', 'work');
+    known.add('0501', 'home');
+    known.add('0501', 'cafe');
+    expect([known.find('0501', 'home'), known.find('0501', 'work')].map(Boolean)).toEqual([
+      true,
+      false,
+    ]);
+    expect(known.find('0501', 'home')?.hit(['pair'])).toBe(0);
+    expect(known.find('0501', 'home')?.hit(['pair'])).toBeGreaterThan(0);
+    expect(known.find('0501', 'cafe')?.hit(['pair'])).toBe(0);
   });
 });
 
 describe('passwords', () => {
+  let hasher: PasswordHasher;
+  afterEach(() => hasher.close());
+
   it('hashes with a fresh salt and verifies only the same password', async () => {
-    const first = await hashPassword('pässword 1');
-    const second = await hashPassword('pässword 1');
+    hasher = new PasswordHasher({ threads: 2, queue: 8 });
+    const first = await hasher.hash('pässword 1');
+    const second = await hasher.hash('pässword 1');
     expect(first).toMatch(/^scrypt\$32768\$8\$1\$[\w-]+\$[\w-]+$/);
     expect(first).not.toBe(second);
-    expect(await verifyPassword('pässword 1', first)).toBe(true);
-    expect(await verifyPassword('pässword 2', first)).toBe(false);
-    expect(await verifyPassword('', first)).toBe(false);
-    expect(await verifyPassword('pässword 1', null)).toBe(false);
-    expect(await verifyPassword('pässword 1', 'scrypt$1$1$1$$')).toBe(false);
-    expect(await verifyPassword('pässword 1', 'plain')).toBe(false);
+    expect(await hasher.verify('pässword 1', first)).toBe(true);
+    expect(await hasher.verify('pässword 2', first)).toBe(false);
+    expect(await hasher.verify('', first)).toBe(false);
+    expect(await hasher.verify('pässword 1', null)).toBe(false);
+    expect(await hasher.verify('pässword 1', 'scrypt$1$1$1$$')).toBe(false);
+    expect(await hasher.verify('pässword 1', 'plain')).toBe(false);
+  });
+
+  it('refuses a hash at once when its queue is full', async () => {
+    hasher = new PasswordHasher({ threads: 1, queue: 1 });
+    const results = await Promise.allSettled(
+      Array.from({ length: 4 }, () => hasher.verify('guess', null)),
+    );
+    const busy = results.filter(
+      (result) => result.status === 'rejected' && result.reason instanceof HashingBusyError,
+    );
+    expect(busy.length).toBeGreaterThan(0);
+    expect(results.filter((result) => result.status === 'fulfilled').length).toBeGreaterThan(0);
   });
 });
 

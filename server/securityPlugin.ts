@@ -1,20 +1,29 @@
 import cors from '@fastify/cors';
-import type { FastifyError, FastifyPluginAsync, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyServerOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { BodyError, parseFormBody, parseJsonBody } from './bodies';
-import { KnownKeys, RateLimiter } from './rateLimit';
-import { redactUrl } from './redact';
+import { toJsonText } from './json';
+import { KnownAddresses, RateLimiter } from './rateLimit';
+import { cut, redactUrl } from './redact';
 import { send } from './reply';
 
 declare module 'fastify' {
   interface FastifyInstance {
     limiters: {
+      /** Sign-in and password-change attempts per address and per phone-and-address pair. */
       signIn: RateLimiter;
+      /** Sign-in and password-change attempts per phone from addresses it never signed in from. */
       unknownAddress: RateLimiter;
-      /** "phone|address" pairs that signed in successfully. */
-      knownAddresses: KnownKeys;
-      changePassword: RateLimiter;
+      /** The addresses each phone signed in from, with their own attempt counts. */
+      knownAddresses: KnownAddresses;
       reset: RateLimiter;
       resetMail: RateLimiter;
     };
@@ -25,8 +34,21 @@ const CLIENT_ERROR_TEXT: Record<number, string> = {
   400: 'The request is malformed',
   404: 'Not found',
   405: 'Method not allowed',
+  408: 'The request took too long',
   413: 'The request body is too large',
   415: 'Unsupported content type',
+  431: 'The request headers are too large',
+};
+
+/** Server-side refusals that are not failures: answered with their own text, logged as refusals. */
+const BUSY_TEXT: Record<number, string> = {
+  503: 'The server is busy; please try again shortly',
+};
+
+/** Node's own refusals of a request it could not parse, by error code. */
+const PARSER_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
 };
 
 /**
@@ -41,9 +63,48 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, 
   void send(reply, { status: false, msg: CLIENT_ERROR_TEXT[400] as string }, 400);
 };
 
+/**
+ * A request Node's HTTP parser refused (a space in the URL, headers over 16 KB, a timeout): answered
+ * with the protocol's JSON like every other error, then the connection is closed. The request
+ * line is not logged: the parser never produced one.
+ */
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code: string },
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const code = PARSER_STATUS[error.code] ?? 400;
+  this.log.info(
+    { code: cut(String(error.code)), statusCode: code },
+    'request refused by the parser',
+  );
+  if (socket.writable) {
+    const body = Buffer.from(
+      toJsonText({ status: false, msg: CLIENT_ERROR_TEXT[code] as string }),
+      'utf8',
+    );
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${body.length}\r\n` +
+        'Connection: close\r\n\r\n',
+    );
+    socket.write(body);
+  }
+  socket.destroy();
+}
+
 /** Body parsers, CORS, the request log, the error answers and the attempt limits. */
 const securityPlugin: FastifyPluginAsync = async (app) => {
-  const { origins, signInLimit, unknownAddressLimit, resetLimit, resetMailLimit } = app.settings;
+  const {
+    origins,
+    signInLimit,
+    unknownAddressLimit,
+    resetLimit,
+    resetMailLimit,
+    limitTable,
+    knownAddressesPerPhone,
+  } = app.settings;
 
   // Parse errors carry no slice of the body into the log or the answer.
   const parser =
@@ -89,24 +150,26 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
-    if (code >= 500)
+    const busy = BUSY_TEXT[code];
+    if (code >= 500 && !busy)
       request.log.error({ err: error, url: redactUrl(request.url) }, 'request failed');
     else request.log.info({ code: error.code, statusCode: code }, 'request refused');
     const member = request.routeOptions.config?.failure ?? 'msg';
     const message =
-      code >= 500
+      busy ??
+      (code >= 500
         ? 'Internal server error'
-        : (CLIENT_ERROR_TEXT[code] ?? 'The request was refused');
+        : (CLIENT_ERROR_TEXT[code] ?? 'The request was refused'));
+    if (busy) reply.header('retry-after', '1');
     return send(reply, { status: false, [member]: message }, code);
   });
 
   app.decorate('limiters', {
-    signIn: new RateLimiter(signInLimit),
-    unknownAddress: new RateLimiter(unknownAddressLimit),
-    knownAddresses: new KnownKeys(),
-    changePassword: new RateLimiter(signInLimit),
-    reset: new RateLimiter(resetLimit),
-    resetMail: new RateLimiter(resetMailLimit),
+    signIn: new RateLimiter(signInLimit, limitTable),
+    unknownAddress: new RateLimiter(unknownAddressLimit, limitTable),
+    knownAddresses: new KnownAddresses(knownAddressesPerPhone, signInLimit),
+    reset: new RateLimiter(resetLimit, limitTable),
+    resetMail: new RateLimiter(resetMailLimit, limitTable),
   });
 };
 

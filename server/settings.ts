@@ -19,6 +19,14 @@ export type Settings = {
   resetLimit: number | undefined;
   /** Password-reset requests allowed per hour per e-mail address; unset: the server's default. */
   resetMailLimit: number | undefined;
+  /** Addresses remembered per phone that signed in from them. */
+  knownAddresses: number;
+  /** Counters per row of each limit's count table. */
+  limitTableWidth: number;
+  /** Threads of the password pool. */
+  hashThreads: number;
+  /** Hashes that may wait for a thread of the pool; past that a sign-in gets 503. */
+  hashQueue: number;
   /** Fault mode; undefined when FAULT_RATE is 0, which turns it off. */
   faults: FaultSettings | undefined;
   /** FAULT_CONTROL=1: tests may script faults through POST "/__faults". */
@@ -32,6 +40,10 @@ export const DEFAULTS = {
   DEMO_PASSWORD: 'demo1234',
   APP_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
   SIGN_IN_LIMIT: '10',
+  KNOWN_ADDRESSES: '8',
+  LIMIT_TABLE_WIDTH: '32768',
+  HASH_THREADS: '2',
+  HASH_QUEUE: '64',
   FAULT_RATE: '0',
   FAULT_KINDS: FAULT_KINDS.join(','),
   FAULT_LATENCY_MS: '1500',
@@ -169,6 +181,27 @@ export function readSettings(
     unit: 'requests per hour',
   });
 
+  const knownAddresses = whole('KNOWN_ADDRESSES', value('KNOWN_ADDRESSES'), {
+    min: 1,
+    max: 1000,
+    unit: 'addresses per phone',
+  });
+  const limitTableWidth = whole('LIMIT_TABLE_WIDTH', value('LIMIT_TABLE_WIDTH'), {
+    min: 1,
+    max: 1_048_576,
+    unit: 'counters',
+  });
+  const hashThreads = whole('HASH_THREADS', value('HASH_THREADS'), {
+    min: 1,
+    max: 64,
+    unit: 'threads',
+  });
+  const hashQueue = whole('HASH_QUEUE', value('HASH_QUEUE'), {
+    min: 0,
+    max: 100_000,
+    unit: 'hashes',
+  });
+
   const rateText = value('FAULT_RATE').trim();
   const rate = Number(rateText);
   if (!/^(\d+\.?\d*|\.\d+)$/.test(rateText) || rate > 1) {
@@ -204,6 +237,10 @@ export function readSettings(
     signInLimit,
     resetLimit,
     resetMailLimit,
+    knownAddresses,
+    limitTableWidth,
+    hashThreads,
+    hashQueue,
     faults:
       rate > 0
         ? {

@@ -3,7 +3,8 @@ import fp from 'fastify-plugin';
 
 import type { FaultScript } from './faultScript';
 import type { FaultPlan } from './faults';
-import type { RateLimitOptions } from './rateLimit';
+import type { HashingOptions } from './passwords';
+import { DEFAULT_TABLE, type RateLimitOptions, type TableSize } from './rateLimit';
 
 export type AppOptions = {
   /** The SQLite file; created with the schema and the demo data on first use. */
@@ -29,6 +30,12 @@ export type AppOptions = {
   resetLimit?: RateLimitOptions;
   /** Password-reset requests per e-mail address, registered or not. */
   resetMailLimit?: RateLimitOptions;
+  /** The size of each limit's count table (see rateLimit.ts). */
+  limitTable?: TableSize;
+  /** Addresses remembered per phone that signed in from them. */
+  knownAddressesPerPhone?: number;
+  /** The password pool: its threads and how many hashes may wait for one. */
+  hashing?: HashingOptions;
   /** Largest request body, in bytes. */
   bodyLimit?: number;
   /** Fault mode: decides per API request whether it is answered as a fault. */
@@ -42,7 +49,14 @@ export type AppSettings = AppOptions &
   Required<
     Pick<
       AppOptions,
-      'signInLimit' | 'unknownAddressLimit' | 'resetLimit' | 'resetMailLimit' | 'origins'
+      | 'signInLimit'
+      | 'unknownAddressLimit'
+      | 'resetLimit'
+      | 'resetMailLimit'
+      | 'origins'
+      | 'limitTable'
+      | 'knownAddressesPerPhone'
+      | 'hashing'
     >
   >;
 
@@ -66,6 +80,9 @@ const settingsPlugin: FastifyPluginAsync<AppOptions> = async (app, options) => {
     },
     resetLimit: options.resetLimit ?? { max: 20, windowMs: MINUTE },
     resetMailLimit: options.resetMailLimit ?? { max: 5, windowMs: 60 * MINUTE },
+    limitTable: options.limitTable ?? DEFAULT_TABLE,
+    knownAddressesPerPhone: options.knownAddressesPerPhone ?? 8,
+    hashing: options.hashing ?? { threads: 2, queue: 64 },
   });
 };
 

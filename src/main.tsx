@@ -18,7 +18,7 @@ import { showFocusRing } from './startup/focusRing';
 import { catchGlobalErrors } from './startup/globalErrors';
 import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
-import { RootView } from './startup/RootView';
+import { RootView } from './app/RootView';
 import { holdSplash, useSplashUntil } from './startup/splash';
 import { useStartupReady } from './startup/startupReady';
 import { appTheme, colors } from './theme';

@@ -17,13 +17,13 @@ import {
 import type { AssetReader, ReportAsset } from '../../src/pdf/assets/reportAssets';
 import { composeReport } from '../../src/pdf/composeReport';
 import { pdfBuilderArguments } from '../../src/pdf/pdfBuilderArguments';
-import { bytesToBase64 } from '../../src/preview/base64';
+import { bytesToBase64 } from '../../src/document/base64';
 import {
   currentJob,
   jobComposed,
   onJobsChanged,
   pdfBuilder,
-} from '../../src/preview/webViewComposer';
+} from '../../src/document/webViewComposer';
 import type { ReportInputs } from '../../src/pdf/reportInputs';
 import { jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
 

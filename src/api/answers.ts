@@ -8,7 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../json/value';
-import type { CustomerIdentity } from '../prefs/identity';
+import type { SignedInCustomer } from '../models/signedInCustomer';
 
 /** Answers are JSON objects; anything else at the top is unusable. */
 export function answerObject(answer: JsonValue): JsonObject {
@@ -35,7 +35,7 @@ function requireBoolean(object: JsonObject, key: string): boolean {
 }
 
 export type LoginAnswer =
-  | { kind: 'accepted'; customer: CustomerIdentity }
+  | { kind: 'accepted'; customer: SignedInCustomer }
   | { kind: 'refused' }
   /** Accepted, but "emp" is missing or incomplete: nothing of it may be stored. */
   | { kind: 'incomplete'; reason: string };

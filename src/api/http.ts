@@ -35,7 +35,8 @@ function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
 }
 
 /**
- * One request on a connection of its own, no time-out. Only status 200 counts; its body is read
+ * One request on a connection of its own, no time-out. Only a direct status 200 counts (a redirect
+ * is a failure like any other); its body is read
  * by the charset rule and parsed as JSON, then handed to `decode`, which may throw
  * AnswerShapeError (or any error) for an answer the app cannot use.
  */
@@ -44,15 +45,17 @@ async function callBackend<T>(
   request: BackendRequest,
   decode: (answer: JsonValue) => T,
 ): Promise<ApiResult<T>> {
+  const url = urlOf(baseUrl, request);
   let response: Response;
   try {
-    response = await fetch(urlOf(baseUrl, request), {
+    response = await fetch(url, {
       method: request.method,
       headers: request.body ? { 'Content-Type': request.body.contentType } : undefined,
       body: request.body?.text,
       signal: request.signal,
       credentials: 'omit',
       cache: 'no-store',
+      redirect: 'manual',
     });
   } catch (error) {
     if (isAbort(error, request.signal)) return failure({ kind: 'cancelled' });
@@ -60,6 +63,10 @@ async function callBackend<T>(
     return failure({ kind: 'network', message: networkMessage(error) });
   }
 
+  if (isRedirect(response, url)) {
+    response.body?.cancel().catch(() => undefined);
+    return failure({ kind: 'redirect' });
+  }
   if (response.status !== 200) {
     // The body is of no use; drop it so the connection is released.
     response.body?.cancel().catch(() => undefined);
@@ -106,6 +113,20 @@ async function readAnswerInTurns<T>(
   } catch (error) {
     return failure({ kind: 'malformed', message: malformedMessage(error) });
   }
+}
+
+/**
+ * Browsers hand a redirect not followed back as an opaque answer, Node's fetch as the 3xx itself;
+ * Android's client follows redirects whatever it is asked, which shows only in the answer's URL.
+ */
+function isRedirect(response: Response, url: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected) return true;
+  if (response.status >= 300 && response.status < 400) return true;
+  return response.url !== '' && withoutQuery(response.url) !== withoutQuery(url);
+}
+
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/, 1)[0]!;
 }
 
 function networkMessage(error: unknown): string {

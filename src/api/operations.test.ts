@@ -26,77 +26,82 @@ afterEach(() => server.close());
 
 const entry = (e: unknown) => e;
 
+const OPERATIONS = [
+  {
+    name: 'customer_login',
+    call: () => customerLogin(http, '050 123', 'p&ss=+ word'),
+    method: 'POST',
+    url: '/admin/appadmin/api/customer_login',
+    contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+    body: 'mobile=050+123&password=p%26ss%3D%2B+word',
+  },
+  {
+    name: 'customer_job_list',
+    call: () => customerJobList(http, '42'),
+    method: 'GET',
+    url: '/admin/appadmin/api/customer_job_list?customer_id=42',
+  },
+  {
+    name: 'customer_job_list with a server id that needs encoding',
+    call: () => customerJobList(http, 'C 7&x=1'),
+    method: 'GET',
+    url: '/admin/appadmin/api/customer_job_list?customer_id=C%207%26x%3D1',
+  },
+  {
+    name: 'job_preview',
+    call: () => jobPreview(http, 'J-1007'),
+    method: 'GET',
+    url: '/admin/appadmin/api/job_preview?job_id=J-1007',
+  },
+  {
+    name: 'employee',
+    call: () => getEmployees(http, entry),
+    method: 'GET',
+    url: '/admin/appadmin/api/employee',
+  },
+  {
+    name: 'customer',
+    call: () => getCustomers(http, entry),
+    method: 'GET',
+    url: '/admin/appadmin/api/customer',
+  },
+  {
+    name: 'add_complaint',
+    call: () =>
+      addComplaint(http, {
+        customer: '17',
+        executive: '3',
+        title: ' ',
+        description: 'Leak',
+        status: 'Attend',
+        remarks: 'Łódź',
+      }),
+    method: 'POST',
+    url: '/admin/appadmin/api/add_complaint',
+    contentType: 'application/json; charset=utf-8',
+    body: '{"customer":"17","executive":"3","title":" ","description":"Leak","status":"Attend","remarks":"Łódź"}',
+  },
+  {
+    name: 'change_password',
+    call: () => changePassword(http, '42', 'a&b', 'c=d+', '# e'),
+    method: 'POST',
+    url: '/admin/appadmin/api/change_password?customer_id=42&old_password=a%26b&new_password=c%3Dd%2B&conform_password=%23%20e',
+    body: '',
+  },
+  {
+    name: 'forget_password',
+    call: () => forgetPassword(http, "a+b&c@example.com (x)!'*"),
+    method: 'GET',
+    url: '/admin/appadmin/api/forget_password?email=a%2Bb%26c%40example.com%20%28x%29%21%27%2A',
+  },
+];
+
+/** A readable answer every operation takes (a refusal, for most of them). */
+const READABLE = { status: false, msg: 'x', error: 'x' };
+
 describe('each operation sends exactly its request', () => {
-  it.each([
-    {
-      name: 'customer_login',
-      call: () => customerLogin(http, '050 123', 'p&ss=+ word'),
-      method: 'POST',
-      url: '/admin/appadmin/api/customer_login',
-      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
-      body: 'mobile=050+123&password=p%26ss%3D%2B+word',
-    },
-    {
-      name: 'customer_job_list',
-      call: () => customerJobList(http, '42'),
-      method: 'GET',
-      url: '/admin/appadmin/api/customer_job_list?customer_id=42',
-    },
-    {
-      name: 'customer_job_list with a server id that needs encoding',
-      call: () => customerJobList(http, 'C 7&x=1'),
-      method: 'GET',
-      url: '/admin/appadmin/api/customer_job_list?customer_id=C%207%26x%3D1',
-    },
-    {
-      name: 'job_preview',
-      call: () => jobPreview(http, 'J-1007'),
-      method: 'GET',
-      url: '/admin/appadmin/api/job_preview?job_id=J-1007',
-    },
-    {
-      name: 'employee',
-      call: () => getEmployees(http, entry),
-      method: 'GET',
-      url: '/admin/appadmin/api/employee',
-    },
-    {
-      name: 'customer',
-      call: () => getCustomers(http, entry),
-      method: 'GET',
-      url: '/admin/appadmin/api/customer',
-    },
-    {
-      name: 'add_complaint',
-      call: () =>
-        addComplaint(http, {
-          customer: '17',
-          executive: '3',
-          title: ' ',
-          description: 'Leak',
-          status: 'Attend',
-          remarks: 'Łódź',
-        }),
-      method: 'POST',
-      url: '/admin/appadmin/api/add_complaint',
-      contentType: 'application/json; charset=utf-8',
-      body: '{"customer":"17","executive":"3","title":" ","description":"Leak","status":"Attend","remarks":"Łódź"}',
-    },
-    {
-      name: 'change_password',
-      call: () => changePassword(http, '42', 'a&b', 'c=d+', '# e'),
-      method: 'POST',
-      url: '/admin/appadmin/api/change_password?customer_id=42&old_password=a%26b&new_password=c%3Dd%2B&conform_password=%23%20e',
-      body: '',
-    },
-    {
-      name: 'forget_password',
-      call: () => forgetPassword(http, "a+b&c@example.com (x)!'*"),
-      method: 'GET',
-      url: '/admin/appadmin/api/forget_password?email=a%2Bb%26c%40example.com%20%28x%29%21%27%2A',
-    },
-  ])('$name', async ({ call, method, url, contentType, body }) => {
-    server.on(url.split('?')[0]!, { body: { status: false, msg: 'x', error: 'x' } });
+  it.each(OPERATIONS)('$name', async ({ call, method, url, contentType, body }) => {
+    server.on(url.split('?')[0]!, { body: READABLE });
     await call();
     const [request] = server.received;
     expect(request).toMatchObject({ method, url });
@@ -104,6 +109,15 @@ describe('each operation sends exactly its request', () => {
     expect(request!.headers.authorization).toBeUndefined();
     expect(request!.headers.cookie).toBeUndefined();
     if (body !== undefined) expect(request!.body).toBe(body);
+  });
+});
+
+describe('only a direct answer counts', () => {
+  it.each(OPERATIONS)('$name: a 302 to a readable answer is a redirect failure', async (op) => {
+    server.on(op.url.split('?')[0]!, { status: 302, headers: { location: '/moved' } });
+    server.on('/moved', { body: READABLE });
+    expect(await op.call()).toEqual({ ok: false, problem: { kind: 'redirect' } });
+    expect(server.received.map((request) => request.path)).not.toContain('/moved');
   });
 });
 

@@ -5,6 +5,8 @@
 export type ApiProblem =
   /** The server answered with a status other than 200. */
   | { kind: 'status'; status: number }
+  /** The server answered with a redirect, which is never followed: only a direct answer counts. */
+  | { kind: 'redirect' }
   /** No answer: no connection, a reset, a refused connection. */
   | { kind: 'network'; message: string }
   /** The screen that asked went away and cancelled the request. */
@@ -22,6 +24,16 @@ export function failure<T>(problem: ApiProblem): ApiResult<T> {
   return { ok: false, problem };
 }
 
+/** Why a load shown to the user failed: the request's own problem, or the server's refusal. */
+export type LoadProblem = Exclude<ApiProblem, { kind: 'cancelled' }> | { kind: 'refused' };
+
+export const REDIRECT_TEXT = 'Answered with a redirect, which is not followed';
+
+/** Whether the request reached a server, so a failure is the server's answer, not the connection. */
+export function reachedServer(problem: ApiProblem | LoadProblem): boolean {
+  return problem.kind !== 'network' && problem.kind !== 'cancelled';
+}
+
 /** Where a failure's log line names a failure of its own kind, it starts with this. */
 export const ERROR_PREFIX = 'Error: ';
 
@@ -33,6 +45,8 @@ export function problemText(problem: ApiProblem, statusPrefix?: string): string 
   switch (problem.kind) {
     case 'status':
       return `${statusPrefix ?? 'HTTP status '}${problem.status}`;
+    case 'redirect':
+      return REDIRECT_TEXT;
     case 'network':
     case 'malformed':
       return problem.message;

@@ -4,7 +4,7 @@ import { Suspense } from 'react';
 import { preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
 import { whenIdle } from '../startup/whenIdle';
-import { preloadable as lazyScreen } from '../startup/preloadable';
+import { preloadable as lazyScreen } from '../components/preloadable';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -9,6 +9,7 @@ import { developerLog, type Log } from '../log';
 import { appBackend } from '../offline/appBackend';
 import type { SavedDataBackend } from '../offline/backend';
 import { createSavedData } from '../offline/savedData';
+import { createFetchedReports } from '../pdf/fetchedReports';
 import { createPrefsStore, type PrefsStorage } from '../prefs/store';
 import { createSnackQueue } from '../snack/queue';
 
@@ -41,6 +42,7 @@ export function createAppServices({
     http: createHttp(baseUrl),
     prefs,
     savedData,
+    reports: createFetchedReports(),
     snacks: createSnackQueue(),
     log,
     actions: { printAvailable, printPdf, shareAvailable, sharePdf },

@@ -14,8 +14,9 @@ const PATHS: Record<keyof RootStackParamList, string> = {
 
 /**
  * Ties the browser's back and forward buttons to the stack on the web. Screens carry construction
- * values (report rows, the profile's texts) that live only in memory, so an address names the
- * screen without them, and opening an address starts the app at its first screen.
+ * values (a fetched report's id, the profile's texts) that mean something only in memory, so an
+ * address names the screen without them, and opening an address starts the app at its first
+ * screen.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

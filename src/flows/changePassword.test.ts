@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createRequestScope } from './requestScope';
 import type { PrefsStorage } from '../prefs/store';
 import { decodePairs, REFUSING_BASE_URL, type ScriptedAnswer } from '../testing/scriptedServer';
-import { CHANGE_PASSWORD_TEXTS, updatePassword } from './changePassword';
+import { updatePassword } from './changePassword';
 import { drainSnacks, SIGN_OUT_WRITE_ORDER, storedPrefs } from '../testing/appState';
 import { log, restartApp, server, services, freshStartEachTest } from '../testing/harness';
 import { storedForm } from '../testing/storedPrefs';
+import { CHANGE_PASSWORD_TEXTS } from '../texts/changePassword';
 
 freshStartEachTest();
 

@@ -5,13 +5,7 @@ import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import { obtainPrefsForWrite } from './prefsFor';
 import type { RequestScope } from './requestScope';
-
-export const CHANGE_PASSWORD_TEXTS = {
-  enterOld: 'Please Enter Old Password',
-  enterNew: 'Please Enter New Password',
-  enterConfirm: 'Please Enter Confirm Password',
-  mismatch: 'Please New Password and Confirm Password Must be Equal',
-} as const;
+import { CHANGE_PASSWORD_TEXTS } from '../texts/changePassword';
 
 export type ChangePasswordContext = {
   services: AppServices;

@@ -1,8 +1,9 @@
 import { createRequestScope } from './requestScope';
 import { type ScriptedAnswer } from '../testing/scriptedServer';
-import { addComplaint, COMPLAINT_TEXTS, fetchcustomerData, fetchemployeeData } from './complaint';
+import { addComplaint, fetchcustomerData, fetchemployeeData } from './complaint';
 import { drainSnacks } from '../testing/appState';
 import { log, server, services, freshStartEachTest } from '../testing/harness';
+import { COMPLAINT_TEXTS } from '../texts/addComplaint';
 
 freshStartEachTest();
 

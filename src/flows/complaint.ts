@@ -7,13 +7,7 @@ import { Customer, type EmployeeInfo } from '../models/employee';
 import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import type { RequestScope } from './requestScope';
-
-export const COMPLAINT_TEXTS = {
-  allFieldsRequired: 'All fields must be filled',
-  added: 'Complaint added successfully',
-  failed: 'Failed to add complaint',
-  errorOccurred: 'Error occurred',
-} as const;
+import { COMPLAINT_TEXTS } from '../texts/addComplaint';
 
 /** The log line of an answer that was read: this prefix, then its plain text form. */
 export const RESPONSE_LOG_PREFIX = 'Response: ';
@@ -92,7 +86,10 @@ export async function addComplaint(
   if (!outcome.ok) {
     services.log.devLog(`${ERROR_PREFIX}${outcome.logLine}`);
     services.snacks.showStandard(
-      outcome.problem.kind === 'status' ? COMPLAINT_TEXTS.failed : COMPLAINT_TEXTS.errorOccurred,
+      // A redirect is an answer with a status other than 200, like any other.
+      outcome.problem.kind === 'status' || outcome.problem.kind === 'redirect'
+        ? COMPLAINT_TEXTS.failed
+        : COMPLAINT_TEXTS.errorOccurred,
     );
     return;
   }

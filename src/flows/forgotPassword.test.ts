@@ -1,7 +1,8 @@
 import { createRequestScope } from './requestScope';
-import { FORGOT_PASSWORD_TEXTS, forgotPassword } from './forgotPassword';
+import { forgotPassword } from './forgotPassword';
 import { drainSnacks } from '../testing/appState';
 import { log, server, services, freshStartEachTest } from '../testing/harness';
+import { FORGOT_PASSWORD_TEXTS } from '../texts/forgotPassword';
 
 freshStartEachTest();
 

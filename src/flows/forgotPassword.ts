@@ -3,10 +3,7 @@ import { plainTextForm } from '../json/textForm';
 import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import type { RequestScope } from './requestScope';
-
-export const FORGOT_PASSWORD_TEXTS = {
-  enterEmail: 'Please Enter Email',
-} as const;
+import { FORGOT_PASSWORD_TEXTS } from '../texts/forgotPassword';
 
 /** The answer's log line: this prefix, then the decoded answer in plain text form. */
 export const FORGOT_LOG_PREFIX = 'forgot';

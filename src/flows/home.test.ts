@@ -49,6 +49,13 @@ function context(): HomeContext {
 
 const stored = () => storedPrefs(services);
 
+/** The reports the context's previews were opened on, in order. */
+function openedReports(ctx: HomeContext) {
+  return (ctx.openPreview as jest.Mock).mock.calls.map(([id]: [string]) =>
+    services.reports.get(id),
+  );
+}
+
 describe('getuserdata', () => {
   it('reads the three identity texts', async () => {
     await seedPrefs(SIGNED_IN);
@@ -181,26 +188,23 @@ describe('fetchJobPreviewData', () => {
   const preview = (ctx: HomeContext, jobId = '7') =>
     fetchJobPreviewData(jobId, 'Alex Morgan', 'Villa 9', '0501234567', 'Omar Haddad', ctx);
 
-  it('keeps the rows, logs the date and opens the preview with the values in order', async () => {
+  it('logs the date and opens the preview with the values in order', async () => {
     server.on(JOB_PREVIEW, { body: { status: true, preview: ROWS } });
     const ctx = context();
     await preview(ctx);
     expect(server.received[0]!.rawQuery).toBe('job_id=7');
-    const rows = ctx.store.get().reportRows;
-    expect(rows).toHaveLength(2);
     expect(log.lines).toEqual(['2024-05-01']);
     expect(ctx.openPreview).toHaveBeenCalledTimes(1);
-    const params = (ctx.openPreview as jest.Mock).mock.calls[0][0];
-    expect(Object.entries(params)).toEqual([
-      ['rows', rows],
+    const [report] = openedReports(ctx);
+    expect(report?.saved).toBeUndefined();
+    expect(Object.entries(report!.inputs)).toEqual([
+      ['rows', [{ ...ROWS[0], yes: new JsonNumber('1') }, ROWS[1]]],
       ['customerName', 'Alex Morgan'],
       ['location', 'Villa 9'],
       ['mobile', '0501234567'],
       ['executiveName', 'Omar Haddad'],
       ['date', '2024-05-01'],
     ]);
-    // The preview gets the very list the home state keeps.
-    expect(params.rows).toBe(rows);
   });
 
   it('opens the preview of an empty report with an empty date', async () => {
@@ -208,7 +212,7 @@ describe('fetchJobPreviewData', () => {
     const ctx = context();
     await preview(ctx);
     expect(log.lines).toEqual(['']);
-    expect((ctx.openPreview as jest.Mock).mock.calls[0][0]).toMatchObject({ rows: [], date: '' });
+    expect(openedReports(ctx)[0]?.inputs).toMatchObject({ rows: [], date: '' });
   });
 
   it.each([
@@ -234,14 +238,12 @@ describe('fetchJobPreviewData', () => {
     await preview(ctx);
     expect(log.lines).toEqual([`Error fetching job preview data: Error: ${text}`]);
     expect(ctx.openPreview).not.toHaveBeenCalled();
-    expect(ctx.store.get().reportRows).toEqual([]);
   });
 
-  it('fails on a first row without "date" after the rows were replaced', async () => {
+  it('fails on a first row without "date"', async () => {
     server.on(JOB_PREVIEW, { body: { status: true, preview: [ROWS[1]] } });
     const ctx = context();
     await preview(ctx);
-    expect(ctx.store.get().reportRows).toHaveLength(1);
     expect(log.lines).toEqual([
       'Error fetching job preview data: Error: "preview[0].date" must be a string, got absent',
     ]);
@@ -258,7 +260,7 @@ describe('fetchJobPreviewData', () => {
     await server.waitForRequests(2);
     server.release(1, 0);
     await both;
-    const dates = (ctx.openPreview as jest.Mock).mock.calls.map(([params]) => params.date);
+    const dates = openedReports(ctx).map((report) => report?.inputs.date);
     expect(dates).toEqual(['job_id=2', 'job_id=1']);
   });
 });
@@ -284,7 +286,7 @@ describe('a card', () => {
       executive_name: null,
     };
     await downloadPdf(job, ctx);
-    expect((ctx.openPreview as jest.Mock).mock.calls[0][0]).toMatchObject({
+    expect(openedReports(ctx)[0]?.inputs).toMatchObject({
       customerName: 'Alex Morgan',
       location: 'null',
       mobile: '501234567',

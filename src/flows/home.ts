@@ -1,10 +1,10 @@
 import { customerJobList, jobPreview } from '../api/operations';
-import { ERROR_PREFIX } from '../api/problems';
+import { ERROR_PREFIX, type LoadProblem } from '../api/problems';
 import { textForm } from '../json/textForm';
-import { member, type JsonObject, type JsonValue } from '../json/value';
+import { member, type JsonObject } from '../json/value';
 import { errorText } from '../log';
-import type { PreviewParams } from '../navigation/routes';
-import type { SavedJobs } from '../offline/savedRecords';
+import type { SavedCopy, SavedJobs } from '../offline/savedRecords';
+import type { FetchedReport } from '../pdf/fetchedReports';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
 import type { AppServices } from './appServices';
@@ -37,9 +37,8 @@ export type HomeState = {
   userAddress: string;
   jobsPhase: JobsPhase;
   jobs: readonly JsonObject[];
-  /** The customer's last-known jobs, shown while the list cannot be loaded. */
-  savedJobs: SavedJobs | undefined;
-  reportRows: readonly JsonValue[];
+  /** The customer's last-known jobs, shown while the list cannot be loaded, and why it cannot. */
+  savedJobs: (SavedJobs & SavedCopy) | undefined;
 };
 
 const OPENING_STATE: HomeState = {
@@ -49,7 +48,6 @@ const OPENING_STATE: HomeState = {
   jobsPhase: 'loading',
   jobs: [],
   savedJobs: undefined,
-  reportRows: [],
 };
 
 /** The home screen's state, outside React so the operations can run without a screen. */
@@ -77,7 +75,8 @@ export type HomeContext = {
   services: AppServices;
   scope: RequestScope;
   store: HomeStore;
-  openPreview: (params: PreviewParams) => void;
+  /** Opens the preview of the fetched report with this id. */
+  openPreview: (reportId: string) => void;
   /** Replaces the home screen by a fresh sign-in screen. */
   openSignIn: () => void;
 };
@@ -113,24 +112,28 @@ export async function getuserdata({ services, scope, store }: HomeContext): Prom
 async function jobListFailed(
   { services, scope, store }: HomeContext,
   text: string,
-  customerId?: string,
+  failedLoad?: { customerId: string; problem: LoadProblem },
 ): Promise<void> {
   services.log.reportError(text);
   if (store.get().jobsPhase === 'loaded') return;
-  const saved =
-    customerId === undefined ? undefined : await services.savedData.savedJobs(customerId);
+  const saved = failedLoad && (await services.savedData.savedJobs(failedLoad.customerId));
   if (!scope.isActive() || store.get().jobsPhase === 'loaded') return;
-  store.update(saved ? { jobsPhase: 'failed', savedJobs: saved } : { jobsPhase: 'failed' });
+  store.update(
+    saved
+      ? { jobsPhase: 'failed', savedJobs: { ...saved, problem: failedLoad.problem } }
+      : { jobsPhase: 'failed' },
+  );
 }
 
-/** The jobs the body shows: the loaded list, else the saved one with when it was saved. */
+/** The jobs the body shows: the loaded list, else the saved one with when and why. */
 export function jobsOnDisplay(state: HomeState): {
   jobs: readonly JsonObject[];
-  savedAt: number | undefined;
+  saved: SavedCopy | undefined;
 } {
   if (state.jobsPhase === 'loaded' || !state.savedJobs)
-    return { jobs: state.jobs, savedAt: undefined };
-  return state.savedJobs;
+    return { jobs: state.jobs, saved: undefined };
+  const { jobs, savedAt, problem } = state.savedJobs;
+  return { jobs, saved: { savedAt, problem } };
 }
 
 /** Loads the signed-in customer's jobs (the complaint screen's `fetchemployeeData` loads staff). */
@@ -156,12 +159,15 @@ export async function fetchEmployeeData(context: HomeContext): Promise<void> {
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    await jobListFailed(context, outcome.logLine, customerId);
+    await jobListFailed(context, outcome.logLine, { customerId, problem: outcome.problem });
     return;
   }
   const answer = outcome.value;
   if (answer.kind === 'refused') {
-    await jobListFailed(context, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`, customerId);
+    await jobListFailed(context, `${HOME_LOG_TEXTS.jobListRefused}${answer.message}`, {
+      customerId,
+      problem: { kind: 'refused' },
+    });
     return;
   }
   store.update({ jobsPhase: 'loaded', jobs: answer.jobs, savedJobs: undefined });
@@ -186,8 +192,8 @@ async function signedInCustomer(
 }
 
 /**
- * Loads one job's report rows, keeps them in the home state and opens the report preview. When
- * the report cannot be loaded, the copy saved the last time it was opened is shown instead.
+ * Loads one job's report rows and opens the report preview on them. When the report cannot be
+ * loaded, the copy saved the last time it was opened is shown instead.
  */
 export async function fetchJobPreviewData(
   jobId: string,
@@ -195,16 +201,20 @@ export async function fetchJobPreviewData(
   location: string,
   mobile: string,
   executiveName: string,
-  { services, scope, store, openPreview }: HomeContext,
+  { services, scope, openPreview }: HomeContext,
 ): Promise<void> {
   const texts = { customerName, location, mobile, executiveName };
-  const failed = async (text: string) => {
+  const open = (report: FetchedReport) => openPreview(services.reports.add(report));
+  const failed = async (text: string, problem: LoadProblem) => {
     services.log.devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
     const customerId = await signedInCustomer(services, scope);
     if (customerId === undefined) return;
     const saved = await services.savedData.savedReport(customerId, jobId);
     if (!saved || !scope.isActive()) return;
-    openPreview({ rows: saved.rows, ...texts, date: saved.date, savedAt: saved.savedAt });
+    open({
+      inputs: { rows: saved.rows, ...texts, date: saved.date },
+      saved: { savedAt: saved.savedAt, problem },
+    });
   };
 
   const outcome = outcomeFor(
@@ -214,22 +224,20 @@ export async function fetchJobPreviewData(
   );
   if (!outcome) return;
   if (!outcome.ok) {
-    await failed(outcome.logLine);
+    await failed(outcome.logLine, outcome.problem);
     return;
   }
   const answer = outcome.value;
   if (answer.kind === 'refused') {
-    await failed(HOME_LOG_TEXTS.previewRefused);
+    await failed(HOME_LOG_TEXTS.previewRefused, { kind: 'refused' });
     return;
   }
-  // The rows are kept even when the date then turns out unusable.
-  store.update({ reportRows: answer.rows });
   if (!answer.date.ok) {
-    await failed(answer.date.message);
+    await failed(answer.date.message, { kind: 'malformed', message: answer.date.message });
     return;
   }
   services.log.devLog(answer.date.value);
-  openPreview({ rows: answer.rows, ...texts, date: answer.date.value });
+  open({ inputs: { rows: answer.rows, ...texts, date: answer.date.value } });
   const customerId = await signedInCustomer(services, scope);
   if (customerId === undefined) return;
   void services.savedData.saveReport(customerId, jobId, {

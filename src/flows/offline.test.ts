@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRequestScope } from './requestScope';
+import type { LoadProblem } from '../api/problems';
 import { JsonNumber } from '../json/value';
 import type { ScriptedAnswer } from '../testing/scriptedServer';
 import { updatePassword } from './changePassword';
@@ -54,24 +55,29 @@ async function visitedOnline(userId = 'C-1'): Promise<void> {
   log.lines.length = 0;
 }
 
-const FAILURES: [string, ScriptedAnswer][] = [
-  ['a lost connection', { drop: true }],
-  ['a 503', { status: 503 }],
-  ['a refusal', { body: { status: false, message: 'busy' } }],
-  ['a body that is not JSON', { body: '<html>', contentType: 'text/html' }],
+/** Each failure with the problem the saved copy on display carries. */
+const FAILURES: [string, ScriptedAnswer, LoadProblem['kind']][] = [
+  ['a lost connection', { drop: true }, 'network'],
+  ['a 503', { status: 503 }, 'status'],
+  ['a redirect', { status: 302, headers: { location: '/elsewhere' } }, 'redirect'],
+  ['a refusal', { body: { status: false, message: 'busy' } }, 'refused'],
+  ['a body that is not JSON', { body: '<html>', contentType: 'text/html' }, 'malformed'],
 ];
 
 describe('the job list when it cannot be loaded', () => {
   it.each(FAILURES)(
-    'after %s shows the saved list and when it was saved',
-    async (_case, answer) => {
+    'after %s shows the saved list with when it was saved and why it is shown',
+    async (_case, answer, kind) => {
       await visitedOnline();
       const { savedAt } = (await services.savedData.savedJobs('C-1'))!;
       server.on(`${API}/customer_job_list`, answer);
       const ctx = home();
       await fetchEmployeeData(ctx);
       expect(ctx.store.get().jobsPhase).toBe('failed');
-      expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: DECODED_JOBS, savedAt });
+      expect(jobsOnDisplay(ctx.store.get())).toEqual({
+        jobs: DECODED_JOBS,
+        saved: { savedAt, problem: expect.objectContaining({ kind }) },
+      });
       // The failure is still logged as it always was.
       expect(log.lines).toHaveLength(1);
     },
@@ -83,7 +89,7 @@ describe('the job list when it cannot be loaded', () => {
     const ctx = home();
     await fetchEmployeeData(ctx);
     expect(ctx.store.get()).toMatchObject({ jobsPhase: 'failed', savedJobs: undefined });
-    expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: [], savedAt: undefined });
+    expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: [], saved: undefined });
   });
 
   it('never shows another customer’s saved list', async () => {
@@ -104,7 +110,7 @@ describe('the job list when it cannot be loaded', () => {
     server.on(`${API}/customer_job_list`, { body: { status: true, emp: fresh } });
     await retryJobList(ctx);
     const decoded = [{ ...fresh[0], id: new JsonNumber('8') }];
-    expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: decoded, savedAt: undefined });
+    expect(jobsOnDisplay(ctx.store.get())).toEqual({ jobs: decoded, saved: undefined });
     expect(ctx.store.get().savedJobs).toBeUndefined();
     expect((await services.savedData.savedJobs('C-1'))?.jobs).toEqual(decoded);
   });
@@ -112,21 +118,24 @@ describe('the job list when it cannot be loaded', () => {
 
 describe('a report that cannot be loaded', () => {
   it.each(FAILURES)(
-    'after %s opens the saved copy, marked with its fetch time',
-    async (_case, answer) => {
+    'after %s opens the saved copy, marked with its fetch time and why it is shown',
+    async (_case, answer, kind) => {
       await visitedOnline();
       const { savedAt } = (await services.savedData.savedReport('C-1', '7'))!;
       server.on(`${API}/job_preview`, answer);
       const ctx = home();
       await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', ctx);
-      expect(ctx.openPreview).toHaveBeenCalledWith({
-        rows: SAVED_ROWS,
-        customerName: 'Amal',
-        location: 'Villa 9',
-        mobile: '050',
-        executiveName: 'Omar',
-        date: '2024-05-01',
-        savedAt,
+      const [id] = (ctx.openPreview as jest.Mock).mock.calls[0];
+      expect(services.reports.get(id)).toEqual({
+        inputs: {
+          rows: SAVED_ROWS,
+          customerName: 'Amal',
+          location: 'Villa 9',
+          mobile: '050',
+          executiveName: 'Omar',
+          date: '2024-05-01',
+        },
+        saved: { savedAt, problem: expect.objectContaining({ kind }) },
       });
       expect(log.lines).toEqual([
         expect.stringMatching(/^Error fetching job preview data: Error: /),

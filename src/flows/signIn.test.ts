@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createRequestScope } from './requestScope';
 import { decodePairs } from '../testing/scriptedServer';
-import { login, loginStatus, SIGN_IN_TEXTS } from './signIn';
+import { login, loginStatus } from './signIn';
 import { drainSnacks, storedPrefs } from '../testing/appState';
 import { log, server, services, freshStartEachTest } from '../testing/harness';
 import { storedForm } from '../testing/storedPrefs';
+import { SIGN_IN_TEXTS } from '../texts/signIn';
 
 freshStartEachTest();
 

@@ -5,14 +5,7 @@ import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import { obtainPrefsFor } from './prefsFor';
 import type { RequestScope } from './requestScope';
-
-export const SIGN_IN_TEXTS = {
-  enterPhone: 'Please Enter Phone Number',
-  enterPassword: 'Please Enter Password',
-  invalidCredentials: 'Invalid Credentials',
-  loginSuccessfully: 'Login Successfully',
-  incompleteRecord: 'Sign-in failed: the server sent an incomplete customer record',
-} as const;
+import { SIGN_IN_TEXTS } from '../texts/signIn';
 
 /** The opening check's log line: this prefix, then the flag's text form. Spelt so on purpose. */
 export const LOGIN_STATUS_LOG_PREFIX = 'lognin';

@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ReportInputs } from '../pdf/reportInputs';
-
-/** A report to preview; a saved copy shown offline also carries when it was fetched. */
-export type PreviewParams = ReportInputs & { readonly savedAt?: number };
+/** A report to preview, by its id among the fetched reports (see `AppServices.reports`). */
+export type PreviewParams = { readonly reportId: string };
 
 /** The screens of the one navigation stack and the construction values each takes. */
 export type RootStackParamList = {

@@ -1,5 +1,6 @@
 import { stringify } from 'lossless-json';
 
+import type { LoadProblem } from '../api/problems';
 import {
   isJsonArray,
   isJsonObject,
@@ -13,6 +14,9 @@ import type { StoredEntry } from './backend';
 
 /** The last accepted job list of a customer, and when it arrived (ms since the epoch). */
 export type SavedJobs = { readonly jobs: readonly JsonObject[]; readonly savedAt: number };
+
+/** A saved copy on display in place of a fresh answer: when it was saved, and why. */
+export type SavedCopy = { readonly savedAt: number; readonly problem: LoadProblem };
 
 /** The rows and date of one accepted `job_preview` answer. */
 export type ReportCopy = { readonly rows: readonly JsonValue[]; readonly date: string };

@@ -1,3 +1,6 @@
+import { reachedServer } from '../api/problems';
+import type { SavedCopy } from './savedRecords';
+
 /** When a saved copy was taken, in the device's own language: "20 Dec, 09:14" in en-GB. */
 export function savedTime(savedAt: number, locales?: string | readonly string[]): string {
   return new Intl.DateTimeFormat(locales as string | string[] | undefined, {
@@ -8,10 +11,23 @@ export function savedTime(savedAt: number, locales?: string | readonly string[])
   }).format(savedAt);
 }
 
-export function savedJobsNotice(savedAt: number, locales?: string | readonly string[]): string {
-  return `Offline: your jobs as of ${savedTime(savedAt, locales)}`;
+/** "Offline" only when no server was reached; a server that answered badly is not being offline. */
+export function savedJobsNotice(
+  { savedAt, problem }: SavedCopy,
+  locales?: string | readonly string[],
+): string {
+  const time = savedTime(savedAt, locales);
+  return reachedServer(problem)
+    ? `Your jobs could not be refreshed. Showing your jobs as of ${time}`
+    : `Offline: your jobs as of ${time}`;
 }
 
-export function savedReportNotice(savedAt: number, locales?: string | readonly string[]): string {
-  return `Offline: the saved copy of this report, fetched ${savedTime(savedAt, locales)}`;
+export function savedReportNotice(
+  { savedAt, problem }: SavedCopy,
+  locales?: string | readonly string[],
+): string {
+  const time = savedTime(savedAt, locales);
+  return reachedServer(problem)
+    ? `This report could not be refreshed. Showing the saved copy, fetched ${time}`
+    : `Offline: the saved copy of this report, fetched ${time}`;
 }

@@ -3,12 +3,20 @@ import { openOnDemand } from './openOnDemand';
 
 type Param = string | number | null;
 
-/** The part of expo-sqlite's database that the store uses; tests give it better-sqlite3. */
-export type SqlDatabase = {
+/** The statements the store runs, on the database or inside one of its transactions. */
+export type SqlStatements = {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: Param[]): Promise<unknown>;
   getFirstAsync<Row>(source: string, params: Param[]): Promise<Row | null>;
-  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+};
+
+/** The part of expo-sqlite's database that the store uses; tests give it better-sqlite3. */
+export type SqlDatabase = SqlStatements & {
+  /**
+   * Runs `task` in a transaction of its own: no other statement slips in between its statements,
+   * which must run on `txn`.
+   */
+  withExclusiveTransactionAsync(task: (txn: SqlStatements) => Promise<void>): Promise<void>;
 };
 
 const SCHEMA = `
@@ -72,18 +80,16 @@ export function sqliteBackend(open: () => Promise<SqlDatabase>): SavedDataBacken
       return entryOf(row);
     },
     async putReport(userId, jobId, { savedAt, body }, bound) {
-      const database = await db();
-      await database.withTransactionAsync(async () => {
-        await database.runAsync(
+      // The bound is kept over the rows as they stand once this report is in, so the two run
+      // together with nothing between them.
+      await (
+        await db()
+      ).withExclusiveTransactionAsync(async (txn) => {
+        await txn.runAsync(
           'INSERT OR REPLACE INTO reports (user_id, job_id, saved_at, size, body) VALUES (?, ?, ?, ?, ?)',
           [userId, jobId, savedAt, body.length, body],
         );
-        await database.runAsync(DROP_BEYOND_BOUND, [
-          userId,
-          userId,
-          bound.maxReports,
-          bound.maxChars,
-        ]);
+        await txn.runAsync(DROP_BEYOND_BOUND, [userId, userId, bound.maxReports, bound.maxChars]);
       });
     },
     async getReport(userId, jobId) {
@@ -96,12 +102,13 @@ export function sqliteBackend(open: () => Promise<SqlDatabase>): SavedDataBacken
       return entryOf(row);
     },
     async clear(keepUserId) {
-      const database = await db();
-      await database.withTransactionAsync(async () => {
+      await (
+        await db()
+      ).withExclusiveTransactionAsync(async (txn) => {
         for (const table of ['jobs', 'reports']) {
           await (keepUserId === undefined
-            ? database.runAsync(`DELETE FROM ${table}`, [])
-            : database.runAsync(`DELETE FROM ${table} WHERE user_id <> ?`, [keepUserId]));
+            ? txn.runAsync(`DELETE FROM ${table}`, [])
+            : txn.runAsync(`DELETE FROM ${table} WHERE user_id <> ?`, [keepUserId]));
         }
       });
     },

@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
-import { inflate } from 'pako';
+import { unzlibSync } from 'fflate';
 
 import { JsonNumber, type JsonObject, type JsonValue } from '../json/value';
 import { captureLog } from '../log';
@@ -132,9 +131,7 @@ describe('a short report', () => {
   (hasPoppler ? it : it.skip)(
     `lists only the two unembedded standard fonts in pdffonts${hasPoppler ? '' : ' (skipped: poppler-utils is not installed)'}`,
     () => {
-      const path = join(tmpdir(), `report-fonts-${process.pid}.pdf`);
-      writeFileSync(path, bytes);
-      expect(popplerFonts(path)).toEqual([
+      expect(popplerFonts(bytes)).toEqual([
         expect.objectContaining({ embedded: false }),
         expect.objectContaining({ embedded: false }),
       ]);
@@ -385,15 +382,15 @@ withPoppler('a name in every script', () => {
     const rows = names.map(([script, name]) => row(script, '1', { remarks: name }));
     rows[0] = { ...rows[0], date: '2024-05-01', general_remarks: '' };
     const capture = captureLog();
-    const path = join(tmpdir(), `report-scripts-${process.pid}.pdf`);
+    let document: Uint8Array;
     try {
-      writeFileSync(path, await composeReport(report({ rows }), assets));
+      document = await composeReport(report({ rows }), assets);
     } finally {
       capture.stop();
     }
     log = capture.lines.slice(1);
-    text = popplerText(path);
-    fonts = popplerFonts(path);
+    text = popplerText(document);
+    fonts = popplerFonts(document);
   });
 
   it.each(names)('reads %s back letter for letter', (_, name) => {
@@ -476,7 +473,7 @@ describe('composition', () => {
       const logoPixels = async (bytes: Uint8Array) => {
         const painted = (await paintedImages(bytes))[0]![0]!;
         const channels = colourType === 6 ? 3 : 3 * 30 + 1;
-        return inflate(painted).length / channels;
+        return unzlibSync(painted).length / channels;
       };
       const first = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
       const again = await compose(report(), readerWith({ [COMPANY_LOGO_ASSET]: logo(20) }));
@@ -496,7 +493,7 @@ describe('composition', () => {
     });
     for (const bytes of [await compose(report(), read), await compose(report(), read)]) {
       const painted = (await paintedImages(bytes))[0]!;
-      expect(inflate(painted[0]!).length).toBe(30 * 20 * 3);
+      expect(unzlibSync(painted[0]!).length).toBe(30 * 20 * 3);
       expect(await imageObjects(bytes)).toHaveLength(4);
     }
   });

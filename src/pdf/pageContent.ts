@@ -1,11 +1,11 @@
 import type { PDFDocument, PDFFont, PDFName, PDFPage, PDFRef, RGB } from '@cantoo/pdf-lib';
-import { deflate } from 'pako';
+import { zlibSync } from 'fflate';
 
 /**
- * The content repeats itself within a few rows, so a small window and the fastest level compress
- * it nearly as well as the defaults, in well under half the time, most of it set-up.
+ * The content repeats itself within a few rows, so little memory and the fastest level compress
+ * it nearly as well as the defaults, in far less time, most of it set-up.
  */
-const CONTENT_DEFLATE = { level: 1, windowBits: 12, memLevel: 4 } as const;
+const CONTENT_DEFLATE = { level: 1, mem: 4 } as const;
 
 const ascii = new TextEncoder();
 
@@ -130,7 +130,7 @@ export class PageContent {
   /** Adds what was written (all ASCII) to the page as one compressed content stream. */
   finish(): void {
     this.endText();
-    const data = deflate(ascii.encode(this.parts.join('')), CONTENT_DEFLATE);
+    const data = zlibSync(ascii.encode(this.parts.join('')), CONTENT_DEFLATE);
     const stream = this.doc.context.stream(data, { Filter: 'FlateDecode' });
     this.page.node.addContentStream(this.doc.context.register(stream));
   }

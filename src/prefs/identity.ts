@@ -1,11 +1,9 @@
+import type { SignedInCustomer } from '../models/signedInCustomer';
 import { IDENTITY_RESET_ORDER, PREF_KEYS } from './keys';
 import type { PrefsStore } from './store';
 
-/** The signed-in customer's identity, as the store keeps it. */
-export type CustomerIdentity = { id: string; name: string; mobile: string; address: string };
-
 /** An accepted sign-in: the flag first, then the identity, in this order, saved all or nothing. */
-export function storeSignedIn(prefs: PrefsStore, customer: CustomerIdentity): void {
+export function storeSignedIn(prefs: PrefsStore, customer: SignedInCustomer): void {
   prefs.commitSession(true, [
     [PREF_KEYS.userId, customer.id],
     [PREF_KEYS.userName, customer.name],

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spacePresses } from '../components/keys';
 import { namedIcon } from './namedIcon';
-import { PAGE_FORMATS, type Orientation, type PageFormat } from './paperFormat';
+import { PAGE_FORMATS, type Orientation, type PageFormat } from '../document/paperFormat';
 
 const ON_BAR = '#FFFFFF';
 const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';
@@ -109,6 +110,7 @@ function Choice({ label, chosen, onPress, children }: ChoiceProps) {
       aria-checked={chosen}
       rippleColor={CHOSEN_BACKGROUND}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={[styles.choice, chosen && styles.chosen]}
     >
       {children}

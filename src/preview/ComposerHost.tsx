@@ -2,7 +2,13 @@ import type { DOMProps } from 'expo/dom';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import DomComposer from './DomComposer';
-import { currentJob, dropJobs, jobComposed, jobFailed, onJobsChanged } from './webViewComposer';
+import {
+  currentJob,
+  dropJobs,
+  jobComposed,
+  jobFailed,
+  onJobsChanged,
+} from '../document/webViewComposer';
 
 const HIDDEN: DOMProps = { style: { width: 0, height: 0, position: 'absolute' } };
 

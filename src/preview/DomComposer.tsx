@@ -4,7 +4,7 @@ import type { DOMProps } from 'expo/dom';
 import { useEffect } from 'react';
 
 import { composeJob } from './composeJob';
-import type { ComposeJob } from './webViewComposer';
+import type { ComposeJob } from '../document/webViewComposer';
 
 type Props = {
   readonly job: ComposeJob | null;

@@ -4,7 +4,7 @@ import type { DOMProps } from 'expo/dom';
 import * as pdfjsWorker from 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { useMemo } from 'react';
 
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../document/base64';
 import { PageList } from './PageList';
 
 // The web view loads this bundle from the app's files: there is no worker file to fetch and split

@@ -7,6 +7,7 @@ import { PAGE_BACKGROUND } from './previewColors';
 import { ZoomArea } from './ZoomArea';
 
 const PAGE_GAP = 12;
+const PAGES_LABEL = 'Report pages';
 /** Pages stop growing with the window beyond this width, in CSS pixels. */
 const MAX_PAGE_WIDTH = 900;
 
@@ -76,7 +77,8 @@ export function PageList({ bytes, onDrawn, onFailed }: PageListProps) {
 
   return (
     <ZoomArea background={PAGE_BACKGROUND} onZoomSettled={setZoom}>
-      <div ref={scroller} style={SCROLLER}>
+      {/* Focusable, so the keyboard can scroll the pages: they hold nothing else to focus. */}
+      <div ref={scroller} style={SCROLLER} tabIndex={0} role="region" aria-label={PAGES_LABEL}>
         <div ref={pages} />
       </div>
     </ZoomArea>

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../document/base64';
 import { PdfPages } from './PdfPages';
 
 // In a debug run the web view's page comes from the dev server, whose address React Native reads

@@ -1,9 +1,9 @@
 import type { DOMProps } from 'expo/dom';
 import { useMemo } from 'react';
 
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../document/base64';
 import DomPageList from './DomPageList';
-import { composedBase64 } from './webViewComposer';
+import { composedBase64 } from '../document/webViewComposer';
 import type { PageListProps } from './PdfPages.types';
 
 const WEB_VIEW: DOMProps = { style: { flex: 1 }, matchContents: false };

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 
-import { preloadable } from '../startup/preloadable';
+import { preloadable } from '../components/preloadable';
 import type { PageListProps } from './PdfPages.types';
 
 const WebPageList = preloadable(() => import('./WebPageList').then((m) => m.default));

@@ -8,9 +8,9 @@ import { nodeAssetReader } from '../pdf/assets/nodeAssetReader';
 import { composeReport } from '../pdf/composeReport';
 import type { ReportInputs } from '../pdf/reportInputs';
 import { testServices } from '../testing/services';
-import { bytesToBase64 } from './base64';
-import { reportDocumentSource, type DocumentSource } from './documentSource';
-import { currentJob, pdfBuilder } from './webViewComposer';
+import { bytesToBase64 } from '../document/base64';
+import { reportDocumentSource, type DocumentSource } from '../document/documentSource';
+import { currentJob, pdfBuilder } from '../document/webViewComposer';
 import { PdfPreview } from './PdfPreview';
 
 // In a debug run the web view's page comes from the dev server, whose address React Native reads

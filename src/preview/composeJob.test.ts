@@ -1,7 +1,7 @@
 import { exactJsonText } from '../json/exactText';
 import { JsonNumber } from '../json/value';
 import { composeReport } from '../pdf/composeReport';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../document/base64';
 import { composeJob } from './composeJob';
 
 jest.mock('../pdf/composeReport', () => ({ composeReport: jest.fn() }));

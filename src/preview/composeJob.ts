@@ -2,8 +2,8 @@ import { errorText } from '../log';
 import { appAssetReader } from '../pdf/assets/appAssetReader';
 import { composeReport } from '../pdf/composeReport';
 import { parseReportInputs } from '../pdf/reportInputs';
-import { bytesToBase64 } from './base64';
-import type { ComposeJob } from './webViewComposer';
+import { bytesToBase64 } from '../document/base64';
+import type { ComposeJob } from '../document/webViewComposer';
 
 export type JobOutcome = { readonly base64: string } | { readonly failure: string };
 

@@ -1,5 +1,5 @@
 import { initialPageFormat, regionOf } from './initialPageFormat';
-import { A4, LETTER } from './paperFormat';
+import { A4, LETTER } from '../document/paperFormat';
 
 describe('initialPageFormat', () => {
   it.each([

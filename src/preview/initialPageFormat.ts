@@ -1,6 +1,6 @@
 import { getLocales, type Locale } from 'expo-localization';
 
-import { A4, LETTER, type PageFormat } from './paperFormat';
+import { A4, LETTER, type PageFormat } from '../document/paperFormat';
 
 /** Regions whose customary paper is US Letter. */
 const LETTER_REGIONS: ReadonlySet<string> = new Set(['US', 'CA', 'MX']);

@@ -1,4 +1,4 @@
-import { loadComposer } from './loadComposer';
+import { loadComposer } from '../document/loadComposer';
 import { loadPageList } from './PdfPages.web';
 
 /** The composer's worker, pdf.js and its worker, fetched while the home screen is idle. */

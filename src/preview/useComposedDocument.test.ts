@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { DocumentSource } from './documentSource';
-import { A4, LETTER, type PageFormat } from './paperFormat';
+import type { DocumentSource } from '../document/documentSource';
+import { A4, LETTER, type PageFormat } from '../document/paperFormat';
 import { useComposedDocument } from './useComposedDocument';
 
 /** A source whose compositions finish only when the test says so. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { errorText } from '../log';
-import type { DocumentSource } from './documentSource';
-import type { PageFormat } from './paperFormat';
+import type { DocumentSource } from '../document/documentSource';
+import type { PageFormat } from '../document/paperFormat';
 
 export type ComposedDocument =
   | { readonly status: 'composing' }

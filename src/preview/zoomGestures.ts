@@ -1,4 +1,10 @@
-import { UNZOOMED, wheelZoomFactor, zoomAround, type Point, type ZoomTransform } from './zoom';
+import {
+  UNZOOMED,
+  wheelZoomFactor,
+  zoomAround,
+  type Point,
+  type ZoomTransform,
+} from '../document/zoom';
 
 /** Zoom a double tap goes to; a second one goes back to the unzoomed pages. */
 const DOUBLE_TAP_ZOOM = 2;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AddComplaint } from './AddComplaint';
 import { log, server, services, freshStartEachTest } from '../testing/harness';
@@ -103,6 +103,20 @@ describe('add-complaint screen', () => {
     expect(
       ['Title', 'Description', 'Remarks'].map((l) => screen.getByLabelText(l).props.value),
     ).toEqual([' ', 'Kitchen sink drips', 'Since Monday']);
+  });
+
+  it('offers the statuses in their order, each sent as its own text', async () => {
+    server.on(ADD, { body: { status: true } });
+    renderComplaint();
+    fireEvent.press(dropDown('Status'));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Registered',
+      'Attend',
+      'Resolved',
+    ]);
+    fireEvent.press(items[2]!);
+    await waitFor(() => expect(dropDown('Status')).toHaveTextContent('Resolved', { exact: false }));
   });
 
   it('shows the hint of a directory that failed to load and cannot open it', async () => {

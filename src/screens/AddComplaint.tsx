@@ -19,19 +19,7 @@ import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { Customer, EmployeeInfo } from '../models/employee';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-
-export const ADD_COMPLAINT_TEXTS = {
-  title: 'Add Complaint',
-  customer: 'Customer',
-  customerHint: 'Select Customer',
-  employee: 'Employee',
-  employeeHint: 'Select Employee',
-  complaintTitle: 'Title',
-  description: 'Description',
-  remarks: 'Remarks',
-  status: 'Status',
-  add: 'ADD',
-} as const;
+import { ADD_COMPLAINT_TEXTS } from '../texts/addComplaint';
 
 const STATUS_ITEMS = COMPLAINT_STATUSES.map((status) => ({ value: status, label: status }));
 const DROP_DOWN_WIDTH = 200;

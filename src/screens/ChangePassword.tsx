@@ -11,18 +11,11 @@ import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
-import { useBackLayer } from '../navigation/backLayer';
+import { useBackLayer } from '../hooks/backLayer';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
-
-export const CHANGE_PASSWORD_SCREEN_TEXTS = {
-  title: 'Change Password',
-  oldHint: 'Old Password',
-  newHint: 'New Password',
-  confirmHint: 'Confirm Password',
-  submit: 'Submit',
-} as const;
+import { CHANGE_PASSWORD_SCREEN_TEXTS } from '../texts/changePassword';
 
 /** One masked input's text and its own eye toggle. */
 function usePasswordField() {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ForgotPassword, FORGOT_PASSWORD_SCREEN_TEXTS } from './ForgotPassword';
+import { ForgotPassword } from './ForgotPassword';
 import { Registration } from './Registration';
 import { server, services, freshStartEachTest } from '../testing/harness';
 import { renderStack } from '../testing/renderStack';
+import { FORGOT_PASSWORD_SCREEN_TEXTS } from '../texts/forgotPassword';
 
 freshStartEachTest();
 

@@ -12,12 +12,7 @@ import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { buttonHeight, fieldGap, titleEndMargin } from '../components/screenLengths';
-
-export const FORGOT_PASSWORD_SCREEN_TEXTS = {
-  title: 'Forgot Password',
-  emailHint: 'Enter Email',
-  submit: 'Submit',
-} as const;
+import { FORGOT_PASSWORD_SCREEN_TEXTS } from '../texts/forgotPassword';
 
 /** Password recovery by e-mail; an accepted request opens a fresh sign-in screen above this one. */
 export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {

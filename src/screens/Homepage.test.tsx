@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_TEXTS } from '../texts/home';
 import type { ScreenProps } from '../navigation/routes';
 import { savedJobsNotice } from '../offline/savedTexts';
 import { Homepage } from './Homepage';
@@ -31,7 +31,7 @@ const JOBS = [
 ];
 
 function PreviewStub({ route }: ScreenProps<'PdfPreviewPage'>) {
-  const { customerName, date, rows } = route.params;
+  const { customerName, date, rows } = services.reports.get(route.params.reportId)!.inputs;
   return <Text>{`Report of ${date} for ${customerName}, ${rows.length} rows`}</Text>;
 }
 
@@ -54,6 +54,20 @@ function renderHome() {
 }
 
 beforeEach(() => seedPrefs({ loginStatus: true, ...IDENTITY }));
+
+/** Every text on the screens of the stack, in the order they are drawn (the top screen last). */
+function screenTexts(): string[] {
+  const texts: string[] = [];
+  type Node = string | { children: Node[] | null } | Node[] | null;
+  const walk = (node: Node): void => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as Node);
+  return texts;
+}
 
 function downloadButtons(): string[] {
   return screen
@@ -119,7 +133,8 @@ describe('job list', () => {
       let answer: object = { drop: true };
       server.on(JOB_LIST, () => answer);
       renderHome();
-      expect(await screen.findByText(savedJobsNotice(savedAt))).toBeTruthy();
+      const saved = { savedAt, problem: { kind: 'network', message: '' } } as const;
+      expect(await screen.findByText(savedJobsNotice(saved))).toBeTruthy();
       expect(screen.getByText('JOB-0005')).toBeTruthy();
       expect(screen.queryByText(HOME_TEXTS.loadFailed)).toBeNull();
 
@@ -199,7 +214,13 @@ describe('drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: HOME_TEXTS.profile }));
 
     expect(await screen.findByText(IDENTITY.phonenumber)).toBeTruthy();
-    expect(screen.getByText(IDENTITY.address)).toBeTruthy();
+    // Name, then phone, then address, each in its own row.
+    const texts = screenTexts();
+    const rows = [IDENTITY.userName, IDENTITY.phonenumber, IDENTITY.address].map((text) =>
+      texts.lastIndexOf(text),
+    );
+    expect(rows).not.toContain(-1);
+    expect([...rows].sort((a, b) => a - b)).toEqual(rows);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText(IDENTITY.phonenumber)).toBeNull());
     expect(drawerOpen()).toBe(true);

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeAppBar } from '../components/home/HomeAppBar';
 import { HomeDrawer } from '../components/home/HomeDrawer';
 import { HomeDrawerContent } from '../components/home/HomeDrawerContent';
-import { HOME_TEXTS } from '../components/home/homeTexts';
-import { JobCard, jobCardLength } from '../components/home/JobCard';
+import { HOME_TEXTS } from '../texts/home';
+import { JobCard } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
 import { SavedJobsNotice } from '../components/home/SavedJobsNotice';
 import {
@@ -23,7 +24,7 @@ import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { JsonObject } from '../json/value';
-import { useBackLayer } from '../navigation/backLayer';
+import { useBackLayer } from '../hooks/backLayer';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { drawerWidth, sectionGap } from '../components/screenLengths';
@@ -48,7 +49,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     services,
     scope,
     store,
-    openPreview: (params) => navigation.push('PdfPreviewPage', params),
+    openPreview: (reportId) => navigation.push('PdfPreviewPage', { reportId }),
     openSignIn: () => {
       scope.close();
       void releaseDrawerEntry().then(() => navigation.replace('Registration'));
@@ -67,17 +68,8 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
   );
   const onRetry = useCallback(() => void retryJobList(context), [context]);
   const headerLength = sectionGap(screen) + INSET;
-  const cardLength = jobCardLength(screen);
-  const getItemLayout = useCallback(
-    (_jobs: ArrayLike<JsonObject> | null | undefined, index: number) => ({
-      length: cardLength,
-      offset: headerLength + cardLength * index,
-      index,
-    }),
-    [cardLength, headerLength],
-  );
 
-  const { jobs, savedAt } = jobsOnDisplay(state);
+  const { jobs, saved } = jobsOnDisplay(state);
   return (
     <HomeDrawer
       open={drawerOpen}
@@ -106,24 +98,21 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     >
       <View style={styles.screen}>
         <HomeAppBar userName={state.userName} onMenu={openDrawer} menuButton={menuButton} />
-        {/* Above the list, not in it, so every card keeps its fixed offset. */}
-        {savedAt !== undefined && (
+        {/* Above the list, not in it, so it stays in view while the cards scroll. */}
+        {saved && (
           <View style={styles.notice}>
-            <SavedJobsNotice savedAt={savedAt} onRetry={onRetry} />
+            <SavedJobsNotice saved={saved} onRetry={onRetry} />
           </View>
         )}
-        <FlatList
+        {/* Cards are as tall as their texts: the list measures each one it draws. */}
+        <FlashList
           data={jobs}
           renderItem={renderJob}
           keyExtractor={jobKey}
-          getItemLayout={getItemLayout}
           ListHeaderComponent={<View style={{ height: headerLength }} />}
           ListEmptyComponent={
             // A saved list without jobs is still a list: its notice offers the retry.
-            <JobListStatus
-              phase={savedAt !== undefined ? 'loaded' : state.jobsPhase}
-              onRetry={onRetry}
-            />
+            <JobListStatus phase={saved ? 'loaded' : state.jobsPhase} onRetry={onRetry} />
           }
           contentContainerStyle={styles.body}
           // Pull to refresh is offered only while the jobs could not be loaded.

@@ -1,11 +1,12 @@
 import { useEffect, useMemo } from 'react';
 
+import { useAppServices } from '../hooks/useAppServices';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { savedReportNotice } from '../offline/savedTexts';
 import { REPORT_TITLE } from '../pdf/reportTexts';
-import { reportDocumentSource, type ReportComposer } from '../preview/documentSource';
-import { loadComposer } from '../preview/loadComposer';
+import { reportDocumentSource, type ReportComposer } from '../document/documentSource';
+import { loadComposer } from '../document/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
 import { preloadPreview } from '../preview/preloadPreview';
 
@@ -13,16 +14,21 @@ const pdfBuilder: ReportComposer = (...values) =>
   loadComposer().then((composer) => composer.pdfBuilder(...values));
 
 /**
- * The service report of one job, composed from the six values the home screen hands over; a
- * saved copy opened offline says so, with when it was fetched.
+ * The service report of one job, composed from the fetched report the home screen opened; a
+ * saved copy says so, with when it was fetched and whether the network or the server failed.
  */
 export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
   // The report's heading is the one title this screen shows.
   useScreenTitle(navigation, REPORT_TITLE);
-  const values = route.params;
-  const source = useMemo(() => reportDocumentSource(values, pdfBuilder), [values]);
-  const notice = values.savedAt === undefined ? undefined : savedReportNotice(values.savedAt);
+  const report = useAppServices().reports.get(route.params.reportId);
+  const source = useMemo(() => report && reportDocumentSource(report.inputs, pdfBuilder), [report]);
   // pdf.js and its worker load alongside the composition, not after it.
   useEffect(preloadPreview, []);
+  // Only an old history entry names a report no longer kept; it has nothing to show.
+  useEffect(() => {
+    if (!report) navigation.goBack();
+  }, [report, navigation]);
+  if (!report || !source) return null;
+  const notice = report.saved && savedReportNotice(report.saved);
   return <PdfPreview source={source} notice={notice} />;
 }

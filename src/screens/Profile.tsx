@@ -10,8 +10,7 @@ import { colors, font } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
 import { cardWidth, lineGap, profileTitleEndMargin, topGap } from '../components/screenLengths';
-
-export const PROFILE_TITLE = 'Profile';
+import { PROFILE_TITLE } from '../texts/profile';
 
 /** The signed-in customer's name, phone and address, exactly as the home screen handed them. */
 export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
@@ -26,7 +25,8 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
         titleEndMargin={profileTitleEndMargin(screen)}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Long texts make it scroll, and it holds nothing to focus: the keyboard scrolls it itself. */}
+      <ScrollView contentContainerStyle={styles.body} focusable={Platform.OS === 'web'}>
         <View style={{ height: topGap(screen) }} />
         <Image source={PROFILE_IMAGE} style={styles.image} accessibilityIgnoresInvertColors />
         {/* The card's margin lies inside its share of the screen width. */}

@@ -14,14 +14,7 @@ import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import { buttonHeight, fieldGap, signInTopGap } from '../components/screenLengths';
-
-export const REGISTRATION_TEXTS = {
-  heading: 'Welcome! Sign in your account',
-  phoneHint: 'Phone Number',
-  passwordHint: 'Password',
-  forgotLink: 'Forget Password?',
-  signIn: 'Sign me in',
-} as const;
+import { REGISTRATION_TEXTS } from '../texts/signIn';
 
 /** The sign-in screen: the first screen, and where every sign-out returns. */
 export function Registration({ navigation }: ScreenProps<'Registration'>) {

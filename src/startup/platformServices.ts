@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 
+import { checkCacheDirectory } from './cacheDirectory';
 import type { ServiceRegistration } from './registerServices';
 
 /** The platform services, in the order they register before the app starts. */
@@ -11,13 +10,7 @@ export const PLATFORM_SERVICES: readonly ServiceRegistration[] = [
     // No screen picks images and the app ships no picker: there is nothing to register.
     register: () => undefined,
   },
-  {
-    name: 'file-system paths',
-    register: () => {
-      // The browser serves fonts itself; on a device the font files live under the app's paths.
-      if (Platform.OS !== 'web' && !Paths.cache.uri) throw new Error('no cache directory');
-    },
-  },
+  { name: 'file-system paths', register: checkCacheDirectory },
   {
     name: 'preferences',
     register: () => {

@@ -22,6 +22,8 @@ export type ScriptedAnswer = {
   contentType?: string | null;
   /** Held until the test calls release(); lets a test decide the order answers arrive in. */
   hold?: boolean;
+  /** Extra response headers, such as a redirect's location. */
+  headers?: Record<string, string>;
   /** Ends the connection without an answer. */
   drop?: boolean;
   /** Sends the headers and half the body, then resets the connection. */
@@ -57,8 +59,10 @@ export async function startScriptedServer() {
         : JSON.stringify(answer.body ?? {});
     const contentType =
       answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
-    const headers: Record<string, string> =
-      contentType === null ? {} : { 'content-type': contentType };
+    const headers: Record<string, string> = {
+      ...(contentType === null ? {} : { 'content-type': contentType }),
+      ...answer.headers,
+    };
     if (answer.cutShort) {
       const bytes = Buffer.from(body);
       headers['content-length'] = String(bytes.length);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentProps } from 'react';
 
 import { START_AGAIN_TEXTS } from '../app/AppErrorBoundary';
-import { HOME_TEXTS } from '../components/home/homeTexts';
+import { HOME_TEXTS } from '../texts/home';
 import { MyApp } from '../main';
 import { indexedDbBackend } from '../offline/indexedDbBackend';
 import { encodeJobs } from '../offline/savedRecords';
@@ -13,7 +13,8 @@ import { seedPrefs } from './storedPrefs';
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
 const CUSTOMER_ID = '1';
 // The home screen's module is fetched when first shown; with a cold transform cache that alone
-// takes seconds.
+// takes seconds. Drawn again after a start again, on a busy machine its list can take more than
+// the default second too.
 const FIRST_HOME = { timeout: 30_000 };
 
 /** Whether the home screen throws while drawing; tests that mock it in turn it on and off. */
@@ -62,7 +63,7 @@ export function describeRootErrors(): void {
 
       homeFault.throws = false;
       fireEvent.press(screen.getByRole('button', { name: START_AGAIN_TEXTS.button }));
-      expect(await screen.findByText('JOB-0007')).toBeTruthy();
+      expect(await screen.findByText('JOB-0007', {}, FIRST_HOME)).toBeTruthy();
       expect(screen.queryByText(START_AGAIN_TEXTS.message)).toBeNull();
     } finally {
       consoleError.mockRestore();

@@ -1,4 +1,4 @@
-import { useDeferredValue, useId, useState } from 'react';
+import { useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -6,11 +6,14 @@ import {
   Text,
   TextInput,
   useWindowDimensions,
+  View,
   type ListRenderItem,
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { MaterialIcons } from '../../fonts/MaterialIcons';
+import { KeyBox } from '../KeyBox';
+import { menuKey, moveFocus, onKeys, spacePresses, tabFrom, type KeyPress } from '../keys';
 import { wrapLongWords } from '../wrapLongWords';
 import { ROW_BOX_INSET } from './FormRow';
 import { matchingItems } from './matchingItems';
@@ -42,6 +45,9 @@ const FIRST_ROWS = 12;
  */
 const SEARCH_FROM = 50;
 const SEARCH_LABEL = 'Search';
+const NO_MATCH = 'No matching entries';
+/** The focus stops of an open menu, in order: the search field, then the entries. */
+const MENU_STOPS = 'input, [role="menuitem"]';
 
 /**
  * A drop-down filling its box. It shows the chosen item's label (the first item with the chosen
@@ -59,13 +65,36 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   const disabled = items.length === 0;
   const chosen = selected === undefined ? undefined : items.find((item) => item.value === selected);
   const shown = chosen?.label ?? (selected === undefined ? hint : undefined);
+  const anchorRef = useRef<View>(null);
+  // A menu closed from the keyboard hands the focus back to its drop-down, drawn anew, or on
+  // from there for Tab.
+  const refocus = useRef<'anchor' | 'next' | 'previous' | undefined>(undefined);
+  useEffect(() => {
+    const where = refocus.current;
+    if (open || !where) return;
+    refocus.current = undefined;
+    if (where === 'anchor') anchorRef.current?.focus();
+    else tabFrom(anchorRef.current, where === 'previous');
+  }, [open]);
 
+  const openMenu = () => {
+    if (disabled) return;
+    setQuery('');
+    setOpen(true);
+  };
+  const close = (then: 'anchor' | 'next' | 'previous' = 'anchor') => {
+    refocus.current = then;
+    setOpen(false);
+  };
   const anchor = (
     <Pressable
-      onPress={() => {
-        setQuery('');
-        setOpen(true);
-      }}
+      ref={anchorRef}
+      onPress={openMenu}
+      {...onKeys((event) => {
+        if (event.key !== ' ' && event.key !== 'ArrowDown') return;
+        event.preventDefault();
+        openMenu();
+      })}
       disabled={disabled}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="combobox"
@@ -91,12 +120,22 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   if (!open || disabled) return anchor;
 
   const pick = (value: string) => {
-    setOpen(false);
+    close();
     onPick(value);
+  };
+  const onMenuKey = (event: KeyPress) => {
+    const wanted = menuKey(event);
+    if (wanted === undefined) return;
+    event.preventDefault();
+    // Tab leaves from the drop-down itself, for the control after (or before) it.
+    if (wanted === 'leave') close(event.shiftKey ? 'previous' : 'next');
+    else if (wanted === 'close') close();
+    else moveFocus(event.currentTarget, MENU_STOPS, wanted);
   };
   const renderItem: ListRenderItem<DropDownItem> = ({ item }) => (
     <Pressable
       onPress={() => pick(item.value)}
+      {...spacePresses(() => pick(item.value))}
       accessibilityRole="menuitem"
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
@@ -110,37 +149,46 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   return (
     <Menu
       visible
-      onDismiss={() => setOpen(false)}
+      onDismiss={() => close()}
       anchor={anchor}
       anchorPosition="bottom"
       contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
     >
-      {items.length >= SEARCH_FROM && (
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={SEARCH_LABEL}
-          placeholderTextColor={HINT_COLOR}
-          accessibilityLabel={SEARCH_LABEL}
-          autoCorrect={false}
-          style={[styles.text, styles.search, { width }]}
+      <KeyBox onKey={onMenuKey}>
+        {items.length >= SEARCH_FROM && (
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={SEARCH_LABEL}
+            placeholderTextColor={HINT_COLOR}
+            accessibilityLabel={SEARCH_LABEL}
+            autoCorrect={false}
+            // The field keeps its keys to itself; the menu's own are passed on.
+            onKeyPress={(event) => onMenuKey(event as unknown as KeyPress)}
+            style={[styles.search, { width }]}
+          />
+        )}
+        <FlatList
+          data={shownItems}
+          renderItem={renderItem}
+          // Equal values stay separate items, so the position tells them apart.
+          keyExtractor={itemKey}
+          nativeID={menuId}
+          accessibilityRole="menu"
+          accessibilityLabel={label}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={FIRST_ROWS}
+          windowSize={5}
+          // Short lists size to their rows; long ones scroll within half the window.
+          style={{ width, maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            <Text style={[styles.text, styles.item, styles.noMatch]} accessibilityRole="alert">
+              {NO_MATCH}
+            </Text>
+          }
         />
-      )}
-      <FlatList
-        data={shownItems}
-        renderItem={renderItem}
-        // Equal values stay separate items, so the position tells them apart.
-        keyExtractor={itemKey}
-        nativeID={menuId}
-        accessibilityRole="menu"
-        accessibilityLabel={label}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={FIRST_ROWS}
-        windowSize={5}
-        // Short lists size to their rows; long ones scroll within half the window.
-        style={{ width, maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
-        keyboardShouldPersistTaps="handled"
-      />
+      </KeyBox>
     </Menu>
   );
 }
@@ -168,10 +216,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemActive: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  noMatch: { color: HINT_COLOR, paddingVertical: 14 },
   menu: { backgroundColor: '#FFFFFF', paddingVertical: 0 },
+  // Its own row above the entries, as tall as one of them.
   search: {
-    flex: 0,
+    fontSize: 16,
     height: ITEM_HEIGHT,
+    flexShrink: 0,
     paddingHorizontal: 12,
     color: TEXT_COLOR,
     borderBottomWidth: 1,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme';
 import { BarIconButton, BarLogo, BrandBar } from '../BrandBar';
 import { wrapLongWords } from '../wrapLongWords';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_TEXTS } from '../../texts/home';
 
 type Props = { userName: string; onMenu: () => void; menuButton?: RefObject<View | null> };
 

@@ -30,7 +30,7 @@ export function HomeDrawer({
   const focused = useIsFocused();
   const panel = useRef<View>(null);
   const content = useRef<View>(null);
-  useDrawerReach(open, panel, content, menuButton);
+  useDrawerReach(open, panel, content, menuButton, onClose);
   useEdgeSwipe(focused && !open, onOpen);
   return (
     <Drawer

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COMPANY_LOGO, COMPANY_LOGO_LABEL } from '../../assets';
 import { useScreenSize } from '../../hooks/useScreenSize';
 import { colors, font } from '../../theme';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_TEXTS } from '../../texts/home';
 import type { MaterialIconName } from '../../fonts/materialIconNames';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { dividerHeight, logoutIconGap, logoutTopGap, sectionGap, topGap } from '../screenLengths';

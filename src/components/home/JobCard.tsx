@@ -5,63 +5,40 @@ import { cardText } from '../../flows/home';
 import { useScreenSize } from '../../hooks/useScreenSize';
 import type { JsonObject } from '../../json/value';
 import { colors, font } from '../../theme';
-import { downloadPdfLabel, HOME_TEXTS } from './homeTexts';
+import { downloadPdfLabel, HOME_TEXTS } from '../../texts/home';
 import MaterialCommunityIcons from '../../fonts/MaterialCommunityIcons';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { cardWidth, lineGap, sectionGap } from '../screenLengths';
+import { wrapLongWords } from '../wrapLongWords';
 
 type Props = { job: JsonObject; onDownload: (job: JsonObject) => void };
 
 const ICON_SIZE = 25;
 const PADDING = 16;
 const BORDER = 1;
-const LINE_HEIGHT = { jobNo: 22, executive: 22, location: 20 } as const;
-/** The location wraps onto a second line; longer ones end in an ellipsis. */
-const LOCATION_LINES = 2;
 const BEFORE_BUTTON = 20;
 const BUTTON_HEIGHT = 43;
 
 /**
- * Every card is this tall, gap below included, whatever its texts, so the list can place any card
- * without measuring those before it and the scrollbar spans the whole list.
+ * One job: number, executive and location, and the button that opens its report. Each text wraps
+ * in full, so the card is as tall as its texts at the device's font size; the list measures it.
  */
-export function jobCardLength(screen: { height: number }): number {
-  const lines =
-    Math.max(ICON_SIZE, LINE_HEIGHT.jobNo) +
-    Math.max(ICON_SIZE, LINE_HEIGHT.executive) +
-    Math.max(ICON_SIZE, LINE_HEIGHT.location * LOCATION_LINES);
-  const card = 2 * (BORDER + PADDING) + lines + 2 * lineGap(screen) + BEFORE_BUTTON + BUTTON_HEIGHT;
-  return card + sectionGap(screen);
-}
-
-/** One job: number, executive and location, and the button that opens its report. */
 export const JobCard = memo(function JobCard({ job, onDownload }: Props) {
   const screen = useScreenSize();
   const jobNo = cardText(job, 'job_no');
   const lineGapStyle = { height: lineGap(screen) };
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          width: cardWidth(screen),
-          height: jobCardLength(screen) - sectionGap(screen),
-          marginBottom: sectionGap(screen),
-        },
-      ]}
-    >
+    <View style={[styles.card, { width: cardWidth(screen), marginBottom: sectionGap(screen) }]}>
       <CardLine
         icon={<MaterialIcons name="perm-identity" size={ICON_SIZE} color={colors.black} />}
         text={jobNo}
         textStyle={styles.jobNo}
-        lines={1}
       />
       <View style={lineGapStyle} />
       <CardLine
         icon={<MaterialIcons name="person" size={ICON_SIZE} color={colors.black} />}
         text={cardText(job, 'executive_name')}
         textStyle={styles.executive}
-        lines={1}
       />
       <View style={lineGapStyle} />
       <CardLine
@@ -71,7 +48,6 @@ export const JobCard = memo(function JobCard({ job, onDownload }: Props) {
         }
         text={cardText(job, 'location')}
         textStyle={styles.location}
-        lines={LOCATION_LINES}
       />
       <View style={styles.beforeButton} />
       <Pressable
@@ -91,19 +67,15 @@ function CardLine({
   icon,
   text,
   textStyle,
-  lines,
 }: {
   icon: ReactNode;
   text: string;
-  textStyle: TextStyle & { lineHeight: number };
-  lines: number;
+  textStyle: TextStyle;
 }) {
   return (
-    <View style={[styles.line, { height: Math.max(ICON_SIZE, textStyle.lineHeight * lines) }]}>
+    <View style={styles.line}>
       {icon}
-      <Text style={[styles.lineText, textStyle]} numberOfLines={lines}>
-        {text}
-      </Text>
+      <Text style={[styles.lineText, textStyle]}>{text}</Text>
     </View>
   );
 }
@@ -117,15 +89,16 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     borderRadius: 8,
   },
-  line: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  lineText: { flex: 1, marginLeft: 15, color: colors.black },
-  jobNo: { ...font('Poppins', 500), fontSize: 15, lineHeight: LINE_HEIGHT.jobNo },
-  executive: { ...font('Poppins', 600), fontSize: 15, lineHeight: LINE_HEIGHT.executive },
-  location: { ...font('Poppins', 400), fontSize: 14, lineHeight: LINE_HEIGHT.location },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: ICON_SIZE },
+  lineText: { flex: 1, marginLeft: 15, color: colors.black, ...wrapLongWords },
+  jobNo: { ...font('Poppins', 500), fontSize: 15 },
+  executive: { ...font('Poppins', 600), fontSize: 15 },
+  location: { ...font('Poppins', 400), fontSize: 14 },
   beforeButton: { height: BEFORE_BUTTON },
   download: {
     alignSelf: 'flex-start',
-    height: BUTTON_HEIGHT,
+    // Taller only when a large system font size needs it.
+    minHeight: BUTTON_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 21.5,

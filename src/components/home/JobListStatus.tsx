@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { JobsPhase } from '../../flows/home';
 import { colors } from '../../theme';
 import { BrandButton } from '../BrandButton';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_TEXTS } from '../../texts/home';
 
 type Props = { phase: JobsPhase; onRetry: () => void };
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { inflate } from 'pako';
+import { unzlibSync } from 'fflate';
 import { PNG } from 'pngjs';
 
 import { makePng } from '../testing/pngFixture';
@@ -14,10 +14,10 @@ describe('splitAlpha', () => {
     const { colour, alpha } = splitAlpha(png);
     const rgba = PNG.sync.read(Buffer.from(bytes)).data;
     const pixels = Array.from({ length: 70 }, (_, i) => rgba.subarray(i * 4, i * 4 + 4));
-    expect(Buffer.from(inflate(colour))).toEqual(
+    expect(Buffer.from(unzlibSync(colour))).toEqual(
       Buffer.concat(pixels.map((p) => p.subarray(0, 3))),
     );
-    expect(Buffer.from(inflate(alpha))).toEqual(Buffer.concat(pixels.map((p) => p.subarray(3))));
+    expect(Buffer.from(unzlibSync(alpha))).toEqual(Buffer.concat(pixels.map((p) => p.subarray(3))));
   });
 
   it.each([

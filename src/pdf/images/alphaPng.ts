@@ -1,4 +1,4 @@
-import { deflate, inflate } from 'pako';
+import { unzlibSync, zlibSync } from 'fflate';
 
 import type { PngFile } from './png';
 
@@ -52,7 +52,7 @@ export function isAlphaPng(png: PngFile): boolean {
  * soft mask.
  */
 export function splitAlpha(png: PngFile): { colour: Uint8Array; alpha: Uint8Array } {
-  const pixels = unfilter(inflate(png.compressedData), png.width, png.height);
+  const pixels = unfilter(unzlibSync(png.compressedData), png.width, png.height);
   const count = png.width * png.height;
   if (pixels.length !== count * RGBA_BYTES) throw new Error('the image data is too short');
   const colour = new Uint8Array(count * 3);
@@ -64,7 +64,7 @@ export function splitAlpha(png: PngFile): { colour: Uint8Array; alpha: Uint8Arra
     alpha[i] = pixels[i * 4 + 3]!;
   }
   return {
-    colour: deflate(colour, { level: DEFLATE_LEVEL }),
-    alpha: deflate(alpha, { level: DEFLATE_LEVEL }),
+    colour: zlibSync(colour, { level: DEFLATE_LEVEL }),
+    alpha: zlibSync(alpha, { level: DEFLATE_LEVEL }),
   };
 }

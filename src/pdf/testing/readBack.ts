@@ -143,9 +143,15 @@ export async function paintedImages(bytes: Uint8Array): Promise<Uint8Array[][]> 
 /** Whether poppler's command-line tools are installed here. */
 export const hasPoppler = spawnSync('pdffonts', ['-v']).error === undefined;
 
+/** Poppler reads the document from its standard input, so no file is left behind. */
+const FROM_INPUT = 'fd://0';
+
 /** `pdffonts` rows: each font's name, and whether it is embedded. Needs poppler. */
-export function popplerFonts(path: string): { name: string; embedded: boolean }[] {
-  const lines = execFileSync('pdffonts', [path]).toString('utf8').split('\n').slice(2);
+export function popplerFonts(bytes: Uint8Array): { name: string; embedded: boolean }[] {
+  const lines = execFileSync('pdffonts', [FROM_INPUT], { input: bytes })
+    .toString('utf8')
+    .split('\n')
+    .slice(2);
   return lines
     .filter((line) => line.trim() !== '')
     .map((line) => {
@@ -156,8 +162,8 @@ export function popplerFonts(path: string): { name: string; embedded: boolean }[
 }
 
 /** The document's text as `pdftotext` reads it (marked-content ActualText honoured). Needs poppler. */
-export function popplerText(path: string): string {
-  return execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'])
+export function popplerText(bytes: Uint8Array): string {
+  return execFileSync('pdftotext', ['-enc', 'UTF-8', FROM_INPUT, '-'], { input: bytes })
     .toString('utf8')
     .replace(/[\u202a-\u202e]/g, '');
 }

@@ -1,0 +1,2 @@
+/** Installs the web app's service worker; nothing elsewhere. */
+export type ServiceWorkerModule = { registerServiceWorker(): void };
