@@ -7,6 +7,7 @@ import { SavedNotice } from '../components/SavedNotice';
 import { useAppServices } from '../hooks/useAppServices';
 import { ActionBar } from './ActionBar';
 import type { DocumentSource } from '../document/documentSource';
+import { ComposerHost } from './ComposerHost';
 import { deviceRegion, initialPageFormat } from './initialPageFormat';
 import { orient, type Orientation } from '../document/paperFormat';
 import { PdfPages } from './PdfPages';
@@ -53,6 +54,7 @@ export function PdfPreview({ source, notice }: { source: DocumentSource; notice?
         onPrint={canPrint ? print : undefined}
         onShare={canShare ? share : undefined}
       />
+      <ComposerHost />
     </View>
   );
 }
