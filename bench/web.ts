@@ -1,41 +1,51 @@
 /**
- * `npm run bench:web`: the web export beside an Expo + Paper + React Navigation hello world
- * (bench/hello, same installed packages), both built here with the same command and served by the
- * demo backend. Chromium at 412x915, CPU throttled 4x, cache disabled; the sign-in figures also
- * on a 4G-like link. Runs alternate between the two apps so machine noise hits both alike.
- * Settings: BENCH_RUNS (default 5), CHROMIUM_PATH, BENCH_APP_DIST (measure that export of the app,
- * say of an older commit, instead of building it).
+ * `npm run bench:web`: the web build beside an Expo + Paper + React Navigation hello world
+ * (bench/hello, same installed packages and the same icon subset), both built here and served by
+ * the demo backend. Every request of the browser, service workers and web workers included, goes
+ * through one shaped loopback link (bench/shapedLink.ts); each visit is a fresh profile (empty
+ * cache, no service worker) at 412x915 with the page's CPU throttled 4x. The sign-in figures are
+ * taken on the link unshaped and at 9 Mbps / 170 ms; bytes are those that reached the browser.
+ * Runs alternate between the two apps so machine noise hits both alike. Then Lighthouse's mobile
+ * audit of both sign-in pages.
+ * Settings: BENCH_RUNS (default 5), CHROMIUM_PATH, BENCH_APP_DIST (measure that build of the app,
+ * say of an older commit, instead of building it), LIGHTHOUSE_RUNS (default 3; 0 leaves it out).
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../server/app';
 import { DEMO_PHONE } from '../server/seed';
+import { lighthouseMedian, type LighthouseFigures } from './lighthouse';
+import { startShapedLink, UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
 
 const ROOT = resolve(__dirname, '..');
 const PASSWORD = 'demo1234';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIGN_IN = 'Sign me in';
 const API = '/admin/appadmin/api';
-const FAST = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-const LINK_4G = {
-  offline: false,
-  latency: 170,
-  downloadThroughput: (9_000_000 / 8) * 0.9,
-  uploadThroughput: (9_000_000 / 8) * 0.9,
-};
-
-type Network = typeof FAST;
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const LINK_4G: Shape = { name: '9 Mbps / 170 ms', bitsPerSecond: 9_000_000, roundTripMs: 170 };
+const SERVICE_WORKER = /\/sw\.js$/;
 
 function exportWeb(projectRoot: string, outDir: string): string {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   execFileSync(expo, ['export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return outDir;
+}
+
+/** The app as `npm run build:web` makes it: the export, then its manifest and service worker. */
+function buildWeb(outDir: string): string {
+  exportWeb(ROOT, outDir);
+  execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/web-app-shell.ts', outDir], {
+    cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return outDir;
@@ -51,8 +61,12 @@ function entryGzip(dist: string): number {
   );
 }
 
+/** Folders this run made, removed when it ends. */
+const scratch: string[] = [];
+
 async function serve(dist: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-web-db-'));
+  scratch.push(dir);
   const app = buildApp({
     databaseFile: join(dir, 'demo.sqlite'),
     demoPassword: PASSWORD,
@@ -91,17 +105,12 @@ const PROBES = `
   requestAnimationFrame(check);
 `;
 
-async function openPage(
-  browser: Browser,
-  network: Network,
-): Promise<{ page: Page; cdp: CDPSession }> {
+/** A fresh profile's page: empty HTTP cache, no service worker; the network is the shaped link. */
+async function openPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(PROBES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { page, cdp };
 }
@@ -111,8 +120,20 @@ const marks = (page: Page) =>
     () => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks,
   );
 
-async function signInScreen(browser: Browser, origin: string, network: Network) {
-  const { page } = await openPage(browser, network);
+/**
+ * Opens the sign-in page on the link shaped as given: when its button shows (page clock), the bytes
+ * that reached the browser until then, and when the service worker's script began to arrive,
+ * relative to the button (waiting for it a while when `waitForWorker`).
+ */
+async function signInScreen(
+  browser: Browser,
+  link: ShapedLink,
+  origin: string,
+  shape: Shape,
+  waitForWorker = false,
+) {
+  link.setShape(shape);
+  const { page } = await openPage(browser);
   await page.goto(origin);
   await page.waitForFunction(
     () =>
@@ -122,21 +143,21 @@ async function signInScreen(browser: Browser, origin: string, network: Network) 
     { timeout: 60_000 },
   );
   const visibleAt = (await marks(page)).signIn ?? NaN;
-  const bytes = await page.evaluate((until) => {
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ] as PerformanceResourceTiming[];
-    return entries
-      .filter((e) => e.responseEnd <= until)
-      .reduce((sum, e) => sum + e.transferSize, 0);
-  }, visibleAt);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const shownAt = timeOrigin + visibleAt;
+  const bytes = link.bytesBetween(timeOrigin, shownAt);
+  if (waitForWorker) {
+    const deadline = Date.now() + 15_000;
+    while (link.firstArrival(SERVICE_WORKER, timeOrigin) === undefined && Date.now() < deadline)
+      await page.waitForTimeout(100);
+  }
+  const worker = link.firstArrival(SERVICE_WORKER, timeOrigin);
   await page.context().close();
-  return { visibleAt, bytes };
+  return { visibleAt, bytes, workerAfter: worker === undefined ? NaN : worker - shownAt };
 }
 
 async function signedIn(browser: Browser, origin: string) {
-  const opened = await openPage(browser, FAST);
+  const opened = await openPage(browser);
   const { page } = opened;
   await page.goto(origin);
   await page.getByLabel('Phone Number').fill(DEMO_PHONE);
@@ -191,7 +212,7 @@ async function jobList(browser: Browser, origin: string, count: number) {
     location: `Building ${i % 500}, Street ${i % 31}`,
   }));
   const body = JSON.stringify({ status: true, emp: jobs });
-  const opened = await openPage(browser, FAST);
+  const opened = await openPage(browser);
   const { page } = opened;
   await page.route(`**${API}/customer_job_list*`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
@@ -249,43 +270,86 @@ const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
 
 function row(name: string, app: string, hello: string, figure: string, goal: string, met: boolean) {
   console.log(
-    `${name.padEnd(34)}${app.padStart(14)}${hello.padStart(14)}${figure.padStart(10)}  ${goal.padEnd(12)}${met ? 'met' : 'NOT MET'}`,
+    `${name.padEnd(34)}${app.padStart(14)}${hello.padStart(14)}${figure.padStart(10)}  ${goal.padEnd(12)}${goal === '' ? '' : met ? 'met' : 'NOT MET'}`,
   );
+}
+
+/** Lighthouse's mobile audit of both sign-in pages, the median of LIGHTHOUSE_RUNS runs each. */
+async function lighthouseRows(appOrigin: string, helloOrigin: string): Promise<void> {
+  console.log(`\nLighthouse 12, mobile, sign-in page (median of ${LIGHTHOUSE_RUNS})`);
+  const app = await lighthouseMedian(appOrigin, LIGHTHOUSE_RUNS);
+  const hello = await lighthouseMedian(helloOrigin, LIGHTHOUSE_RUNS);
+  const score = (value: number) => String(value);
+  const rows: [
+    string,
+    (f: LighthouseFigures) => number,
+    (v: number) => string,
+    string,
+    (v: number) => boolean,
+  ][] = [
+    ['performance', (f) => f.performance, score, '≥ 90', (v) => v >= 90],
+    ['largest contentful paint', (f) => f.lcp, ms, '≤ 2500 ms', (v) => v <= 2500],
+    ['total blocking time', (f) => f.tbt, ms, '≤ 200 ms', (v) => v <= 200],
+    ['first contentful paint', (f) => f.fcp, ms, '', () => true],
+    ['cumulative layout shift', (f) => f.cls, (v) => v.toFixed(3), '', () => true],
+    ['accessibility', (f) => f.accessibility, score, '100', (v) => v === 100],
+  ];
+  for (const [name, pick, show, goal, met] of rows)
+    row(name, show(pick(app)), show(pick(hello)), '', goal, goal === '' || met(pick(app)));
 }
 
 async function main(): Promise<void> {
   const builds = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  scratch.push(builds);
   console.log('Building the hello world and the app…');
   const helloDist = exportWeb(join(ROOT, 'bench', 'hello'), join(builds, 'hello'));
-  const appDist = process.env.BENCH_APP_DIST || exportWeb(ROOT, join(builds, 'app'));
+  const appDist = process.env.BENCH_APP_DIST || buildWeb(join(builds, 'app'));
   const [helloOrigin, appOrigin] = [await serve(helloDist), await serve(appDist)];
 
+  const link = await startShapedLink();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      `--proxy-server=${link.proxy}`,
+      // Chromium sends loopback addresses past any proxy unless told otherwise.
+      '--proxy-bypass-list=<-loopback>',
+    ],
   });
-  const figures = {
-    app: { visible: [] as number[], bytes: [] as number[], visible4g: [] as number[] },
-    hello: { visible: [] as number[], bytes: [] as number[], visible4g: [] as number[] },
-  };
+  const empty = () => ({
+    visible: [] as number[],
+    bytes: [] as number[],
+    visible4g: [] as number[],
+    bytes4g: [] as number[],
+    workerAfter: [] as number[],
+  });
+  const figures = { app: empty(), hello: empty() };
   const preview: number[] = [];
   try {
     // The backend compresses each file once; a first visit leaves that out of the figures.
-    for (const origin of [helloOrigin, appOrigin]) await signInScreen(browser, origin, FAST);
+    for (const origin of [helloOrigin, appOrigin])
+      await signInScreen(browser, link, origin, UNSHAPED);
     for (let run = 0; run < RUNS; run++) {
       for (const [name, origin] of [
         ['hello', helloOrigin],
         ['app', appOrigin],
       ] as const) {
-        const fast = await signInScreen(browser, origin, FAST);
+        const fast = await signInScreen(browser, link, origin, UNSHAPED);
         figures[name].visible.push(fast.visibleAt);
         figures[name].bytes.push(fast.bytes);
-        figures[name].visible4g.push((await signInScreen(browser, origin, LINK_4G)).visibleAt);
+        const slow = await signInScreen(browser, link, origin, LINK_4G, name === 'app');
+        figures[name].visible4g.push(slow.visibleAt);
+        figures[name].bytes4g.push(slow.bytes);
+        figures[name].workerAfter.push(slow.workerAfter);
       }
+      link.setShape(UNSHAPED);
       preview.push((await previewFirstPage(browser, appOrigin)).firstPage);
       process.stdout.write('.');
     }
     console.log('\n');
+    link.setShape(UNSHAPED);
     const big = await previewFirstPage(browser, appOrigin, 20_000);
     const lists = [
       await jobList(browser, appOrigin, 5_000),
@@ -307,22 +371,26 @@ async function main(): Promise<void> {
       row(name, show(app), show(hello), `${r.toFixed(2)}x`, `≤ ${max}x`, r <= max);
     };
     ratio('entry JS, gzip -9', appGz, helloGz, kb, 1.1);
-    const med = (name: 'app' | 'hello', key: 'visible' | 'bytes' | 'visible4g') =>
+    const med = (name: 'app' | 'hello', key: keyof ReturnType<typeof empty>) =>
       median(figures[name][key]);
     ratio(
       'sign-in button visible (4x CPU)',
       med('app', 'visible'),
       med('hello', 'visible'),
       ms,
-      1.3,
+      1.2,
     );
-    ratio('bytes until then', med('app', 'bytes'), med('hello', 'bytes'), kb, 1.3);
-    ratio(
-      'sign-in visible, 4G-like link',
-      med('app', 'visible4g'),
-      med('hello', 'visible4g'),
-      ms,
-      1.3,
+    ratio('  bytes until then', med('app', 'bytes'), med('hello', 'bytes'), kb, 1.2);
+    ratio(`  same at ${LINK_4G.name}`, med('app', 'visible4g'), med('hello', 'visible4g'), ms, 1.2);
+    ratio('  bytes until then', med('app', 'bytes4g'), med('hello', 'bytes4g'), kb, 1.2);
+    const workerAfter = figures.app.workerAfter;
+    row(
+      '  service worker fetched after it',
+      `+${ms(median(workerAfter))}`,
+      '',
+      '',
+      'every run',
+      workerAfter.length > 0 && workerAfter.every((after) => after > 0),
     );
     const first = median(preview);
     row('preview first page after tap', ms(first), '', '', '≤ 1200 ms', first <= 1200);
@@ -357,8 +425,11 @@ async function main(): Promise<void> {
       );
     }
     console.log(`\nMedians of ${RUNS} runs; each figure's runs alternate between the two apps.`);
+    if (LIGHTHOUSE_RUNS > 0) await lighthouseRows(appOrigin, helloOrigin);
   } finally {
     await browser.close();
+    await link.close();
+    for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
   }
   process.exit(0);
 }

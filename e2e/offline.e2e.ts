@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
 import { downloadButton, openFresh, signIn } from './support';
 
 /** A demo job of the demo customer, and one whose report is never opened. */
@@ -10,6 +11,30 @@ const NEVER_OPENED = 'JOB-2026-0001';
 async function installed(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
+  });
+}
+
+/** Every icon drawn: its glyph's advance against its size, and against the fallback's box. */
+function iconWidths(page: Page) {
+  return page.evaluate(() => {
+    const icons = [...document.querySelectorAll<HTMLElement>('div[dir=auto], span')].filter(
+      (el) => getComputedStyle(el).fontFamily.includes('material') && el.textContent,
+    );
+    return icons.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const fallback = document.createElement('span');
+      fallback.style.cssText = `font: ${getComputedStyle(el).fontSize} sans-serif; position: absolute`;
+      fallback.textContent = el.textContent;
+      document.body.append(fallback);
+      const measured = {
+        size: parseFloat(getComputedStyle(el).fontSize),
+        width: range.getBoundingClientRect().width,
+        fallback: fallback.getBoundingClientRect().width,
+      };
+      fallback.remove();
+      return measured;
+    });
   });
 }
 
@@ -39,6 +64,53 @@ async function reopen(context: BrowserContext, page: Page): Promise<Page> {
   await next.goto('/');
   return next;
 }
+
+test('the installed app starts with no network and an empty HTTP cache: fonts, icons and logo all drawn', async ({
+  context,
+  page,
+}) => {
+  await openFresh(page);
+  await installed(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on('requestfailed', (request) =>
+    failed.push(`${request.url()}: ${request.failure()?.errorText}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.url()}: ${response.status()}`);
+  });
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign me in' })).toBeVisible();
+  const logo = page.getByRole('img', { name: 'QORPLU MAINTENANCE L.L.C.' });
+  await expect(logo).toBeVisible();
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBe(900);
+  expect(await logo.boundingBox()).toMatchObject({ width: 300, height: 300 });
+
+  // Every face the app declares, the later screens' too, loads from the installed app.
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const all = [...document.fonts];
+    await Promise.allSettled(all.map((face) => face.load()));
+    return all.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort();
+  });
+  expect(faces).toEqual(
+    [...FIRST_SCREEN_FACES, ...LATER_FACES, MATERIAL_ICONS_FAMILY]
+      .map((family) => `${family} loaded`)
+      .sort(),
+  );
+  const icons = await iconWidths(page);
+  expect(icons.length).toBeGreaterThan(0);
+  for (const icon of icons) {
+    expect(icon.width).toBeCloseTo(icon.size, 0);
+    expect(Math.abs(icon.width - icon.fallback)).toBeGreaterThan(1);
+  }
+  expect(failed).toEqual([]);
+});
 
 test('with the network cut, the saved jobs and report open from the installed app, and logout leaves nothing', async ({
   context,
@@ -99,4 +171,36 @@ test('back online, an accepted list replaces the saved one and its notice', asyn
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('saved-notice')).toHaveCount(0);
   await expect(downloadButton(page, OPENED)).toBeVisible();
+});
+
+test('a report in Chinese composes offline from the CJK slices the service worker kept', async ({
+  context,
+  page,
+}) => {
+  const name = '欧阳翊鑫';
+  await context.route('**/customer_job_list**', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    for (const job of answer.emp) job.customer_name = name;
+    await route.fulfill({ response, json: answer });
+  });
+  await openFresh(page);
+  await signIn(page);
+  await expect(downloadButton(page, OPENED)).toBeVisible();
+  await installed(page);
+  // The next start is the service worker's: the slices the report fetches go through it.
+  page = await reopen(context, page);
+  await downloadButton(page, OPENED).click();
+  await expect(page.locator('canvas').first()).toBeVisible();
+  const kept = () =>
+    page.evaluate(async () => (await (await caches.open('cjk-slices')).keys()).length);
+  await expect.poll(kept).toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  page = await reopen(context, page);
+  await downloadButton(page, OPENED).click();
+  await expect(page.getByText(/^Offline: the saved copy of this report, fetched /)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('canvas').first()).toBeVisible();
+  await expect(page.getByTestId('preview-failure')).toHaveCount(0);
 });

@@ -245,4 +245,29 @@ test.describe('report preview', () => {
     await openReport(page, JOB.no);
     expect(await pdfText((await shareByDownload(page)).bytes)).toContain(remarks);
   });
+
+  test('a report with a Chinese customer name fetches slices of the CJK font, never the whole', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.context().on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/\.(otf|ttf)$/.test(pathname)) fonts.push(pathname);
+    });
+    await page.route('**/customer_job_list**', async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      for (const job of answer.emp) job.customer_name = '欧阳翊鑫';
+      await route.fulfill({ response, json: answer });
+    });
+    await page.reload();
+    await openReport(page, JOB.no);
+    // Each slice is a font of its own, so pdf.js reads the name as one item a slice.
+    const text = await pdfText((await shareByDownload(page)).bytes);
+    expect(text.replace(/ /g, '')).toContain('欧阳翊鑫');
+    expect(fonts.filter((path) => path.includes('NotoSansCJK'))).not.toEqual([]);
+    expect(
+      fonts.filter((path) => path.includes('NotoSansCJK') && !path.startsWith('/cjk/')),
+    ).toEqual([]);
+  });
 });

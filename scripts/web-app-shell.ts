@@ -10,8 +10,17 @@ import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
 import { API_PATHS } from '../src/api/operations';
-import { BRAND_RED, FONT_FILES } from '../src/brand';
+import { BRAND_RED, SCREEN_GREY } from '../src/brand';
+import { signInTopGap } from '../src/components/screenLengths';
 import { WEB_SHELL_FILES } from '../src/offline/webShellFiles';
+import { FIRST_PAINT_LOGO_ID } from '../src/startup/firstPaint.web';
+import {
+  exportReferences,
+  NOT_PRECACHED,
+  precacheList,
+  unservedReferences,
+  type RuntimeRule,
+} from './webShellPrecache';
 
 const dist = resolve(process.argv[2] ?? 'dist');
 const root = resolve(__dirname, '..');
@@ -72,44 +81,80 @@ function linkFromIndex(): void {
   writeFileSync(file, html.replace('</head>', `${head}</head>`));
 }
 
-/** Of the icon and font packages the export copies whole, only the files the app loads. */
-function fontPatterns(): string[] {
-  const files = Object.values(FONT_FILES).flatMap((weights) => Object.values(weights));
-  return [
-    'assets/node_modules/@expo/vector-icons/**/MaterialIcons.*.ttf',
-    ...files.map((name) => `assets/node_modules/@expo-google-fonts/**/${name}.*.ttf`),
-  ];
+/** The first screen's largest picture, the web logo (src/companyLogo.web.ts), as exported. */
+const FIRST_SCREEN_IMAGE = /^\/assets\/assets\/web\/qorplu logo 2\.[0-9a-f]+\.webp$/;
+
+/**
+ * The first screen's logo is named by the page itself, so the browser fetches it with the fonts
+ * instead of once the scripts have run, and drawn by it behind the app's root where the sign-in
+ * screen draws it: it shows before the scripts run, the screen then covers it with the same URL.
+ */
+async function drawFirstScreenLogo(): Promise<void> {
+  const file = join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes(`id="${FIRST_PAINT_LOGO_ID}"`)) return;
+  const found = [...exportReferences(dist)].filter((path) => FIRST_SCREEN_IMAGE.test(path));
+  if (found.length !== 1) {
+    throw new Error(`Expected one first-screen logo in the export, found: ${found.join(', ')}`);
+  }
+  const { width = 0, height = 0 } = await sharp(join(dist, found[0]!)).metadata();
+  // Drawn at a third of its pixels, as src/companyLogo.web.ts has it.
+  const [w, h] = [width / 3, height / 3];
+  const href = encodeURI(found[0]!);
+  const top = signInTopGap({ height: 100 });
+  const head = [
+    `<link rel="preload" href="${href}" as="image" fetchpriority="high" />`,
+    `<style id="first-paint">body{background-color:${SCREEN_GREY}}`,
+    `#${FIRST_PAINT_LOGO_ID}{position:fixed;z-index:-1;left:50%;margin-left:${-w / 2}px;`,
+    `top:${top}vh;top:${top}dvh;width:${w}px;height:${h}px}</style>`,
+  ].join('');
+  const logo = `<img id="${FIRST_PAINT_LOGO_ID}" src="${href}" width="${w}" height="${h}" alt="" fetchpriority="high" />`;
+  writeFileSync(
+    file,
+    html
+      .replace('<!-- first-screen fonts -->', `${head}<!-- first-screen fonts -->`)
+      .replace('<div id="root">', `${logo}<div id="root">`),
+  );
 }
+
+// Names with a content hash: Expo's scripts (name-hash.js), assets (name.hash.ext), the web fonts.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\./;
+
+// The report's fonts for other scripts are large and rarely needed: each is kept once fetched.
+// Workbox writes the function's source into the service worker, so it names nothing from outside.
+const keptOnceFetched: RuntimeRule = ({ sameOrigin, url }) =>
+  sameOrigin && url.pathname.startsWith('/assets/') && /[.-][0-9a-f]{16,}\./.test(url.pathname);
+
+// The report's CJK font in slices (scripts/sliceCjkFont.ts): a report fetches the few it needs.
+const cjkSliceKept: RuntimeRule = ({ sameOrigin, url }) =>
+  sameOrigin && /^\/cjk\/.+\.otf$/.test(url.pathname);
 
 async function writeServiceWorker(): Promise<void> {
   const apiRoot = API_PATHS.customerLogin.slice(0, API_PATHS.customerLogin.lastIndexOf('/') + 1);
+  const swDest = join(dist, SERVICE_WORKER_FILE);
   const { count, size, warnings } = await generateSW({
+    // Every file of the export, so that no asset a screen loads can be left out by a pattern.
     globDirectory: dist,
-    globPatterns: [
-      '*.{html,ico,json}',
-      'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/assets/*.{png,jpg}',
-      'pdfjs/*',
-      ...fontPatterns(),
-    ],
-    globIgnores: [SERVICE_WORKER_FILE],
-    swDest: join(dist, SERVICE_WORKER_FILE),
-    // Names with a content hash need no revision of their own.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    globPatterns: ['**/*'],
+    globIgnores: [SERVICE_WORKER_FILE, ...NOT_PRECACHED],
+    swDest,
+    // Names with a content hash need no revision of their own, so a file the page loaded already
+    // comes from the browser's cache instead of a second download.
+    dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Any path of the app opens its shell; API answers never come from this cache.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [new RegExp(`^${apiRoot}`)],
-    // The report's fonts for other scripts are large and rarely needed: each is kept once fetched.
     runtimeCaching: [
       {
-        urlPattern: ({ sameOrigin, url }) =>
-          sameOrigin &&
-          url.pathname.startsWith('/assets/') &&
-          /\.[0-9a-f]{16,}\./.test(url.pathname),
+        urlPattern: keptOnceFetched,
         handler: 'CacheFirst',
         options: { cacheName: 'hashed-assets', expiration: { maxEntries: 60 } },
+      },
+      {
+        urlPattern: cjkSliceKept,
+        handler: 'CacheFirst',
+        options: { cacheName: 'cjk-slices', expiration: { maxEntries: 300 } },
       },
     ],
     cleanupOutdatedCaches: true,
@@ -120,13 +165,25 @@ async function writeServiceWorker(): Promise<void> {
     mode: 'production',
     sourcemap: false,
   });
-  for (const warning of warnings) console.warn(warning);
+  if (warnings.length > 0) throw new Error(`Workbox warned:\n${warnings.join('\n')}`);
+  // What the built worker holds, against every file the export's pages name.
+  const precached = precacheList(readFileSync(swDest, 'utf8'));
+  const unserved = unservedReferences(
+    exportReferences(dist),
+    precached,
+    [keptOnceFetched, cjkSliceKept],
+    dist,
+  );
+  if (unserved.length > 0) {
+    throw new Error(`The service worker cannot serve offline:\n${unserved.join('\n')}`);
+  }
   console.log(`Service worker: ${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB`);
 }
 
 async function main(): Promise<void> {
   writeManifest(await writeIcons());
   linkFromIndex();
+  await drawFirstScreenLogo();
   await writeServiceWorker();
 }
 

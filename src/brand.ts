@@ -2,6 +2,9 @@
 
 export const BRAND_RED = '#E03E43';
 
+/** Behind every screen, and behind the web page before its first screen is drawn. */
+export const SCREEN_GREY = '#EAEAEA';
+
 /** The bundled font files, by family and weight; React Native picks a file by its name. */
 export const FONT_FILES = {
   Poppins: {

@@ -1,5 +1,12 @@
-/**
- * The same picture, pixel for pixel, as lossless WebP: less than half the PNG's bytes on the
- * first screen's load.
- */
-export const COMPANY_LOGO = require('../assets/web/qorplu logo 2.webp');
+/** What the web export makes of an image: its address and its size in pixels. */
+type WebImage = { uri: string; width: number; height: number };
+
+// The same picture as WebP with three times the pixels in each direction (`npm run logo`).
+const LOGO_3X: WebImage = require('../assets/web/qorplu logo 2.webp');
+
+/** Drawn at the installed PNG's natural size, so it is sharp on a phone's 3x screen. */
+export const COMPANY_LOGO: WebImage = {
+  uri: LOGO_3X.uri,
+  width: LOGO_3X.width / 3,
+  height: LOGO_3X.height / 3,
+};

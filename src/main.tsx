@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './app/AppErrorBoundary';
@@ -13,7 +13,9 @@ import type { AppServices } from './flows/appServices';
 import { AppServicesContext } from './hooks/useAppServices';
 import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
+import { PaperProvider } from './paperParts';
 import { SnackHost } from './snack/SnackHost';
+import { firstScreenDrawn } from './startup/firstPaint';
 import { showFocusRing } from './startup/focusRing';
 import { catchGlobalErrors } from './startup/globalErrors';
 import { PLATFORM_SERVICES } from './startup/platformServices';
@@ -30,6 +32,12 @@ import { appTheme, colors } from './theme';
 export function MyApp({ services }: { services: AppServices }) {
   const ready = useStartupReady(services.prefs);
   useSplashUntil(ready || !config.ok);
+  useEffect(() => {
+    if (!ready) return;
+    firstScreenDrawn();
+    // Only now, with the first screen drawn, may the rest of the app be fetched for offline use.
+    registerServiceWorker();
+  }, [ready]);
   if (!config.ok) return <StartupError message={config.message} />;
   // Until the first screen can draw, the splash stays up over nothing.
   if (!ready) return null;
@@ -71,7 +79,6 @@ export function main(): void {
   registerRootComponent(function App() {
     return <MyApp services={services} />;
   });
-  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,11 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from './paperParts';
 
-import { BRAND_RED, FONT_FILES } from './brand';
+import { BRAND_RED, FONT_FILES, SCREEN_GREY } from './brand';
 
 export const colors = {
   brand: BRAND_RED,
   accent: '#F44336',
-  screen: '#EAEAEA',
+  screen: SCREEN_GREY,
   inputFill: '#F9F9F9',
   hint: '#CCC9C9',
   grey: '#9E9E9E',

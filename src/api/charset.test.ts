@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeBody, decodeLatin1Bytes, decodeUtf8 } from './charset';
+import { decodeBody, decodeBodyInTurns, decodeLatin1Bytes, decodeUtf8 } from './charset';
 
 const UTF8 = 'application/json; charset=utf-8';
 
@@ -47,6 +47,40 @@ describe('a UTF-8 body', () => {
     expect(() => decodeBody(Uint8Array.from(bytes), UTF8)).toThrow(
       `Invalid UTF-8 in the answer body at byte ${offset}`,
     );
+  });
+});
+
+describe('a long body, decoded in steps', () => {
+  const STEP = 512 * 1024;
+  /** ASCII up to just before a step's end, then `tail`, so a sequence can straddle the seam. */
+  const acrossSeam = (before: number, tail: number[]) =>
+    Uint8Array.from([...new Uint8Array(STEP - before).fill(0x61), ...tail, 0x62]);
+
+  it.each([
+    ['a 3-byte letter across the seam', acrossSeam(1, [0xe4, 0xb8, 0xad]), UTF8],
+    ['a 4-byte letter across the seam', acrossSeam(2, [0xf0, 0x9f, 0x98, 0x80]), UTF8],
+    ['a fault just past the seam', acrossSeam(0, [0x80]), UTF8],
+    ['a sequence cut off at the seam', acrossSeam(1, [0xe4, 0xb8]), UTF8],
+    ['C1 bytes in the second step only', acrossSeam(0, [0x85, 0xe9]), null],
+  ])('%s: the same text or fault at once and in turns', async (_name, bytes, type) => {
+    const atOnce = outcome(() => decodeBody(bytes, type));
+    if (type === UTF8) expect(atOnce).toEqual(outcome(() => decodeUtf8(bytes)));
+    else expect(atOnce).toEqual({ text: decodeLatin1Bytes(bytes) });
+    const inTurns = await decodeBodyInTurns(bytes, type).then(
+      (text) => ({ text }),
+      (error: Error) => ({ error: `${error.name}: ${error.message}` }),
+    );
+    expect(inTurns).toEqual(atOnce);
+  });
+
+  it('keeps two bodies decoded in turns at once apart', async () => {
+    const first = acrossSeam(1, [0xe4, 0xb8, 0xad]);
+    const second = acrossSeam(2, [0xf0, 0x9f, 0x98, 0x80]);
+    const [a, b] = await Promise.all([
+      decodeBodyInTurns(first, UTF8),
+      decodeBodyInTurns(second, UTF8),
+    ]);
+    expect([a, b]).toEqual([decodeUtf8(first), decodeUtf8(second)]);
   });
 });
 

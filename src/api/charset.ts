@@ -1,3 +1,5 @@
+import { allAtOnce, inTurns, type Pause, type Steps } from '../json/steps';
+
 /**
  * Answer bodies are read in the charset their content-type names, ISO-8859-1 when it names none
  * or one we do not know. A body that names UTF-8 must be valid UTF-8.
@@ -19,44 +21,69 @@ export function charsetOf(contentType: string | null): string | undefined {
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 
+/** Bytes decoded between two pauses: some tens of milliseconds for a decoder written in JS. */
+const BYTES_PER_STEP = 512 * 1024;
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  return charset !== undefined && UTF8_NAMES.has(charset)
-    ? decodeUtf8Fast(bytes)
-    : decodeLatin1(bytes);
+  return allAtOnce(bodySteps(bytes, contentType));
 }
 
+/** decodeBody for long bodies, in turns between which the thread is free for the screen. */
+export function decodeBodyInTurns(
+  bytes: Uint8Array,
+  contentType: string | null,
+  pause?: Pause,
+): Promise<string> {
+  return inTurns(bodySteps(bytes, contentType), pause);
+}
+
+function bodySteps(bytes: Uint8Array, contentType: string | null): Steps<string> {
+  const charset = charsetOf(contentType);
+  return charset !== undefined && UTF8_NAMES.has(charset) ? utf8Steps(bytes) : latin1Steps(bytes);
+}
+
+const strictDecoder = () => new TextDecoder('utf-8', { fatal: true });
+
 /**
- * The engine's own decoder where it is as strict as ours (browsers, Node): a large answer decodes
- * many times faster. It strips a byte order mark as ours does; on a fault ours names the offset.
+ * The engine's own decoder where it is as strict as ours (browsers, Node, Expo's on Android): a
+ * large answer decodes many times faster. It strips a byte order mark as ours does; on a fault
+ * ours names the offset.
  */
-const strictDecoder = ((): TextDecoder | undefined => {
+const strictDecoderWorks = ((): boolean => {
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder('utf-8', { fatal: true });
+    decoder = strictDecoder();
   } catch {
-    return undefined;
+    return false;
   }
   try {
     // An overlong slash and an encoded surrogate must both be refused.
     decoder.decode(new Uint8Array([0xc0, 0xaf]));
-    return undefined;
+    return false;
   } catch {
     try {
       decoder.decode(new Uint8Array([0xed, 0xa0, 0x80]));
-      return undefined;
+      return false;
     } catch {
-      return decoder;
+      return true;
     }
   }
 })();
 
-function decodeUtf8Fast(bytes: Uint8Array): string {
-  if (strictDecoder) {
+function* utf8Steps(bytes: Uint8Array): Steps<string> {
+  if (strictDecoderWorks) {
+    // A decoder of its own: a stream keeps state between chunks, and bodies may interleave.
+    const decoder = strictDecoder();
     try {
-      return strictDecoder.decode(bytes);
+      let text = '';
+      for (let start = 0; start < bytes.length; start += BYTES_PER_STEP) {
+        if (start > 0) yield;
+        const end = Math.min(bytes.length, start + BYTES_PER_STEP);
+        text += decoder.decode(bytes.subarray(start, end), { stream: end < bytes.length });
+      }
+      return text + decoder.decode();
     } catch {
-      // Decoded again below for the offset of the fault.
+      // A fault also ends the stream; decoded again below for the offset of the fault.
     }
   }
   return decodeUtf8(bytes);
@@ -86,8 +113,18 @@ function hasC1Bytes(bytes: Uint8Array): boolean {
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
-  if (windows1252 && !hasC1Bytes(bytes)) return windows1252.decode(bytes);
-  return decodeLatin1Bytes(bytes);
+  return allAtOnce(latin1Steps(bytes));
+}
+
+function* latin1Steps(bytes: Uint8Array): Steps<string> {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += BYTES_PER_STEP) {
+    if (start > 0) yield;
+    const chunk = bytes.subarray(start, start + BYTES_PER_STEP);
+    text +=
+      windows1252 && !hasC1Bytes(chunk) ? windows1252.decode(chunk) : decodeLatin1Bytes(chunk);
+  }
+  return text;
 }
 
 /** Every byte its own code point, written out for engines without a decoder and for C1 bytes. */

@@ -1,6 +1,6 @@
 import { AnswerShapeError } from '../json/shape';
-import { parseJson, type JsonValue } from '../json/value';
-import { decodeBody } from './charset';
+import { parseJson, parseJsonInTurns, type JsonValue } from '../json/value';
+import { decodeBody, decodeBodyInTurns } from './charset';
 import { failure, success, type ApiResult } from './problems';
 import { queryString, type QueryPairs } from './query';
 
@@ -80,7 +80,7 @@ async function callBackend<T>(
     if (isAbort(error, request.signal)) return failure({ kind: 'cancelled' });
     return failure({ kind: 'network', message: networkMessage(error) });
   }
-  const result = readAnswer(bytes, response.headers.get('content-type'), decode);
+  const result = await readAnswerInTurns(bytes, response.headers.get('content-type'), decode);
   // The screen's update to a long answer runs as a step of its own, apart from the decoding, so
   // that neither freezes the screen for long.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -96,6 +96,20 @@ export function readAnswer<T>(
 ): ApiResult<T> {
   try {
     return success(decode(parseJson(decodeBody(bytes, contentType))));
+  } catch (error) {
+    return failure({ kind: 'malformed', message: malformedMessage(error) });
+  }
+}
+
+/** readAnswer for the app: a long body is decoded in turns, the screen's thread free between. */
+async function readAnswerInTurns<T>(
+  bytes: Uint8Array,
+  contentType: string | null,
+  decode: (answer: JsonValue) => T,
+): Promise<ApiResult<T>> {
+  try {
+    const text = await decodeBodyInTurns(bytes, contentType);
+    return success(decode(await parseJsonInTurns(text)));
   } catch (error) {
     return failure({ kind: 'malformed', message: malformedMessage(error) });
   }

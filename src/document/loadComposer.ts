@@ -1,2 +1,2 @@
-/** The report composer and its fonts, kept out of the app's first screens. */
-export const loadComposer = () => import('../pdf/pdfBuilder');
+/** On Android the report is composed in a web view, off the app's JS thread. */
+export const loadComposer = () => import('./webViewComposer');

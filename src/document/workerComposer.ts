@@ -1,11 +1,12 @@
 import { Asset } from 'expo-asset';
 
-import { toCloneable } from '../json/cloneable';
+import { inTurns, nextTask } from '../json/steps';
 import { BUNDLED_ASSETS } from '../pdf/assets/bundledAssets';
 import type { ReportAsset } from '../pdf/assets/reportAssets';
 import { reportInputsOf } from '../pdf/pdfBuilderArguments';
 import type { ComposeReply, ComposeRequest } from '../pdf/reportWorkerMessages';
 import type { ReportComposer } from './documentSource';
+import { reportInputsText } from './inputsText';
 
 type Pending = { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void };
 
@@ -44,31 +45,16 @@ function composerWorker(): Worker {
   return worker;
 }
 
-/** Rows per slice: a few tens of milliseconds of converting and copying on a phone. */
-const ROWS_PER_SLICE = 2000;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Composes in the worker, which is started when this module is first loaded. */
 export const pdfBuilder: ReportComposer = async (...args) => {
-  const { rows, ...inputs } = reportInputsOf(...args);
   const id = nextId++;
   const composed = new Promise<Uint8Array>((resolve, reject) =>
     pending.set(id, { resolve, reject }),
   );
-  const target = composerWorker();
-  for (let start = 0; start < rows.length; start += ROWS_PER_SLICE) {
-    // The screen that asked for the report is drawn before the first slice goes.
-    await nextTask();
-    const slice = rows.slice(start, start + ROWS_PER_SLICE).map(toCloneable);
-    target.postMessage({ kind: 'rows', id, rows: slice } satisfies ComposeRequest);
-  }
-  target.postMessage({
-    kind: 'compose',
-    id,
-    inputs,
-    assetUrls: assetUrls(),
-  } satisfies ComposeRequest);
+  // The screen that asked for the report is drawn before the rows are written, in turns.
+  await nextTask();
+  const inputs = await inTurns(reportInputsText(reportInputsOf(...args)));
+  composerWorker().postMessage({ id, inputs, assetUrls: assetUrls() } satisfies ComposeRequest);
   return composed;
 };
 

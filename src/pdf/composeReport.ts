@@ -2,7 +2,7 @@ import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 
 import { textForm } from '../json/textForm';
 import { devLog } from '../log';
-import type { AssetReader } from './assets/reportAssets';
+import { wholeFontFiles, type AssetReader, type FontFiles } from './assets/reportAssets';
 import { embedReportImages } from './images/reportImages';
 import { layoutReport, type ReportContent } from './layout/reportLayout';
 import { withRunningHeads } from './layout/runningHead';
@@ -29,9 +29,13 @@ function inputTexts(content: ReportContent): string[] {
 /**
  * Composes the service report, a fresh document every time, and yields the PDF file's bytes. The
  * images are read through `read` for every document; what is decoded from them is reused while
- * they read the same (fallback fonts are read once a run).
+ * they read the same (fallback fonts are read once a run, through `fonts`: whole unless given).
  */
-export async function composeReport(inputs: ReportInputs, read: AssetReader): Promise<Uint8Array> {
+export async function composeReport(
+  inputs: ReportInputs,
+  read: AssetReader,
+  fonts: FontFiles = wholeFontFiles(read),
+): Promise<Uint8Array> {
   devLog(ROWS_LOG_PREFIX + textForm(inputs.rows));
   const doc = await PDFDocument.create();
   doc.setTitle(DOCUMENT_TITLE, { showInWindowTitleBar: true });
@@ -41,7 +45,7 @@ export async function composeReport(inputs: ReportInputs, read: AssetReader): Pr
     regular: await doc.embedFont(StandardFonts.Helvetica),
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
   };
-  const fallbacks = await embedFallbackFonts(doc, inputTexts(content), read);
+  const fallbacks = await embedFallbackFonts(doc, inputTexts(content), fonts);
   const typesetter = createTypesetter(helvetica, fallbacks);
   const { measure, measureLine } = typesetter;
   const pages = layoutReport(content, images, measure, measureLine);

@@ -3,14 +3,18 @@
  * developer-log lines go to the browser's console from here: a long report's rows line is
  * megabytes, and writing it from the page would freeze the screen in its turn.
  */
-import { fromCloneable } from '../json/cloneable';
-import type { JsonValue } from '../json/value';
 import { errorText } from '../log';
+import { CJK_SLICES_PATH } from './assets/fontSlices';
 import type { AssetReader } from './assets/reportAssets';
+import { prefetchSliceList, slicedFontFiles } from './assets/slicedFontFiles';
 import { composeReport } from './composeReport';
+import { parseReportInputs } from './reportInputs';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
 
-type AssetUrls = Extract<ComposeRequest, { kind: 'compose' }>['assetUrls'];
+const CJK_SLICES_URL = new URL(CJK_SLICES_PATH, location.href).href;
+prefetchSliceList(CJK_SLICES_URL);
+
+type AssetUrls = ComposeRequest['assetUrls'];
 
 function urlAssetReader(urls: AssetUrls): AssetReader {
   return async (asset) => {
@@ -25,20 +29,19 @@ const scope = self as unknown as {
   postMessage: (reply: ComposeReply, transfer?: Transferable[]) => void;
 };
 
-/** Rows received so far, by request. */
-const arrived = new Map<number, JsonValue[]>();
-
-scope.onmessage = ({ data: request }) => {
-  const rows = arrived.get(request.id) ?? [];
-  if (request.kind === 'rows') {
-    for (const row of request.rows) rows.push(fromCloneable(row));
-    arrived.set(request.id, rows);
-    return;
-  }
-  arrived.delete(request.id);
-  const { id, inputs, assetUrls } = request;
-  composeReport({ ...inputs, rows }, urlAssetReader(assetUrls)).then(
-    (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
-    (error: unknown) => scope.postMessage({ id, failure: errorText(error) }),
-  );
+scope.onmessage = ({ data: { id, inputs, assetUrls } }) => {
+  const read = urlAssetReader(assetUrls);
+  // The inputs are read here, off the page's thread.
+  Promise.resolve()
+    .then(() =>
+      composeReport(
+        parseReportInputs(inputs, 'The report'),
+        read,
+        slicedFontFiles(read, CJK_SLICES_URL),
+      ),
+    )
+    .then(
+      (bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]),
+      (error: unknown) => scope.postMessage({ id, failure: errorText(error) }),
+    );
 };

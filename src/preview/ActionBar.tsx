@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from '../paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacePresses } from '../components/keys';

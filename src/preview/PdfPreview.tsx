@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from '../paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SavedNotice } from '../components/SavedNotice';
 import { useAppServices } from '../hooks/useAppServices';
 import { ActionBar } from './ActionBar';
 import type { DocumentSource } from '../document/documentSource';
+import { ComposerHost } from './ComposerHost';
 import { deviceRegion, initialPageFormat } from './initialPageFormat';
 import { orient, type Orientation } from '../document/paperFormat';
 import { PdfPages } from './PdfPages';
@@ -53,6 +54,7 @@ export function PdfPreview({ source, notice }: { source: DocumentSource; notice?
         onPrint={canPrint ? print : undefined}
         onShare={canShare ? share : undefined}
       />
+      <ComposerHost />
     </View>
   );
 }

@@ -148,6 +148,17 @@ describe('drawing the pages of a PDF', () => {
     expect(drawn).toEqual([1]);
   });
 
+  it('adds the other pages of a long document a step at a time after page 1', async () => {
+    const { drawing, slots } = pageList(250);
+    await drawing.firstDrawn;
+    const observer = FakeIntersectionObserver.current!;
+    expect(slots()).toHaveLength(101);
+    for (let step = 0; step < 3; step++) await settle();
+    expect(slots()).toHaveLength(250);
+    expect(observer.watched).toEqual(slots().slice(1));
+    expect(new Set(slots().map((slot) => slot.style.height)).size).toBe(1);
+  });
+
   it('a one-page document watches for nothing', async () => {
     FakeIntersectionObserver.current = undefined;
     const { drawing, drawn } = pageList(1);

@@ -6,6 +6,7 @@ import {
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { nextTask } from '../json/steps';
 import { pageRenderSize } from './pageRenderSize';
 
 export type PdfDocument = PDFDocumentProxy;
@@ -42,15 +43,24 @@ export type PageLayout = {
   readonly pixelsPerCssPixel: number;
 };
 
-/** One box per page in `container`, kept across redraws so old pages stay until replaced. */
+/** Page boxes added to the list in one step after page 1: a long report has hundreds. */
+const SLOTS_PER_STEP = 100;
+
+/**
+ * The boxes already in `container` for up to `count` pages, kept across redraws so old pages
+ * stay until replaced; at least page 1's.
+ */
 function pageSlots(container: HTMLElement, count: number): HTMLElement[] {
   while (container.children.length > count) container.lastElementChild?.remove();
-  while (container.children.length < count) {
-    const slot = document.createElement('div');
-    Object.assign(slot.style, SLOT_STYLE);
-    container.append(slot);
-  }
+  if (container.children.length === 0) addSlot(container);
   return [...container.children] as HTMLElement[];
+}
+
+function addSlot(container: HTMLElement): HTMLElement {
+  const slot = document.createElement('div');
+  Object.assign(slot.style, SLOT_STYLE);
+  container.append(slot);
+  return slot;
 }
 
 /**
@@ -118,22 +128,36 @@ export function drawPages(
     });
   };
 
+  /** The other pages' boxes, a step at a time, each watched for coming near. */
+  const addLaterSlots = async (watching: IntersectionObserver, indexOf: Map<Element, number>) => {
+    // Pages not drawn yet hold page 1's size, which keeps the scroll length about right.
+    const { width, height } = slots[0]!.style;
+    for (let start = 1; start < pdf.numPages; start += SLOTS_PER_STEP) {
+      if (start > 1) await nextTask();
+      if (cancelled) return;
+      for (let index = start; index < Math.min(pdf.numPages, start + SLOTS_PER_STEP); index++) {
+        const slot = (slots[index] ??= addSlot(container));
+        if (!slot.firstChild) Object.assign(slot.style, { width, height });
+        indexOf.set(slot, index);
+        watching.observe(slot);
+      }
+    }
+  };
+
   const firstDrawn = drawPage(0)
     .then((shown) => {
-      if (!shown || slots.length < 2) return shown;
-      // Pages not drawn yet hold page 1's size, which keeps the scroll length about right.
-      const first = slots[0]!;
-      for (const slot of slots.slice(1))
-        if (!slot.firstChild)
-          Object.assign(slot.style, { width: first.style.width, height: first.style.height });
+      if (!shown || pdf.numPages < 2) return shown;
+      const indexOf = new Map<Element, number>();
       observer = new IntersectionObserver(
         (entries) => {
-          for (const entry of entries)
-            if (entry.isIntersecting) drawLater(slots.indexOf(entry.target as HTMLElement));
+          for (const entry of entries) {
+            const index = indexOf.get(entry.target);
+            if (entry.isIntersecting && index !== undefined) drawLater(index);
+          }
         },
         { root: scroller, rootMargin: '100% 0px' },
       );
-      for (const slot of slots.slice(1)) observer.observe(slot);
+      addLaterSlots(observer, indexOf).catch(onFailure);
       return shown;
     })
     .catch(ignoreCancel);

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../paperParts';
 
 import { FLOATING_DURATION_MS, SNACK_LOOKS, type SnackQueue } from './queue';
 

@@ -7,6 +7,8 @@ import type * as PrintPdf from '../actions/printPdf';
 import type { PrintPdfModule } from '../actions/printPdf.types';
 import type * as SharePdf from '../actions/sharePdf';
 import type { SharePdfModule } from '../actions/sharePdf.types';
+import type * as PaperParts from '../paperParts';
+import type { PaperPartsModule } from '../paperParts.types';
 import type * as CompanyLogo from '../companyLogo';
 import type { CompanyLogoModule } from '../companyLogo.types';
 import type * as DrawerReach from '../components/home/drawerReach';
@@ -35,6 +37,8 @@ import type * as PreloadPreview from '../preview/preloadPreview';
 import type { PreloadPreviewModule } from '../preview/preloadPreview.types';
 import type * as CacheDirectory from '../startup/cacheDirectory';
 import type { CacheDirectoryModule } from '../startup/cacheDirectory.types';
+import type * as FirstPaint from '../startup/firstPaint';
+import type { FirstPaintModule } from '../startup/firstPaint.types';
 import type * as FocusRing from '../startup/focusRing';
 import type { FocusRingModule } from '../startup/focusRing.types';
 import type * as GlobalErrors from '../startup/globalErrors';
@@ -48,6 +52,7 @@ type Fits<Module extends Interface, Interface> = Module;
 export type PlatformPairs = [
   Fits<typeof PrintPdf, PrintPdfModule>,
   Fits<typeof SharePdf, SharePdfModule>,
+  Fits<typeof PaperParts, PaperPartsModule>,
   Fits<typeof CompanyLogo, CompanyLogoModule>,
   Fits<typeof DrawerReach, DrawerReachModule>,
   Fits<typeof EdgeSwipe, EdgeSwipeModule>,
@@ -62,6 +67,7 @@ export type PlatformPairs = [
   Fits<typeof PdfPages, PdfPagesModule>,
   Fits<typeof PreloadPreview, PreloadPreviewModule>,
   Fits<typeof CacheDirectory, CacheDirectoryModule>,
+  Fits<typeof FirstPaint, FirstPaintModule>,
   Fits<typeof FocusRing, FocusRingModule>,
   Fits<typeof GlobalErrors, GlobalErrorsModule>,
   Fits<typeof RootView, RootViewModule>,

@@ -4,6 +4,9 @@ export const TICK_ASSET = 'assets/right.png';
 export const CROSS_ASSET = 'assets/wrong.png';
 export const FOOTER_ASSET = 'assets/printlogo.jpg';
 
+/** The CJK font: 10.7 MB, which the web serves in slices by character. */
+export const CJK_FONT_ASSET = 'assets/fonts/NotoSansCJKsc-Regular.otf';
+
 /** Fonts for the letters Helvetica lacks, one a script; each read only when a report needs it. */
 export const FONT_ASSETS = [
   'assets/fonts/NotoSans-Regular.ttf',
@@ -16,7 +19,7 @@ export const FONT_ASSETS = [
   'assets/fonts/NotoSansSinhala-Regular.ttf',
   'assets/fonts/NotoSansThai-Regular.ttf',
   'assets/fonts/NotoSansTagalog-Regular.ttf',
-  'assets/fonts/NotoSansCJKsc-Regular.otf',
+  CJK_FONT_ASSET,
   'assets/fonts/NotoEmoji-Regular.ttf',
 ] as const;
 
@@ -31,3 +34,20 @@ export type ReportAsset =
 
 /** Reads one asset's bytes afresh. Rejects when the asset cannot be read. */
 export type AssetReader = (asset: ReportAsset) => Promise<Uint8Array>;
+
+/** A font's file, whole or one slice of it, by a key that names the same bytes every time. */
+export type FontFile = { readonly key: string; readonly read: () => Promise<Uint8Array> };
+
+/**
+ * The files of a font that hold the code points: the whole font, or where the font is served in
+ * slices, the slices holding them. Rejects when they cannot be listed.
+ */
+export type FontFiles = (
+  asset: FontAsset,
+  codePoints: ReadonlySet<number>,
+) => Promise<readonly FontFile[]>;
+
+/** Every font read whole, as on the device and in Node. */
+export function wholeFontFiles(read: AssetReader): FontFiles {
+  return async (asset) => [{ key: asset, read: () => read(asset) }];
+}

@@ -1,4 +1,4 @@
-import type { FontAsset } from '../assets/reportAssets';
+import { CJK_FONT_ASSET, type FontAsset } from '../assets/reportAssets';
 import { emojiSequences } from './emojiSequences';
 import { canEncodeInHelvetica, isHelveticaText } from './helveticaMetrics';
 
@@ -46,7 +46,7 @@ const SCRIPT_FACES = {
   thai: { asset: 'assets/fonts/NotoSansThai-Regular.ttf', blocks: [[0x0e00, 0x0e7f]] },
   tagalog: { asset: 'assets/fonts/NotoSansTagalog-Regular.ttf', blocks: [[0x1700, 0x171f]] },
   cjk: {
-    asset: 'assets/fonts/NotoSansCJKsc-Regular.otf',
+    asset: CJK_FONT_ASSET,
     blocks: [
       [0x1100, 0x11ff],
       [0x2e80, 0x2fdf],

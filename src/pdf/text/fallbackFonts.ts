@@ -1,7 +1,7 @@
 import type { FontCollection, Font as FontkitFont } from '@cantoo/fontkit';
 import type { PDFDocument, PDFFont } from '@cantoo/pdf-lib';
 
-import type { AssetReader, FontAsset } from '../assets/reportAssets';
+import type { FontFile, FontFiles } from '../assets/reportAssets';
 import { faceAsset, fallbackNeeds, type FallbackFace } from './charFaces';
 import { loadFontkit } from './loadFontkit';
 import { shapingFont } from './shapingFont';
@@ -10,65 +10,94 @@ import { subsetTag } from './subsetTag';
 /** A fallback face: the font we shape and measure with, and the PDF font that embeds it. */
 export type FallbackFont = { readonly shaper: FontkitFont; readonly pdfFont: PDFFont };
 
-export type FallbackFonts = Partial<Record<FallbackFace, FallbackFont>>;
+/** A face's fonts: its one font, or the slices of it that the texts need. */
+export type FaceFonts = readonly FallbackFont[];
+
+export type FallbackFonts = Partial<Record<FallbackFace, FaceFonts>>;
+
+/** The face's font that draws the code point, if any. */
+export function fontFor(fonts: FaceFonts | undefined, codePoint: number): FallbackFont | undefined {
+  return fonts?.find((font) => font.shaper.hasGlyphForCodePoint(codePoint));
+}
 
 type ParsedFont = { readonly bytes: Uint8Array; readonly shaper: FontkitFont };
 
-/** Parsed once for the app's run: reading and parsing a font costs more than a whole report. */
-const parsedFonts = new Map<FontAsset, Promise<ParsedFont>>();
+/**
+ * Parsed once for the app's run, by file: reading and parsing a font costs more than a whole
+ * report.
+ */
+const parsedFonts = new Map<string, Promise<ParsedFont>>();
 
 function singleFont(font: FontkitFont | FontCollection | null): FontkitFont {
   if (!font || !('layout' in font)) throw new Error('the fallback font is not a single font');
   return font;
 }
 
-function parsedFont(asset: FontAsset, read: AssetReader): Promise<ParsedFont> {
-  let parsed = parsedFonts.get(asset);
+function parsedFont({ key, read }: FontFile): Promise<ParsedFont> {
+  let parsed = parsedFonts.get(key);
   if (!parsed) {
-    parsed = read(asset).then((bytes) => ({
+    parsed = read().then((bytes) => ({
       bytes,
       shaper: shapingFont(singleFont(loadFontkit().create(bytes))),
     }));
     // A failed read is tried again by the next report.
-    parsed.catch(() => parsedFonts.delete(asset));
-    parsedFonts.set(asset, parsed);
+    parsed.catch(() => parsedFonts.delete(key));
+    parsedFonts.set(key, parsed);
   }
   return parsed;
 }
 
+/** The face's files that hold the code points, parsed; those they lack go into `lacking`. */
+async function faceFonts(
+  face: FallbackFace,
+  codePoints: ReadonlySet<number>,
+  files: FontFiles,
+  lacking: Set<number>,
+): Promise<ParsedFont[]> {
+  const fonts = await Promise.all((await files(faceAsset(face), codePoints)).map(parsedFont));
+  const used = new Set<ParsedFont>();
+  for (const codePoint of codePoints) {
+    const font = fonts.find(({ shaper }) => shaper.hasGlyphForCodePoint(codePoint));
+    if (font) used.add(font);
+    else lacking.add(codePoint);
+  }
+  return fonts.filter((font) => used.has(font));
+}
+
 /**
- * Reads and embeds, as tagged subsets, only the fallback faces that can draw a letter of the
- * texts that Helvetica cannot. A letter its script's font lacks is looked for in the general
- * font. A report in Latin-1 reads no font at all.
+ * Reads and embeds, as tagged subsets, only the fallback fonts (or slices of them) that can draw
+ * a letter of the texts that Helvetica cannot. A letter its script's font lacks is looked for in
+ * the general font. A report in Latin-1 reads no font at all.
  */
 export async function embedFallbackFonts(
   doc: PDFDocument,
   texts: readonly string[],
-  read: AssetReader,
+  files: FontFiles,
 ): Promise<FallbackFonts> {
   const needs = fallbackNeeds(texts);
-  const found = new Map<FallbackFace, ParsedFont>();
+  const found = new Map<FallbackFace, ParsedFont[]>();
   const general = needs.get('general') ?? new Set<number>();
   for (const [face, codePoints] of needs) {
     if (face === 'general') continue;
-    const font = await parsedFont(faceAsset(face), read);
-    for (const codePoint of codePoints) {
-      if (font.shaper.hasGlyphForCodePoint(codePoint)) found.set(face, font);
-      else general.add(codePoint);
-    }
+    const fonts = await faceFonts(face, codePoints, files, general);
+    if (fonts.length > 0) found.set(face, fonts);
   }
   if (general.size > 0) {
-    const font = await parsedFont(faceAsset('general'), read);
-    if ([...general].some((codePoint) => font.shaper.hasGlyphForCodePoint(codePoint))) {
-      found.set('general', font);
-    }
+    const fonts = await faceFonts('general', general, files, new Set());
+    if (fonts.length > 0) found.set('general', fonts);
   }
-  const fonts: FallbackFonts = {};
-  for (const [face, { bytes, shaper }] of found) {
-    // The PDF font is made from the very font we shape with: one parse, and the same glyphs.
-    doc.registerFontkit({ create: () => shaper });
-    const customName = `${subsetTag()}+${shaper.postscriptName}`;
-    fonts[face] = { shaper, pdfFont: await doc.embedFont(bytes, { subset: true, customName }) };
+  const embedded: FallbackFonts = {};
+  for (const [face, fonts] of found) {
+    const pdfFonts: FallbackFont[] = [];
+    for (const font of fonts) pdfFonts.push(await embedFont(doc, font));
+    embedded[face] = pdfFonts;
   }
-  return fonts;
+  return embedded;
+}
+
+/** The PDF font is made from the very font we shape with: one parse, and the same glyphs. */
+async function embedFont(doc: PDFDocument, { bytes, shaper }: ParsedFont): Promise<FallbackFont> {
+  doc.registerFontkit({ create: () => shaper });
+  const customName = `${subsetTag()}+${shaper.postscriptName}`;
+  return { shaper, pdfFont: await doc.embedFont(bytes, { subset: true, customName }) };
 }

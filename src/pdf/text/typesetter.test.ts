@@ -3,6 +3,7 @@ import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 
 import { captureLog } from '../../log';
 import { nodeAssetReader } from '../assets/nodeAssetReader';
+import { wholeFontFiles } from '../assets/reportAssets';
 import { BODY_STYLE, helveticaLineBox } from '../layout/textStyles';
 import { embedFallbackFonts, type FallbackFonts } from './fallbackFonts';
 import { helveticaWidth } from './helveticaMetrics';
@@ -15,7 +16,11 @@ async function typesetterFor(texts: string[]) {
     regular: await doc.embedFont(StandardFonts.Helvetica),
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
   };
-  const fallbacks: FallbackFonts = await embedFallbackFonts(doc, texts, nodeAssetReader());
+  const fallbacks: FallbackFonts = await embedFallbackFonts(
+    doc,
+    texts,
+    wholeFontFiles(nodeAssetReader()),
+  );
   return { fallbacks, typesetter: createTypesetter(helvetica, fallbacks) };
 }
 
@@ -23,7 +28,7 @@ describe('the typesetter', () => {
   it.each(['Zażółć', 'Nguyễn', 'Gęślą,'])('sets %s wholly in the general font', async (word) => {
     const { fallbacks, typesetter } = await typesetterFor([word]);
     expect(typesetter.measure(word, BODY_STYLE)).toBeCloseTo(
-      shapeRun(fallbacks.general!, word, BODY_STYLE.size).width,
+      shapeRun(fallbacks.general![0]!, word, BODY_STYLE.size).width,
       9,
     );
   });
@@ -31,7 +36,7 @@ describe('the typesetter', () => {
   it('keeps a word Helvetica has in Helvetica beside one it lacks', async () => {
     const { fallbacks, typesetter } = await typesetterFor(['Anna Łoś']);
     expect(typesetter.measure('Anna Łoś', BODY_STYLE)).toBeCloseTo(
-      helveticaWidth('Anna ', BODY_STYLE) + shapeRun(fallbacks.general!, 'Łoś', 12).width,
+      helveticaWidth('Anna ', BODY_STYLE) + shapeRun(fallbacks.general![0]!, 'Łoś', 12).width,
       9,
     );
   });
@@ -42,7 +47,7 @@ describe('the typesetter', () => {
       const log = captureLog();
       const { fallbacks, typesetter } = await typesetterFor([sequence]);
       log.stop();
-      const run = shapeRun(fallbacks.emoji!, sequence, BODY_STYLE.size);
+      const run = shapeRun(fallbacks.emoji![0]!, sequence, BODY_STYLE.size);
       expect(run.glyphs).toHaveLength(1);
       expect(typesetter.measure(sequence, BODY_STYLE)).toBeCloseTo(run.width, 9);
       expect(log.lines).toEqual([]);
@@ -51,7 +56,7 @@ describe('the typesetter', () => {
 
   it('shapes a run with kana in the Japanese forms and one with Hangul in the Korean', async () => {
     const { fallbacks } = await typesetterFor(['直', 'さ', '한']);
-    const glyph = (text: string) => fallbacks.cjk!.shaper.layout(text).glyphs[0]!.id;
+    const glyph = (text: string) => fallbacks.cjk![0]!.shaper.layout(text).glyphs[0]!.id;
     expect(glyph('直さ')).not.toBe(glyph('直'));
     expect(glyph('直한')).not.toBe(glyph('直'));
   });
@@ -59,7 +64,7 @@ describe('the typesetter', () => {
   it('gives a line the height of its tallest font, and a Helvetica line its own', async () => {
     const { fallbacks, typesetter } = await typesetterFor(['கிருஷ்ணா', 'محمد']);
     expect(typesetter.measureLine('Rashid Ali', BODY_STYLE)).toEqual(helveticaLineBox(BODY_STYLE));
-    const { shaper } = fallbacks.arabic!;
+    const { shaper } = fallbacks.arabic![0]!;
     const box = typesetter.measureLine('Mr محمد கிருஷ்ணா', BODY_STYLE);
     expect(box.above).toBeCloseTo((shaper.ascent * 12) / shaper.unitsPerEm, 9);
     expect(box.below).toBeCloseTo((-shaper.descent * 12) / shaper.unitsPerEm, 9);

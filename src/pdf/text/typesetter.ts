@@ -9,7 +9,7 @@ import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
 import { charFace, type Face, type FallbackFace } from './charFaces';
 import { emojiSequences } from './emojiSequences';
-import type { FallbackFont, FallbackFonts } from './fallbackFonts';
+import { fontFor, type FaceFonts, type FallbackFont, type FallbackFonts } from './fallbackFonts';
 import {
   drawableHelveticaWidth,
   HELVETICA_ASCENT,
@@ -63,6 +63,31 @@ function fallbackPieces(font: FallbackFont, run: Run<DrawFace>, size: number): P
   return chars;
 }
 
+type SliceRun = { font: FallbackFont; start: number; text: string };
+
+/**
+ * The run cut where its letters fall in different slices of the face's font, each part with its
+ * slice, left to right. A character no slice holds (a joiner) stays with the one before it.
+ */
+function bySlice(
+  fonts: FaceFonts,
+  run: Run<DrawFace>,
+): { font: FallbackFont; run: Run<DrawFace> }[] {
+  const [only] = fonts;
+  if (fonts.length === 1 && only) return [{ font: only, run }];
+  const parts: SliceRun[] = [];
+  let offset = 0;
+  for (const char of run.text) {
+    const last = parts[parts.length - 1];
+    const font = fontFor(fonts, char.codePointAt(0)!) ?? last?.font ?? fonts[0]!;
+    if (last?.font === font) last.text += char;
+    else parts.push({ font, start: run.start + offset, text: char });
+    offset += char.length;
+  }
+  const placed = parts.map(({ font, start, text }) => ({ font, run: { ...run, start, text } }));
+  return run.rtl ? placed.reverse() : placed;
+}
+
 /** The line's extent: Helvetica's, or more where a font on the line reaches higher or lower. */
 function piecesBox(pieces: readonly Piece[], style: TextStyle): LineBox {
   let { above, below } = helveticaLineBox(style);
@@ -89,7 +114,7 @@ function drawableFaces(
 ): (DrawFace | undefined)[] {
   const faces = charDrawFaces(text, fallbacks);
   for (const [start, end] of emojiSequences(text)) {
-    const emoji = fallbacks.emoji;
+    const [emoji] = fallbacks.emoji ?? [];
     if (
       emoji &&
       emoji.shaper.layout(text.slice(start, end)).glyphs.every((glyph) => glyph.id !== 0)
@@ -106,7 +131,7 @@ function drawableFaces(
 }
 
 function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): boolean {
-  return face === 'helvetica' || fallbacks[face]?.shaper.hasGlyphForCodePoint(codePoint) === true;
+  return face === 'helvetica' || fontFor(fallbacks[face], codePoint) !== undefined;
 }
 
 function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
@@ -187,7 +212,11 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
         const count = Array.from(run.text).length;
         return [{ kind: 'box', start, count, width: count * BOX_WIDTH * style.size }];
       }
-      if (run.face !== 'helvetica') return fallbackPieces(fallbacks[run.face]!, run, style.size);
+      if (run.face !== 'helvetica') {
+        return bySlice(fallbacks[run.face]!, run).flatMap((part) =>
+          fallbackPieces(part.font, part.run, style.size),
+        );
+      }
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
       return [{ kind: 'helvetica', start, text: shown, width: helveticaWidth(shown, style) }];
     });

@@ -1,0 +1,202 @@
+/**
+ * What runs on Android's JS thread, timed in a Hermes VM beside Node on the same machine:
+ *   npm run bench:hermes   (BENCH_RUNS=7: more fresh processes a case; BENCH_ONLY=jobs: those cases)
+ * The VM is hermes-engine-cli 0.12.0 from the npm registry, fetched with `npm pack` on first use
+ * into node_modules/.cache. The composer and the decoders are bundled with esbuild and lowered
+ * by Babel to what that VM accepts, with the polyfills Expo installs on Android and the report's
+ * assets embedded; each case runs in fresh processes and reports the median.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
+
+import {
+  COMPANY_LOGO_ASSET,
+  CROSS_ASSET,
+  FOOTER_ASSET,
+  TICK_ASSET,
+} from '../src/pdf/assets/reportAssets';
+import type { NameScript } from './hermes/fixtures';
+
+const HERMES_PACKAGE = 'hermes-engine-cli@0.12.0';
+const ROOT = join(__dirname, '..');
+const CACHE = join(ROOT, 'node_modules', '.cache', 'hermes-engine-cli-0.12.0');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ONLY = process.env.BENCH_ONLY ?? '';
+
+const IMAGES = [COMPANY_LOGO_ASSET, TICK_ASSET, CROSS_ASSET, FOOTER_ASSET];
+const SCRIPT_FONTS: Record<NameScript, string[]> = {
+  latin: [],
+  arabic: ['assets/fonts/IBMPlexSansArabic-Regular.ttf'],
+  chinese: ['assets/fonts/NotoSansCJKsc-Regular.otf'],
+};
+
+type Case = { name: string; label: string; assets: string[] };
+
+const CASES: Case[] = [
+  ...(['latin', 'arabic', 'chinese'] as const).flatMap((script) =>
+    [20, 1000].map((rows) => ({
+      name: `compose:${script}:${rows}`,
+      label: `report, ${rows} rows, ${script} name`,
+      assets: [...IMAGES, ...SCRIPT_FONTS[script]],
+    })),
+  ),
+  {
+    name: 'android:chinese:1000',
+    label: 'Android JS thread, 1000 rows, chinese name',
+    assets: [...IMAGES, ...SCRIPT_FONTS.chinese],
+  },
+  ...[5_000, 50_000].map((jobs) => ({
+    name: `jobs:${jobs}`,
+    label: `job list, ${jobs.toLocaleString('en')} jobs`,
+    assets: [],
+  })),
+];
+
+function hermesBinary(): string {
+  const binary = join(CACHE, 'package', 'linux64-bin', 'hermes');
+  if (existsSync(binary)) return binary;
+  mkdirSync(CACHE, { recursive: true });
+  const tarball = execFileSync('npm', ['pack', HERMES_PACKAGE, '--pack-destination', CACHE], {
+    encoding: 'utf8',
+  }).trim();
+  execFileSync('tar', ['-xzf', join(CACHE, tarball), '-C', CACHE, 'package/linux64-bin/hermes']);
+  rmSync(join(CACHE, tarball));
+  return binary;
+}
+
+/** One script for both engines: ES2018, then what the VM still refuses lowered by Babel. */
+async function bundle(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'hermes', 'cases.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2018',
+    platform: 'browser',
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'error',
+  });
+  const lowered = transformSync(result.outputFiles[0]!.text, {
+    babelrc: false,
+    configFile: false,
+    sourceType: 'script',
+    compact: true,
+    plugins: [
+      '@babel/plugin-transform-named-capturing-groups-regex',
+      '@babel/plugin-transform-unicode-property-regex',
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-block-scoping',
+      '@babel/plugin-transform-async-to-generator',
+    ],
+  });
+  return lowered!.code!;
+}
+
+function assetsScript(assets: string[]): string {
+  const files = Object.fromEntries(
+    assets.map((asset) => [asset, readFileSync(join(ROOT, asset)).toString('base64')]),
+  );
+  return `var BENCH_ASSETS = ${JSON.stringify(files)};\n`;
+}
+
+type Figures = Record<string, number>;
+
+function runOnce(command: string, args: string[]): Figures {
+  const run = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 24 });
+  const line = run.stdout.trim().split('\n').pop() ?? '';
+  let figures: Figures & { error?: string };
+  try {
+    figures = JSON.parse(line);
+  } catch {
+    throw new Error(`${command} gave no result:\n${run.stdout}\n${run.stderr}`);
+  }
+  if (figures.error) throw new Error(`${command}: ${figures.error}`);
+  return figures;
+}
+
+function medians(results: Figures[]): Figures {
+  const out: Figures = {};
+  for (const key of Object.keys(results[0]!)) {
+    const sorted = results.map((r) => r[key]!).sort((a, b) => a - b);
+    out[key] = sorted[Math.floor(sorted.length / 2)]!;
+  }
+  return out;
+}
+
+async function main() {
+  const hermes = hermesBinary();
+  const code = await bundle();
+  const folder = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
+  const rows: string[][] = [];
+  try {
+    for (const c of CASES.filter((c) => c.name.startsWith(ONLY))) {
+      const file = join(folder, `${c.name.replaceAll(':', '-')}.js`);
+      writeFileSync(
+        file,
+        `var BENCH_CASE = ${JSON.stringify(c.name)};\n${assetsScript(c.assets)}${code}`,
+      );
+      const bytecode = `${file}.hbc`;
+      execFileSync(hermes, ['-O', '-w', '-emit-binary', '-out', bytecode, file]);
+      const h: Figures[] = [];
+      const n: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        h.push(runOnce(hermes, [bytecode]));
+        n.push(runOnce(process.execPath, [file]));
+      }
+      const hm = medians(h);
+      const nm = medians(n);
+      if (c.name.startsWith('compose')) {
+        rows.push([c.label, 'first report', `${hm.first}`, `${nm.first}`]);
+        rows.push([c.label, 'warm, median of 5', `${hm.warm}`, `${nm.warm}`]);
+      } else if (c.name.startsWith('android')) {
+        rows.push([c.label, 'inputs handed to the web view', `${hm.handOver}`, `${nm.handOver}`]);
+        rows.push([
+          c.label,
+          `document taken back (${hm.kb!.toFixed(0)} kB base64)`,
+          `${hm.takeBack}`,
+          `${nm.takeBack}`,
+        ]);
+        rows.push([
+          c.label,
+          'of it: atob (built into Hermes V1; JS here)',
+          `${hm.atob}`,
+          `${nm.atob}`,
+        ]);
+      } else {
+        rows.push([c.label, `decoded (${hm.mb!.toFixed(1)} MB)`, `${hm.total}`, `${nm.total}`]);
+        rows.push([c.label, 'before: the exact reader alone', `${hm.exact}`, `${nm.exact}`]);
+        rows.push([
+          c.label,
+          'longest step, read in turns',
+          `${hm.longestTurn}`,
+          `${nm.longestTurn}`,
+        ]);
+        rows.push([c.label, 'of it: bytes to text', `${hm.text}`, `${nm.text}`]);
+        rows.push([c.label, 'of it: JSON to values', `${hm.parse}`, `${nm.parse}`]);
+      }
+      console.error(`${c.label}: done`);
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  const header = ['case', 'step', 'Hermes 0.12 ms', 'Node ms'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) =>
+    `| ${cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join(' | ')} |`;
+  console.log(
+    `Medians of ${RUNS} fresh processes each, Hermes ${HERMES_PACKAGE} beside Node ${process.version}`,
+  );
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) console.log(line(row));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

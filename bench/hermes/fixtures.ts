@@ -1,0 +1,66 @@
+import { JsonNumber, type JsonObject } from '../../src/json/value';
+import type { ReportInputs } from '../../src/pdf/reportInputs';
+
+export const NAMES = {
+  latin: 'Rashid Al Maktoum',
+  arabic: 'راشد آل مكتوم',
+  chinese: '王小明',
+} as const;
+
+export type NameScript = keyof typeof NAMES;
+
+function row(index: number): JsonObject {
+  return {
+    service: `Service ${index + 1}`,
+    check_list: `Air handling unit filter cleaned and checked, item ${index + 1}`,
+    yes: index % 3 === 0 ? new JsonNumber('0') : '1',
+    remarks: index % 5 === 0 ? 'Replaced the worn belt; customer informed' : 'OK',
+    date: '2024-05-01',
+    general_remarks: 'All units were serviced and tested. No further action is needed.',
+  };
+}
+
+export function reportInputs(script: NameScript, rows: number): ReportInputs {
+  return {
+    rows: Array.from({ length: rows }, (_, i) => row(i)),
+    customerName: NAMES[script],
+    mobile: '+971 50 123 4567',
+    location: 'Marina Heights, Tower B, Flat 1204',
+    executiveName: 'Suresh Kumar',
+    date: '2024-05-01',
+  };
+}
+
+const EXECUTIVES = ['Priya Nair', 'محمد عبد الله', '李伟', 'Suresh Kumar'];
+
+/** A customer_job_list answer as the backend writes it: about 200 bytes a job. */
+export function jobListText(count: number): string {
+  const jobs = Array.from({ length: count }, (_, i) => ({
+    id: 100_000 + i,
+    job_no: `JOB-2026-${String(i).padStart(5, '0')}`,
+    executive_name: EXECUTIVES[i % EXECUTIVES.length],
+    location: `Office ${i % 900}, Bay Square Building ${i % 13}, Business Bay`,
+    customer_name: NAMES.latin,
+    mobile: '0501234567',
+  }));
+  return JSON.stringify({ status: true, emp: jobs });
+}
+
+/** UTF-8, written out: the VM has no TextEncoder. */
+export function utf8Bytes(text: string): Uint8Array {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const c = char.codePointAt(0)!;
+    if (c < 0x80) bytes.push(c);
+    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
+    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
+    else
+      bytes.push(
+        0xf0 | (c >> 18),
+        0x80 | ((c >> 12) & 0x3f),
+        0x80 | ((c >> 6) & 0x3f),
+        0x80 | (c & 0x3f),
+      );
+  }
+  return Uint8Array.from(bytes);
+}

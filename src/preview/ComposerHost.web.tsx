@@ -1,0 +1,4 @@
+/** On the web the report is composed in a worker (workerComposer): no host to show. */
+export function ComposerHost() {
+  return null;
+}
