@@ -1,4 +1,5 @@
 import { inTurns } from '../json/steps';
+import { devLog, errorText } from '../log';
 import { reportInputsOf } from '../pdf/pdfBuilderArguments';
 import { base64ToBytes } from './base64';
 import type { ReportComposer } from './documentSource';
@@ -61,22 +62,44 @@ export function jobFailed(id: number, message: string): void {
   take(id)?.reject(new Error(message));
 }
 
+/** What a job still waiting fails with once its preview has closed: nothing is left to show it. */
+class PreviewClosed extends Error {
+  constructor() {
+    super('The preview was closed.');
+  }
+}
+
 /** The web view is gone with its preview: what it was still to compose fails. */
 export function dropJobs(): void {
   const dropped = waiting.splice(0);
   changed();
-  for (const job of dropped) job.reject(new Error('The preview was closed.'));
+  for (const job of dropped) job.reject(new PreviewClosed());
+}
+
+function inWebView(inputs: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    waiting.push({ id: nextId++, inputs, resolve, reject });
+    changed();
+  });
 }
 
 /**
  * On Android the report is composed in a web view (ComposerHost), whose engine compiles the
  * composer and runs on a thread of its own: the app's JS thread only hands over the inputs and
- * takes back the document.
+ * takes back the document. Should the web view fail (its page reads the assets as a browser
+ * does, which a device's web view may refuse), the report is composed on the JS thread instead:
+ * slower, but the customer still gets it.
  */
 export const pdfBuilder: ReportComposer = async (...args) => {
   const inputs = await inTurns(reportInputsText(reportInputsOf(...args)));
-  return new Promise((resolve, reject) => {
-    waiting.push({ id: nextId++, inputs, resolve, reject });
-    changed();
-  });
+  try {
+    return await inWebView(inputs);
+  } catch (error) {
+    if (error instanceof PreviewClosed) throw error;
+    devLog(
+      `The report's web view failed, so it is composed on the app's thread: ${errorText(error)}`,
+    );
+    const onThread = await import('../pdf/pdfBuilder');
+    return onThread.pdfBuilder(...args);
+  }
 };

@@ -1,10 +1,8 @@
-import { stringify } from 'lossless-json';
-
 import type { LoadProblem } from '../api/problems';
+import { exactJsonText } from '../json/exactText';
 import {
   isJsonArray,
   isJsonObject,
-  JsonNumber,
   member,
   parseJson,
   type JsonObject,
@@ -23,18 +21,6 @@ export type ReportCopy = { readonly rows: readonly JsonValue[]; readonly date: s
 
 export type SavedReport = ReportCopy & { readonly savedAt: number };
 
-// Exact digits in and out: an id beyond 2^53 reads back as the server wrote it.
-const EXACT_NUMBERS = [
-  {
-    test: (value: unknown) => value instanceof JsonNumber,
-    stringify: (value: unknown) => (value as JsonNumber).digits,
-  },
-];
-
-function encode(value: unknown): string {
-  return stringify(value, null, undefined, EXACT_NUMBERS) ?? 'null';
-}
-
 function parsed(body: string): JsonValue | undefined {
   try {
     return parseJson(body);
@@ -43,8 +29,9 @@ function parsed(body: string): JsonValue | undefined {
   }
 }
 
+// Exact digits in and out: an id beyond 2^53 reads back as the server wrote it.
 export function encodeJobs(jobs: readonly JsonObject[]): string {
-  return encode(jobs);
+  return exactJsonText(jobs);
 }
 
 /** The saved list, or undefined when the stored text is not a list of job records. */
@@ -70,7 +57,7 @@ export function decodeSavedJobs(entry: StoredEntry): SavedJobs | undefined {
 }
 
 export function encodeReport(report: ReportCopy): string {
-  return encode({ rows: report.rows, date: report.date });
+  return exactJsonText({ rows: report.rows, date: report.date });
 }
 
 /** The saved report; a stored date that is not a text reads as the empty date. */

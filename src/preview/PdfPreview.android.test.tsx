@@ -20,6 +20,14 @@ jest.mock('react-native/Libraries/Core/Devtools/getDevServer', () => ({
   default: () => ({ url: 'http://localhost:8081/', bundleLoadedFromServer: true }),
 }));
 
+/** The composer on the app's own thread, which takes over when the web view fails. */
+const mockOnThread = jest.fn(async (..._args: unknown[]): Promise<Uint8Array> => {
+  throw new Error('The app thread was not expected to compose.');
+});
+jest.mock('../pdf/pdfBuilder', () => ({
+  pdfBuilder: (...args: unknown[]) => mockOnThread(...args),
+}));
+
 const printPdf = jest.fn(async (_bytes: Uint8Array) => undefined);
 const sharePdf = jest.fn(async (_bytes: Uint8Array) => undefined);
 
@@ -158,8 +166,11 @@ describe('the report preview on Android', () => {
 
   it.each([
     [
-      'the composer fails',
-      () => fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'The asset is damaged.'),
+      'the web view and then the app thread fail to compose',
+      async () => {
+        mockOnThread.mockRejectedValueOnce(new Error('The asset is damaged.'));
+        await fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'Failed to fetch');
+      },
       'The asset is damaged.',
     ],
     [
@@ -175,6 +186,20 @@ describe('the report preview on Android', () => {
     await fail();
     expect(screen.getByTestId('preview-failure')).toHaveTextContent(message);
     expect(spinner()).toBeNull();
+  });
+
+  it("composes on the app's thread when the web view cannot, and says so in the log", async () => {
+    const log = captureLog();
+    try {
+      await openPreview('Alex Morgan');
+      mockOnThread.mockResolvedValueOnce(PDF);
+      await fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'Failed to fetch');
+      expect(mockOnThread.mock.calls[0]).toContain('Alex Morgan');
+      expect(pageListHolds(PDF)).toBe(true);
+      expect(log.lines).toContainEqual(expect.stringContaining('Failed to fetch'));
+    } finally {
+      log.stop();
+    }
   });
 
   it.each([
