@@ -7,7 +7,6 @@ import { performance } from 'node:perf_hooks';
 
 import { PDFDocument } from '@cantoo/pdf-lib';
 
-import { JsonNumber, type JsonObject } from '../src/json/value';
 import { captureLog } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
 import { composeReport } from '../src/pdf/composeReport';
@@ -16,6 +15,7 @@ import type { AssetReader } from '../src/pdf/assets/reportAssets';
 import { COMPANY_LOGO_ASSET, CROSS_ASSET, TICK_ASSET } from '../src/pdf/assets/reportAssets';
 import { imageObjects } from '../src/pdf/testing/readBack';
 import { makePng } from '../src/pdf/testing/pngFixture';
+import { reportRow } from './hermes/fixtures';
 import { pdfkitReport } from './pdfkitPeer';
 
 const PEER_ROWS = [10, 20, 100, 1000];
@@ -31,20 +31,9 @@ const MIXED_NAME_EXTRA_MS = 2;
 /** The logo, the tick, the cross and the footer, each once. */
 const IMAGES_PER_DOCUMENT = 4;
 
-function row(index: number): JsonObject {
-  return {
-    service: `Service ${index + 1}`,
-    check_list: `Air handling unit filter cleaned and checked, item ${index + 1}`,
-    yes: index % 3 === 0 ? new JsonNumber('0') : '1',
-    remarks: index % 5 === 0 ? 'Replaced the worn belt; customer informed' : 'OK',
-    date: '2024-05-01',
-    general_remarks: 'All units were serviced and tested. No further action is needed.',
-  };
-}
-
 function inputs(rowCount: number, customerName = 'Rashid Al Maktoum'): ReportInputs {
   return {
-    rows: Array.from({ length: rowCount }, (_, i) => row(i)),
+    rows: Array.from({ length: rowCount }, (_, i) => reportRow(i)),
     customerName,
     mobile: '+971 50 123 4567',
     location: 'Marina Heights, Tower B, Flat 1204',

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { downloadButton, openFresh, signIn } from './support';
+import { downloadButton, openFresh, reopen, signIn } from './support';
 
 const JOB = 'JOB-2026-0002';
 /** One millisecond past the latest time a date can hold. */
@@ -66,14 +66,10 @@ function corruptSavedTimes(page: Page, savedAt: number): Promise<void> {
 async function reopenOffline(
   context: BrowserContext,
   page: Page,
-  prepare: (next: Page) => Promise<void> = async () => undefined,
+  prepare?: (next: Page) => Promise<void>,
 ): Promise<Page> {
   await context.setOffline(true);
-  const next = await context.newPage();
-  await page.close();
-  await prepare(next);
-  await next.goto('/');
-  return next;
+  return reopen(context, page, prepare);
 }
 
 test('an offline start over a saved job list with a corrupt time shows home, not a blank page', async ({

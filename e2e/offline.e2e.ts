@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
-import { downloadButton, openFresh, signIn } from './support';
+import { downloadButton, openFresh, reopen, signIn } from './support';
 
 /** A demo job of the demo customer, and one whose report is never opened. */
 const OPENED = 'JOB-2026-0002';
@@ -55,14 +55,6 @@ function savedEntries(page: Page): Promise<number> {
         };
       }),
   );
-}
-
-/** Closes every window of the app and opens it anew, as a customer reopening it would. */
-async function reopen(context: BrowserContext, page: Page): Promise<Page> {
-  const next = await context.newPage();
-  await page.close();
-  await next.goto('/');
-  return next;
 }
 
 test('the installed app starts with no network and an empty HTTP cache: fonts, icons and logo all drawn', async ({

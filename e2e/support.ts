@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { phone: '0501234567', password: 'demo1234', email: 'demo@example.com' };
 
@@ -35,4 +35,20 @@ export async function drawnPage(page: Page): Promise<Locator> {
   const canvas = page.locator('canvas').first();
   await expect(canvas).toBeVisible();
   return canvas;
+}
+
+/**
+ * Closes every window of the app and opens it anew, as a customer reopening it would; `prepare`
+ * runs on the new window before it loads.
+ */
+export async function reopen(
+  context: BrowserContext,
+  page: Page,
+  prepare: (next: Page) => Promise<void> = async () => undefined,
+): Promise<Page> {
+  const next = await context.newPage();
+  await page.close();
+  await prepare(next);
+  await next.goto('/');
+  return next;
 }

@@ -9,7 +9,8 @@ export const NAMES = {
 
 export type NameScript = keyof typeof NAMES;
 
-function row(index: number): JsonObject {
+/** One report row of the benches' service reports. */
+export function reportRow(index: number): JsonObject {
   return {
     service: `Service ${index + 1}`,
     check_list: `Air handling unit filter cleaned and checked, item ${index + 1}`,
@@ -22,7 +23,7 @@ function row(index: number): JsonObject {
 
 export function reportInputs(script: NameScript, rows: number): ReportInputs {
   return {
-    rows: Array.from({ length: rows }, (_, i) => row(i)),
+    rows: Array.from({ length: rows }, (_, i) => reportRow(i)),
     customerName: NAMES[script],
     mobile: '+971 50 123 4567',
     location: 'Marina Heights, Tower B, Flat 1204',
