@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { downloadButton, openFresh, reopen, signIn } from './support';
+import { downloadButton, openFresh, reopen, savedEntries, signIn } from './support';
 
 const JOB = 'JOB-2026-0002';
 /** One millisecond past the latest time a date can hold. */
@@ -18,26 +18,10 @@ async function savedAndInstalled(page: Page): Promise<void> {
   await openFresh(page);
   await signIn(page);
   await expect(downloadButton(page, JOB)).toBeVisible();
-  await expect.poll(() => savedJobLists(page)).toBe(1);
+  await expect.poll(async () => (await savedEntries(page)).jobs).toBe(1);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-}
-
-function savedJobLists(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('saved-data');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('jobs')) return resolve(0);
-          const count = db.transaction('jobs').objectStore('jobs').count();
-          count.onsuccess = () => resolve(count.result);
-        };
-      }),
-  );
 }
 
 /** Rewrites the saved time of every saved job list, as a corrupted store would hold it. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
-import { downloadButton, openFresh, reopen, signIn } from './support';
+import { downloadButton, openFresh, reopen, savedEntries, signIn } from './support';
 
 /** A demo job of the demo customer, and one whose report is never opened. */
 const OPENED = 'JOB-2026-0002';
@@ -36,25 +36,6 @@ function iconWidths(page: Page) {
       return measured;
     });
   });
-}
-
-/** Job lists and reports in the saved-data database, as the device holds them. */
-function savedEntries(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('saved-data');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (db.objectStoreNames.length === 0) return resolve(0);
-          const tx = db.transaction(['jobs', 'reports']);
-          const jobs = tx.objectStore('jobs').count();
-          const reports = tx.objectStore('reports').count();
-          tx.oncomplete = () => resolve(jobs.result + reports.result);
-        };
-      }),
-  );
 }
 
 test('the installed app starts with no network and an empty HTTP cache: fonts, icons and logo all drawn', async ({
@@ -115,7 +96,7 @@ test('with the network cut, the saved jobs and report open from the installed ap
     await expect(page.locator('canvas').first()).toBeVisible();
     await expect(page.getByTestId('saved-notice')).toHaveCount(0);
     await page.goBack();
-    await expect.poll(() => savedEntries(page)).toBe(2);
+    await expect.poll(() => savedEntries(page)).toEqual({ jobs: 1, reports: 1 });
     await installed(page);
   });
 
@@ -142,7 +123,7 @@ test('with the network cut, the saved jobs and report open from the installed ap
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'LOGOUT' }).click();
     await expect(page.getByText('Welcome! Sign in your account')).toBeVisible();
-    await expect.poll(() => savedEntries(page)).toBe(0);
+    await expect.poll(() => savedEntries(page)).toEqual({ jobs: 0, reports: 0 });
     page = await reopen(context, page);
     await expect(page.getByText('Welcome! Sign in your account')).toBeVisible();
   });

@@ -52,3 +52,22 @@ export async function reopen(
   await next.goto('/');
   return next;
 }
+
+/** Job lists and reports in the saved-data database, as the device holds them. */
+export function savedEntries(page: Page): Promise<{ jobs: number; reports: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ jobs: number; reports: number }>((resolve, reject) => {
+        const open = indexedDB.open('saved-data');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (db.objectStoreNames.length === 0) return resolve({ jobs: 0, reports: 0 });
+          const tx = db.transaction(['jobs', 'reports']);
+          const jobs = tx.objectStore('jobs').count();
+          const reports = tx.objectStore('reports').count();
+          tx.oncomplete = () => resolve({ jobs: jobs.result, reports: reports.result });
+        };
+      }),
+  );
+}
