@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { downloadButton, drawnPage, openFresh, signIn } from './support';
+import { downloadButton, drawnPage, openFresh, signIn, withManyCustomers } from './support';
 
 const DROP_DOWNS = ['Customer', 'Employee', 'Status'];
 
@@ -87,15 +87,7 @@ test.describe('drop-downs from the keyboard', () => {
   test('a long directory: a search field of its own above the entries, arrows into them, an empty result said', async ({
     page,
   }) => {
-    const customers = Array.from({ length: 500 }, (_, index) => ({
-      id: `C-${index}`,
-      name: `Customer number ${index}`,
-    }));
-    await page.route('**/customer', async (route) => {
-      const answer = await route.fetch();
-      const body = await answer.json();
-      await route.fulfill({ response: answer, json: { ...body, customer: customers } });
-    });
+    await withManyCustomers(page, 500);
     await openComplaintForm(page);
     await page.getByRole('combobox', { name: 'Customer' }).focus();
     await page.keyboard.press('Enter');

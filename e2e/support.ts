@@ -71,3 +71,16 @@ export function savedEntries(page: Page): Promise<{ jobs: number; reports: numbe
       }),
   );
 }
+
+/** The customer directory answered with `count` made-up customers, "Customer number 0" first. */
+export async function withManyCustomers(page: Page, count: number): Promise<void> {
+  const customers = Array.from({ length: count }, (_, index) => ({
+    id: `C-${index}`,
+    name: `Customer number ${index}`,
+  }));
+  await page.route('**/customer', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    await route.fulfill({ response: answer, json: { ...body, customer: customers } });
+  });
+}

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { downloadButton, openReport, openFresh, signIn } from './support';
+import { downloadButton, openReport, openFresh, signIn, withManyCustomers } from './support';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -295,15 +295,7 @@ test.describe('long names', () => {
   });
 
   test('the drop-down stays responsive with 20,000 entries', async ({ page }) => {
-    const customers = Array.from({ length: 20_000 }, (_, index) => ({
-      id: `C-${index}`,
-      name: `Customer number ${index}`,
-    }));
-    await page.route('**/customer', async (route) => {
-      const answer = await route.fetch();
-      const body = await answer.json();
-      await route.fulfill({ response: answer, json: { ...body, customer: customers } });
-    });
+    await withManyCustomers(page, 20_000);
     const dropDown = await openCustomerMenu(page);
     await expect(page.getByRole('menuitem', { name: 'Customer number 0' })).toBeVisible();
     // Only the rows near the view are drawn.
