@@ -100,7 +100,7 @@ type Visit = { firstPage: number; fontBytes: number; slices: number };
 /** Signs in on the unshaped link, then taps the report on the shaped one. */
 async function visit(page: Page, link: ShapedLink, origin: string, phone: string): Promise<Visit> {
   link.setShape(UNSHAPED);
-  await page.goto(origin);
+  await page.goto(origin, { timeout: 120_000 });
   await page.getByLabel('Phone Number').fill(phone);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign me in' }).click();
