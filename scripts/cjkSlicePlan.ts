@@ -1,7 +1,7 @@
 /**
  * Which of the CJK font's code points go in which slice. The base slice holds what almost every
  * CJK text needs: the CJK punctuation, kana, the full-width forms and the most used hanzi, which
- * cover about 90% of running Chinese text. Then the next hanzi by frequency in small slices, so a
+ * cover over 80% of running Chinese text. Then the next hanzi by frequency in small slices, so a
  * less common character of a name brings a few hundred others of its kind; then the common kanji
  * that list lacks (Japanese forms such as 渋 or 検, by JIS X 0208's first level) in small slices
  * too; the common Hangul in a slice of its own (a Korean text needs no hanzi); and everything else
@@ -9,8 +9,11 @@
  */
 import { TextDecoder } from 'node:util';
 
-/** Hanzi in the base slice: Jun Da's list's first thousand cover 89% of running text. */
-export const BASE_HANZI = 1000;
+/**
+ * Hanzi in the base slice: Jun Da's list's first 700 cover 83% of running text. More would save
+ * a Chinese text a few small slices but cost every Japanese one the base's Japanese forms.
+ */
+export const BASE_HANZI = 700;
 /** Hanzi a frequency slice. */
 export const HANZI_PER_SLICE = 50;
 /** Code points a slice of the rest. */
