@@ -39,6 +39,8 @@ const IN_FORMS = {
     remarks: '定期点検を完了しました。冷房は正常です、次回は三か月後。',
   },
   Korean: { name: '김민준', remarks: '정기 점검을 완료했습니다. 冷房 正常・次回 三個月後.' },
+  // Latin inside a CJK word: the CJK font has no Latin letters, so R410A stays in Helvetica.
+  'Latin in Chinese': { name: '王伟', remarks: '补充R410A冷媒2kg，压力正常。' },
 };
 
 const report: ReportInputs = {
@@ -176,8 +178,8 @@ describe('the CJK font in slices', () => {
     });
 
     it.each(Object.entries(IN_FORMS))(
-      'paints a %s name and remarks in the forms the whole font gives them',
-      async (_, { name, remarks }) => {
+      'paints a %s name and remarks in the forms and fonts the whole font gives them',
+      async (language, { name, remarks }) => {
         const inputs: ReportInputs = {
           ...report,
           rows: [
@@ -195,7 +197,7 @@ describe('the CJK font in slices', () => {
         const page = popplerPage(whole, 72);
         expect(popplerPage(sliced, 72).equals(page)).toBe(true);
         // The slices without the forms paint some of these letters otherwise.
-        expect(popplerPage(plain, 72).equals(page)).toBe(false);
+        expect(popplerPage(plain, 72).equals(page)).toBe(language === 'Latin in Chinese');
       },
     );
   });
