@@ -34,6 +34,11 @@ export type ReportAsset =
   | typeof FOOTER_ASSET
   | FontAsset;
 
+/** Why an asset the build left out cannot be read. */
+export function notInBuild(asset: ReportAsset): Error {
+  return new Error(`The asset "${asset}" is not in this build.`);
+}
+
 /** Reads one asset's bytes afresh. Rejects when the asset cannot be read. */
 export type AssetReader = (asset: ReportAsset) => Promise<Uint8Array>;
 
