@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import {
   COMPANY_LOGO_ASSET,
@@ -69,6 +69,26 @@ function hermesBinary(): string {
   return binary;
 }
 
+/**
+ * The Android composer falls back to composing on the app's thread, which reads the installed
+ * assets through Expo's modules; no case here takes that road, and a bare VM has no such modules.
+ */
+const withoutAppThreadComposer: Plugin = {
+  name: 'without-app-thread-composer',
+  setup(build) {
+    build.onResolve({ filter: /\/pdf\/pdfBuilder$/ }, (args) =>
+      args.importer.endsWith(join('document', 'webViewComposer.ts'))
+        ? { path: 'app-thread-composer', namespace: 'bench-stub' }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: 'bench-stub' }, () => ({
+      contents:
+        "export const pdfBuilder = () => { throw new Error('No app-thread composer in the bench'); };",
+      loader: 'js',
+    }));
+  },
+};
+
 /** One script for both engines: ES2018, then what the VM still refuses lowered by Babel. */
 async function bundle(): Promise<string> {
   const result = await build({
@@ -80,6 +100,7 @@ async function bundle(): Promise<string> {
     platform: 'browser',
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'error',
+    plugins: [withoutAppThreadComposer],
   });
   const lowered = transformSync(result.outputFiles[0]!.text, {
     babelrc: false,
