@@ -70,7 +70,7 @@ async function outcome(read: () => Promise<string> | string) {
 }
 
 const response = (bytes: Uint8Array, type: string | null) =>
-  new Response(bytes, { headers: type === null ? {} : { 'content-type': type } });
+  new Response(new Uint8Array(bytes), { headers: type === null ? {} : { 'content-type': type } });
 
 describe('an answer body decoded by the platform', () => {
   const encoded = fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode(text));

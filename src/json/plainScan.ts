@@ -19,53 +19,78 @@ const EXACT_INTEGER_DIGITS = 15;
  * one-character strings, which such an engine reads without a call.
  */
 export function* scanPlainJson(text: string, maxDepth: number): Steps<number | undefined> {
-  const length = text.length;
-  // Without a backslash anywhere, every quote after the opening one closes its string.
-  const hasEscapes = text.indexOf('\\') >= 0;
-  let members = 0;
-  let depth = 0;
-  let i = 0;
-  let pauseAt = CHARS_PER_STEP;
-  while (i < length) {
-    if (i >= pauseAt) {
-      yield;
-      pauseAt = i + CHARS_PER_STEP;
-    }
+  const scan: Scan = {
+    text,
+    maxDepth,
+    // Without a backslash anywhere, every quote after the opening one closes its string.
+    hasEscapes: text.indexOf('\\') >= 0,
+    at: 0,
+    members: 0,
+    depth: 0,
+  };
+  while (scan.at < text.length) {
+    if (scan.at > 0) yield;
+    if (!scanUntil(scan, scan.at + CHARS_PER_STEP)) return undefined;
+  }
+  return scan.members;
+}
+
+type Scan = {
+  readonly text: string;
+  readonly maxDepth: number;
+  readonly hasEscapes: boolean;
+  at: number;
+  members: number;
+  depth: number;
+};
+
+/**
+ * One step of the scan, to about `until`; false where the text needs the exact reader. A plain
+ * function rather than the generator's body, so that an engine with a JIT can compile its loop
+ * while it runs.
+ */
+function scanUntil(scan: Scan, until: number): boolean {
+  const { text, maxDepth, hasEscapes } = scan;
+  const end = Math.min(text.length, until);
+  let { at: i, members, depth } = scan;
+  while (i < end) {
     const c = text[i];
     if (c === '"') {
       for (;;) {
-        let end = text.indexOf('"', i + 1);
+        let close = text.indexOf('"', i + 1);
         if (hasEscapes) {
-          while (end > 0 && text[end - 1] === '\\' && escaped(text, end)) {
-            end = text.indexOf('"', end + 1);
+          while (close > 0 && text[close - 1] === '\\' && escaped(text, close)) {
+            close = text.indexOf('"', close + 1);
           }
         }
-        if (end < 0) return undefined;
-        i = end + 1;
+        if (close < 0) return false;
+        i = close + 1;
         const next = text[i];
         if (next === ':') members++;
         else if (next !== ',') break;
         i++;
-        if (text[i] !== '"' || i >= pauseAt) break;
+        if (text[i] !== '"' || i >= end) break;
       }
     } else if (c === ':') {
       members++;
       i++;
     } else if (c === '{' || c === '[') {
-      if (++depth > maxDepth) return undefined;
+      if (++depth > maxDepth) return false;
       i++;
     } else if (c === '}' || c === ']') {
       depth--;
       i++;
     } else if (c === '-' || (c! >= '0' && c! <= '9')) {
-      const end = numberEnd(text, i);
-      if (end < 0) return undefined;
-      i = end;
+      i = numberEnd(text, i);
+      if (i < 0) return false;
     } else {
       i++;
     }
   }
-  return members;
+  scan.at = i;
+  scan.members = members;
+  scan.depth = depth;
+  return true;
 }
 
 /** Whether the quote at `quote` follows an odd run of backslashes. */

@@ -122,8 +122,11 @@ function* withJsonNumbersInSteps(
   counted.members += keys.length;
   for (const key of keys) {
     const item = object[key];
-    if (typeof item === 'number') setMember(object, key, new JsonNumber(String(item)));
-    else if (typeof item === 'object' && item !== null) {
+    if (typeof item === 'number') {
+      const value = new JsonNumber(String(item));
+      if (key === '__proto__') setOwnProto(object, value);
+      else object[key] = value;
+    } else if (typeof item === 'object' && item !== null) {
       yield* withJsonNumbersInSteps(item, counted, depth + 1);
     }
   }
@@ -144,22 +147,25 @@ function withJsonNumbers(value: unknown, counted: { members: number }): JsonValu
   for (let k = 0; k < keys.length; k++) {
     const key = keys[k]!;
     const item = object[key];
-    if (typeof item === 'number') setMember(object, key, new JsonNumber(String(item)));
-    else if (typeof item === 'object' && item !== null) withJsonNumbers(item, counted);
+    if (typeof item === 'number') {
+      const value = new JsonNumber(String(item));
+      if (key === '__proto__') setOwnProto(object, value);
+      else object[key] = value;
+    } else if (typeof item === 'object' && item !== null) {
+      withJsonNumbers(item, counted);
+    }
   }
   return object as JsonObject;
 }
 
-function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
-  // An own "__proto__" from JSON.parse stays a member: no assignment through the setter.
-  if (key === '__proto__')
-    Object.defineProperty(object, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  else object[key] = value;
+/** An own "__proto__" from JSON.parse stays a member: no assignment through the setter. */
+function setOwnProto(object: Record<string, unknown>, value: unknown): void {
+  Object.defineProperty(object, '__proto__', {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
