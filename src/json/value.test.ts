@@ -55,6 +55,21 @@ describe('parseJson: the engine reader where nothing is lost, the exact reader o
     expect(Object.keys(value)).toEqual(['__proto__', 'n']);
   });
 
+  it('reads members of their own only, even with an enumerable one on Object.prototype', () => {
+    Object.defineProperty(Object.prototype, 'inherited', {
+      value: 1,
+      enumerable: true,
+      configurable: true,
+    });
+    try {
+      const value = parseJson('{"a":{"b":2}}') as Record<string, Record<string, unknown>>;
+      expect(Object.keys(value)).toEqual(['a']);
+      expect(Object.keys(value.a!)).toEqual(['b']);
+    } finally {
+      delete (Object.prototype as { inherited?: number }).inherited;
+    }
+  });
+
   it('gives what the exact reader gives, for any JSON text and damaged text', () => {
     const damaged = fc
       .tuple(anyJsonText, fc.nat(), fc.constantFrom('', '"', ':', ',', '{', ']', '\\', '-', 'e'))

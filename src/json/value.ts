@@ -85,6 +85,8 @@ export function parseExact(text: string): JsonValue {
 function* plainSteps(text: string): Steps<JsonValue | undefined> {
   const members = yield* scanPlainJson(text, MAX_JSON_DEPTH);
   if (members === undefined) return undefined;
+  // JSON.parse is the longest step of all: one of its own.
+  yield;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -142,10 +144,12 @@ function withJsonNumbers(value: unknown, counted: { members: number }): JsonValu
     return value as JsonValue;
   }
   const object = value as Record<string, unknown>;
-  const keys = Object.keys(object);
-  counted.members += keys.length;
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k]!;
+  // for-in rather than Object.keys: no array for each object, and engines read the members by
+  // their enumeration cache. An enumerable member someone put on Object.prototype is counted
+  // too, and the count then sends the text to the exact reader.
+  let members = 0;
+  for (const key in object) {
+    members++;
     const item = object[key];
     if (typeof item === 'number') {
       const value = new JsonNumber(String(item));
@@ -155,6 +159,7 @@ function withJsonNumbers(value: unknown, counted: { members: number }): JsonValu
       withJsonNumbers(item, counted);
     }
   }
+  counted.members += members;
   return object as JsonObject;
 }
 
