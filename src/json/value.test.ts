@@ -56,6 +56,7 @@ describe('parseJson: the engine reader where nothing is lost, the exact reader o
   });
 
   it('reads members of their own only, even with an enumerable one on Object.prototype', () => {
+    // eslint-disable-next-line no-extend-native -- the polluted prototype is what is tested
     Object.defineProperty(Object.prototype, 'inherited', {
       value: 1,
       enumerable: true,
