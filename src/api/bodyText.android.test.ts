@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { JavaFileReader } from '../testing/javaFileReader';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { decodeJobListAnswer } from './answers';
 import { bodyText } from './bodyText';
@@ -7,56 +8,11 @@ import { decodeBody } from './charset';
 import { createHttp, readAnswer } from './http';
 import { customerJobList } from './operations';
 
-/**
- * React Native's FileReader as Android runs it: the blob's bytes decoded natively, as Java's
- * String(bytes, charset) decodes them (UTF-8 with U+FFFD for each faulty sequence and the byte
- * order mark kept; ISO-8859-1 one code point a byte). Reads are counted by kind.
- */
-const reads = { text: [] as string[], bytes: 0 };
-
-class JavaFileReader {
-  result: string | ArrayBuffer | null = null;
-  error: Error | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-
-  readAsText(blob: Blob, encoding: string): void {
-    reads.text.push(encoding);
-    this.finish(blob, (bytes) => {
-      if (encoding === 'UTF-8') return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
-      if (encoding === 'ISO-8859-1') return Buffer.from(bytes).toString('latin1');
-      throw new Error(`Unsupported charset ${encoding}`);
-    });
-  }
-
-  readAsArrayBuffer(blob: Blob): void {
-    reads.bytes++;
-    this.finish(blob, (bytes) => bytes.buffer);
-  }
-
-  private finish(blob: Blob, decode: (bytes: Uint8Array<ArrayBuffer>) => string | ArrayBuffer) {
-    blob.arrayBuffer().then((buffer) => {
-      try {
-        this.result = decode(new Uint8Array(buffer));
-        this.onload?.();
-      } catch (error) {
-        this.error = error as Error;
-        this.onerror?.();
-      }
-    });
-  }
-}
-
-const scope = globalThis as { FileReader?: unknown };
-beforeAll(() => {
-  scope.FileReader = JavaFileReader;
-});
-afterAll(() => {
-  delete scope.FileReader;
-});
+const readsText = jest.spyOn(JavaFileReader.prototype, 'readAsText');
+const readsBytes = jest.spyOn(JavaFileReader.prototype, 'readAsArrayBuffer');
 beforeEach(() => {
-  reads.text = [];
-  reads.bytes = 0;
+  readsText.mockClear();
+  readsBytes.mockClear();
 });
 
 const UTF8 = 'application/json; charset=utf-8';
@@ -108,7 +64,8 @@ describe('an answer body decoded by the platform', () => {
   ])('%s: decoded as %s, its bytes read again only for a U+FFFD', async (...c) => {
     const [, type, bytes, texts, byteReads] = c;
     await bodyText(response(Uint8Array.from(bytes), type)).catch(() => undefined);
-    expect(reads).toEqual({ text: texts, bytes: byteReads });
+    expect(readsText.mock.calls.map(([, encoding]) => encoding)).toEqual(texts);
+    expect(readsBytes).toHaveBeenCalledTimes(byteReads);
   });
 });
 
