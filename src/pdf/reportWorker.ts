@@ -11,6 +11,7 @@ import { prefetchSliceList, slicedFontFiles } from './assets/slicedFontFiles';
 import { composeReport } from './composeReport';
 import { parseReportInputs } from './reportInputs';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
+import { textOfUtf8Parts } from './utf8Parts';
 
 /** About 15 ms of the page's thread a part on a phone four times slower than this machine. */
 writeLongLinesInParts(200_000);
@@ -39,7 +40,7 @@ scope.onmessage = ({ data: { id, inputs, assetUrls } }) => {
   Promise.resolve()
     .then(() =>
       composeReport(
-        parseReportInputs(inputs, 'The report'),
+        parseReportInputs(textOfUtf8Parts(inputs), 'The report'),
         read,
         slicedFontFiles(read, CJK_SLICES_URL),
       ),
