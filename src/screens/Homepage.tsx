@@ -1,11 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
@@ -56,9 +49,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
     services,
     scope,
     store,
-    // A transition, so the preview's first render is done in slices between frames.
-    openPreview: (reportId) =>
-      startTransition(() => navigation.push('PdfPreviewPage', { reportId })),
+    openPreview: (reportId) => navigation.push('PdfPreviewPage', { reportId }),
     openSignIn: () => {
       scope.close();
       void releaseDrawerEntry().then(() => navigation.replace('Registration'));
