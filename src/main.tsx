@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useDeferredValue, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,9 +30,7 @@ import { appTheme, colors } from './theme';
  * screen first.
  */
 export function MyApp({ services }: { services: AppServices }) {
-  // The first screen renders at transition priority, which React splits into short steps: one
-  // long render would keep a slow phone from answering until it is done.
-  const ready = useDeferredValue(useStartupReady(services.prefs));
+  const ready = useStartupReady(services.prefs);
   useSplashUntil(ready || !config.ok);
   useEffect(() => {
     if (!ready) return;
