@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
+import {
+  FIRST_SCREEN_FACES,
+  LATER_FACES,
+  MATERIAL_COMMUNITY_ICONS_FAMILY,
+  MATERIAL_ICONS_FAMILY,
+} from '../src/fonts/fontNames';
 import { SLICE_NAMES } from '../src/fonts/latinSlices';
 import { downloadButton, openFresh, reopen, savedEntries, signIn } from './support';
 
@@ -65,22 +70,27 @@ test('the installed app starts with no network and an empty HTTP cache: fonts, i
     .toBe(900);
   expect(await logo.boundingBox()).toMatchObject({ width: 300, height: 300 });
 
-  // Every face the app declares, each of its slices and the later screens' faces too, loads from
-  // the installed app, so accented text draws in its face offline as well.
-  const faces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    const all = [...document.fonts];
-    await Promise.allSettled(all.map((face) => face.load()));
-    return all.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort();
-  });
-  expect(faces).toEqual(
-    [
-      ...[...FIRST_SCREEN_FACES, ...LATER_FACES].flatMap((family) =>
-        SLICE_NAMES.map(() => `${family} loaded`),
-      ),
-      `${MATERIAL_ICONS_FAMILY} loaded`,
-    ].sort(),
-  );
+  // Every face the app declares, each of its slices and the later screens' faces and icons too
+  // (those once the app is idle), loads from the installed app, so accented text draws in its face
+  // offline as well.
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      const all = [...document.fonts];
+      await Promise.allSettled(all.map((face) => face.load()));
+      return all.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort();
+    });
+  await expect
+    .poll(faces)
+    .toEqual(
+      [
+        ...[...FIRST_SCREEN_FACES, ...LATER_FACES].flatMap((family) =>
+          SLICE_NAMES.map(() => `${family} loaded`),
+        ),
+        `${MATERIAL_ICONS_FAMILY} loaded`,
+        `${MATERIAL_COMMUNITY_ICONS_FAMILY} loaded`,
+      ].sort(),
+    );
   // Letters of the second slice alone draw in each face, not in the fallback named beside it.
   const drawnInFallback = await page.evaluate(
     (families) => {

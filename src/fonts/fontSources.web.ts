@@ -1,6 +1,12 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY, type FaceName } from './fontNames';
+import {
+  FIRST_SCREEN_FACES,
+  LATER_FACES,
+  MATERIAL_COMMUNITY_ICONS_FAMILY,
+  MATERIAL_ICONS_FAMILY,
+  type FaceName,
+} from './fontNames';
 import { SLICE_NAMES, unicodeRange, type SliceName } from './latinSlices';
 import { WEB_FACE_FILES, WEB_FONT_FILES } from './webFontFiles';
 
@@ -51,7 +57,18 @@ export async function loadFirstScreenFonts(): Promise<void> {
   ]);
 }
 
-/** The other faces' basic Latin slices, in before the screens that use them. */
+/**
+ * The other faces' basic Latin slices and the job cards' icon font, in before the screens that use
+ * them: a card's first drawing then waits for no font.
+ */
 export async function loadLaterFonts(): Promise<void> {
-  await Promise.all(loadBasicLatin(LATER_FACES));
+  await Promise.all([
+    loadAsync({
+      [MATERIAL_COMMUNITY_ICONS_FAMILY]: {
+        uri: WEB_FONT_FILES[MATERIAL_COMMUNITY_ICONS_FAMILY],
+        display: FontDisplay.SWAP,
+      },
+    }),
+    ...loadBasicLatin(LATER_FACES),
+  ]);
 }
