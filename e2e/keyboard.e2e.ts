@@ -147,12 +147,15 @@ function ringShows(page: Page): Promise<string | true> {
     const style = getComputedStyle(active);
     const name = active.getAttribute('aria-label') ?? active.tagName;
     if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0) return name;
-    // A ring drawn outside an element as wide or as tall as the window falls outside it.
+    // A ring drawn outside an element flush with the window's left or right edge is cut there;
+    // one at the top or bottom may only be scrolled partly into view, which is cut only when
+    // the element is as tall as the window.
     const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
     const box = active.getBoundingClientRect();
     const cut =
       reach > 0 &&
-      ((box.left - reach < 0 && box.right + reach > window.innerWidth) ||
+      (box.left - reach < 0 ||
+        box.right + reach > window.innerWidth ||
         (box.top - reach < 0 && box.bottom + reach > window.innerHeight));
     return cut ? `${name} (cut off by the window)` : true;
   });

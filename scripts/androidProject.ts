@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { XML } from 'expo/config-plugins';
 
-import { FONT_FILES } from '../src/brand';
+import { BRAND_RED, FONT_FILES } from '../src/brand';
 import { MATERIAL_COMMUNITY_ICONS_FAMILY, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
 
 /** The one permission the app uses: it talks to its backend. */
@@ -143,6 +143,15 @@ async function splashProblems(root: string, manifest: Element): Promise<string[]
   if (colour?.toUpperCase() !== SPLASH_BACKGROUND)
     problems.push(
       `the splash background is ${colour ?? 'unset'}, not ${SPLASH_BACKGROUND} (expo-splash-screen's plugin in app.json)`,
+    );
+
+  // Android draws the theme's primary in native chrome, such as the app's header in recent apps.
+  const primary = children(colors?.resources, 'color').find(
+    ({ $ = {} }) => $.name === 'colorPrimary',
+  )?._;
+  if (primary?.toUpperCase() !== BRAND_RED)
+    problems.push(
+      `the theme's colorPrimary is ${primary ?? 'unset'}, not the brand red ${BRAND_RED} (primaryColor in app.json)`,
     );
 
   const strings = await readXml(join(res, 'values/strings.xml'));

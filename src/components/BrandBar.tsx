@@ -20,9 +20,12 @@ export function BarIconButton({
   label,
   onPress,
   style,
+  ringInside = false,
   ref,
 }: {
   ref?: Ref<View>;
+  /** For a button flush with the window's edge, where a ring drawn outside it would be cut. */
+  ringInside?: boolean;
   icon: MaterialIconName;
   size: number;
   label: string;
@@ -38,11 +41,15 @@ export function BarIconButton({
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
       hitSlop={8}
       style={style}
+      {...(ringInside ? RING_INSIDE : undefined)}
     >
       <MaterialIcons name={icon} size={size} color={APP_BAR_ICON_COLOR} />
     </Pressable>
   );
 }
+
+/** react-native-web's data attribute, which the web's focus ring style reads. */
+const RING_INSIDE = { dataSet: { ring: 'inside' } } as object;
 
 /** The logo every app bar shows at its right end. */
 export function BarLogo() {

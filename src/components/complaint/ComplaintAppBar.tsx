@@ -18,6 +18,7 @@ export function ComplaintAppBar({ title, onBack }: Props) {
         label="Back"
         onPress={onBack}
         style={styles.leading}
+        ringInside
       />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}

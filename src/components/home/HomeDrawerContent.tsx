@@ -90,6 +90,8 @@ function DrawerEntry({
   );
 }
 
+const ENTRY_INSET = 4;
+
 /** The logout line starts this far in from the drawer's left edge. */
 const LOGOUT_INDENT = 140;
 
@@ -97,7 +99,15 @@ const styles = StyleSheet.create({
   logo: { width: LOGO_WIDTH, alignSelf: 'center' },
   divider: { justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: colors.grey },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  // Inset from the drawer's edges so a keyboard focus ring drawn around an entry stays in view;
+  // the icon keeps its place 16 px from the edge.
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginHorizontal: ENTRY_INSET,
+    paddingHorizontal: 16 - ENTRY_INSET,
+  },
   entryText: { ...font('Poppins', 400), fontSize: 15, color: colors.black, marginLeft: 16 },
   logoutLine: { flexDirection: 'row', alignItems: 'center', marginLeft: LOGOUT_INDENT },
   logout: { ...font('Poppins', 700), fontSize: 17, color: colors.black },
