@@ -21,9 +21,10 @@ describe('the list view gets', () => {
 
   it('a list that replaces a long one in the same two steps', async () => {
     const [before, after] = [list(FIRST_CARDS + 1), list(FIRST_CARDS + 1, 1000)];
-    const { result, rerender } = renderHook(({ items }) => useFirstCardsFirst(items), {
-      initialProps: { items: before },
-    });
+    const { result, rerender } = renderHook(
+      ({ items }: { items: number[] }) => useFirstCardsFirst(items),
+      { initialProps: { items: before } },
+    );
     await waitFor(() => expect(result.current).toBe(before));
     rerender({ items: after });
     expect(result.current).toEqual(list(FIRST_CARDS, 1000));
