@@ -89,6 +89,11 @@ Object.assign(globalThis, {
   Response: undici.Response,
 });
 
+// React Native's FileReader, which decodes answer bodies on Android, with Java's decoders.
+if (typeof globalThis.FileReader === 'undefined') {
+  globalThis.FileReader = require('./src/testing/javaFileReader').JavaFileReader;
+}
+
 // The device's storage, in memory: tests read back what the app saved.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -8,11 +8,11 @@
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { transformSync } from '@babel/core';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import {
   COMPANY_LOGO_ASSET,
@@ -69,6 +69,26 @@ function hermesBinary(): string {
   return binary;
 }
 
+/**
+ * The Android composer falls back to composing on the app's thread, which reads the installed
+ * assets through Expo's modules; no case here takes that road, and a bare VM has no such modules.
+ */
+const withoutAppThreadComposer: Plugin = {
+  name: 'without-app-thread-composer',
+  setup(build) {
+    build.onResolve({ filter: /\/pdf\/pdfBuilder$/ }, (args) =>
+      args.importer.endsWith(join('document', 'webViewComposer.ts'))
+        ? { path: 'app-thread-composer', namespace: 'bench-stub' }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: 'bench-stub' }, () => ({
+      contents:
+        "export const pdfBuilder = () => { throw new Error('No app-thread composer in the bench'); };",
+      loader: 'js',
+    }));
+  },
+};
+
 /** One script for both engines: ES2018, then what the VM still refuses lowered by Babel. */
 async function bundle(): Promise<string> {
   const result = await build({
@@ -80,6 +100,7 @@ async function bundle(): Promise<string> {
     platform: 'browser',
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'error',
+    plugins: [withoutAppThreadComposer],
   });
   const lowered = transformSync(result.outputFiles[0]!.text, {
     babelrc: false,
@@ -128,7 +149,26 @@ function medians(results: Figures[]): Figures {
   return out;
 }
 
+const GOAL_JOBS = 50_000;
+const GOAL_TEXT = '; goal ≤ 600 Hermes, ≤ 150 Node';
+
+const NOTES = [
+  '¹ Hermes as on Android: the platform decodes the body (FileReader, in Java) before the JS thread',
+  '  sees it, so only the check of that text is timed; handing a string of this size over from Java',
+  '  costs a time not measured here (it needs a device). Node as in a browser: its TextDecoder.',
+  '² The decoder of Expo on Hermes, still used on Android for a body whose text holds U+FFFD.',
+  'Hermes 0.12 interprets without a JIT as Hermes V1 in React Native 0.85 does, but runs classes,',
+  'block scoping and async functions lowered by Babel, which V1 release builds run natively; and',
+  'a phone core is slower than this machine. Figures are for comparison in one run, not a phone.',
+];
+
+const loadAverage = () =>
+  loadavg()
+    .map((load) => load.toFixed(2))
+    .join(' ');
+
 async function main() {
+  const loadAtStart = loadAverage();
   const hermes = hermesBinary();
   const code = await bundle();
   const folder = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
@@ -168,16 +208,28 @@ async function main() {
           `${nm.atob}`,
         ]);
       } else {
-        rows.push([c.label, `decoded (${hm.mb!.toFixed(1)} MB)`, `${hm.total}`, `${nm.total}`]);
-        rows.push([c.label, 'before: the exact reader alone', `${hm.exact}`, `${nm.exact}`]);
+        const goal = c.name === `jobs:${GOAL_JOBS}` ? GOAL_TEXT : '';
+        rows.push([
+          c.label,
+          `decoded (${hm.mb!.toFixed(1)} MB)${goal}`,
+          `${hm.total}`,
+          `${nm.total}`,
+        ]);
+        rows.push([c.label, 'of it: bytes to text on the thread ¹', `${hm.text}`, `${nm.text}`]);
+        rows.push([c.label, 'of it: JSON to values', `${hm.parse}`, `${nm.parse}`]);
         rows.push([
           c.label,
           'longest step, read in turns',
           `${hm.longestTurn}`,
           `${nm.longestTurn}`,
         ]);
-        rows.push([c.label, 'of it: bytes to text', `${hm.text}`, `${nm.text}`]);
-        rows.push([c.label, 'of it: JSON to values', `${hm.parse}`, `${nm.parse}`]);
+        rows.push([
+          c.label,
+          'bytes to text by the JS decoder ²',
+          `${hm.jsDecoder}`,
+          `${nm.jsDecoder}`,
+        ]);
+        rows.push([c.label, 'before: the exact reader alone', `${hm.exact}`, `${nm.exact}`]);
       }
       console.error(`${c.label}: done`);
     }
@@ -191,9 +243,12 @@ async function main() {
   console.log(
     `Medians of ${RUNS} fresh processes each, Hermes ${HERMES_PACKAGE} beside Node ${process.version}`,
   );
+  console.log(`Load average ${loadAtStart} at the start, ${loadAverage()} at the end`);
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
+  if (rows.some((row) => row[0]!.startsWith('job list')))
+    for (const note of NOTES) console.log(note);
 }
 
 main().catch((error: unknown) => {

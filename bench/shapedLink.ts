@@ -186,6 +186,14 @@ export async function startShapedLink() {
         .filter((a) => a.at >= from && a.at <= to)
         .reduce((sum, a) => sum + a.bytes, 0);
     },
+    /** Answer bytes of URLs matching `pattern` that arrived between two times, and how many URLs. */
+    arrivalsOf(pattern: RegExp, from: number, to: number) {
+      const found = arrivals.filter((a) => a.at >= from && a.at <= to && pattern.test(a.url));
+      return {
+        bytes: found.reduce((sum, a) => sum + a.bytes, 0),
+        urls: new Set(found.map((a) => a.url)).size,
+      };
+    },
     /** The first time a URL matching `pattern` began to arrive after `from`. */
     firstArrival(pattern: RegExp, from: number) {
       return arrivals.find((a) => a.at >= from && pattern.test(a.url))?.at;

@@ -21,6 +21,7 @@ import { buildApp } from '../server/app';
 import { DEMO_PHONE } from '../server/seed';
 import { lighthouseMedian, type LighthouseFigures } from './lighthouse';
 import { startShapedLink, UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
+import { cjkReportRows } from './webCjkReports';
 
 const ROOT = resolve(__dirname, '..');
 const PASSWORD = 'demo1234';
@@ -41,13 +42,15 @@ function exportWeb(projectRoot: string, outDir: string): string {
   return outDir;
 }
 
-/** The app as `npm run build:web` makes it: the export, then its manifest and service worker. */
+/** The app as `npm run build:web` makes it: the export, its CJK font slices, manifest and worker. */
 function buildWeb(outDir: string): string {
   exportWeb(ROOT, outDir);
-  execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['scripts/web-app-shell.ts', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  for (const script of ['scripts/sliceCjkFont.ts', 'scripts/web-app-shell.ts']) {
+    execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [script, outDir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
   return outDir;
 }
 
@@ -436,6 +439,8 @@ async function main(): Promise<void> {
       );
     }
     console.log(`\nMedians of ${RUNS} runs; each figure's runs alternate between the two apps.`);
+    const openCjkPage = async () => (await openPage(browser)).page;
+    await cjkReportRows({ dist: appDist, link, openPage: openCjkPage, runs: RUNS });
     if (LIGHTHOUSE_RUNS > 0) await lighthouseRows(appOrigin, helloOrigin);
   } finally {
     await browser.close();

@@ -1,14 +1,19 @@
 /**
  * Which of the CJK font's code points go in which slice. The base slice holds what almost every
  * CJK text needs: the CJK punctuation, kana, the full-width forms and the most used hanzi, which
- * cover about 90% of running Chinese text. Then the next hanzi by frequency in small slices, so a
- * less common character of a name brings a few hundred others of its kind; the common Hangul in a
- * slice of its own (a Korean text needs no hanzi); and everything else in code-point order.
+ * cover over 80% of running Chinese text. Then the next hanzi by frequency in small slices, so a
+ * less common character of a name brings a few hundred others of its kind; then the common kanji
+ * that list lacks (Japanese forms such as 渋 or 検, by JIS X 0208's first level) in small slices
+ * too; the common Hangul in a slice of its own (a Korean text needs no hanzi); and everything else
+ * in code-point order.
  */
 import { TextDecoder } from 'node:util';
 
-/** Hanzi in the base slice: Jun Da's list's first thousand cover 89% of running text. */
-export const BASE_HANZI = 1000;
+/**
+ * Hanzi in the base slice: Jun Da's list's first 700 cover 83% of running text. More would save
+ * a Chinese text a few small slices but cost every Japanese one the base's Japanese forms.
+ */
+export const BASE_HANZI = 700;
 /** Hanzi a frequency slice. */
 export const HANZI_PER_SLICE = 50;
 /** Code points a slice of the rest. */
@@ -35,6 +40,9 @@ export function nationalSet(encoding: string, rowFirst: number, rowLast: number)
   }
   return codePoints;
 }
+
+/** JIS X 0208's first level: the 2,965 kanji of everyday Japanese. */
+const commonKanji = () => nationalSet('euc-jp', 0xb0, 0xcf);
 
 /** KS X 1001's 2,350 Hangul syllables, and the compatibility jamo. */
 function commonHangul(): number[] {
@@ -72,7 +80,9 @@ export function cjkSlicePlan(
     ...hanzi.slice(0, BASE_HANZI),
   ]);
   const frequent = chunks(hanzi.slice(BASE_HANZI), HANZI_PER_SLICE).map(take);
+  const kanji = commonKanji().filter((codePoint) => left.has(codePoint));
+  const japanese = chunks(kanji, HANZI_PER_SLICE).map(take);
   const hangul = take(commonHangul());
   const rest = chunks(ascending(left), REST_PER_SLICE).map(take);
-  return [base, ...frequent, hangul, ...rest].filter((slice) => slice.length > 0);
+  return [base, ...frequent, ...japanese, hangul, ...rest].filter((slice) => slice.length > 0);
 }

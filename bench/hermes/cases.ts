@@ -6,7 +6,8 @@
 import './globals';
 
 import { decodeJobListAnswer } from '../../src/api/answers';
-import { decodeBody, decodeBodyInTurns } from '../../src/api/charset';
+import { checkedUtf8Text, decodeBody, decodeBodyInTurns } from '../../src/api/charset';
+import type { Pause } from '../../src/json/steps';
 import {
   JsonNumber,
   parseExact,
@@ -86,11 +87,28 @@ function turnTimer() {
   };
 }
 
+/** Hermes runs this bundle as Android's JS thread would, Node as a browser would. */
+const ON_ANDROID = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/**
+ * The work left on the thread for the body's text. On Android, Java's decoder has made the text
+ * before the JS thread sees it (made here by the JS decoder, untimed) and the thread only checks
+ * it; elsewhere the engine's TextDecoder decodes the bytes on the thread.
+ */
+function bodyTextOnThread(bytes: Uint8Array, type: string): (pause: Pause) => Promise<string> {
+  if (!ON_ANDROID) return (pause) => decodeBodyInTurns(bytes, type, pause);
+  const native = decodeBody(bytes, type);
+  return (pause) => checkedUtf8Text(native, async () => bytes, pause);
+}
+
+const noPause: Pause = async () => undefined;
+
 async function decodeJobs(count: number): Promise<CaseResult> {
   const bytes = utf8Bytes(jobListText(count));
   const type = 'application/json; charset=utf-8';
+  const bodyText = bodyTextOnThread(bytes, type);
   const begun = Date.now();
-  const text = decodeBody(bytes, type);
+  const text = await bodyText(noPause);
   const decoded = Date.now();
   const answer = decodeJobListAnswer(parseJson(text));
   const end = Date.now();
@@ -98,18 +116,21 @@ async function decodeJobs(count: number): Promise<CaseResult> {
   if (!((answer.jobs[0] as JsonObject).id instanceof JsonNumber)) {
     throw new Error('The id lost its exact form');
   }
+  let start = Date.now();
+  decodeBody(bytes, type);
+  const jsDecoder = Date.now() - start;
   // The exact reader alone: how every answer was read before.
-  const start = Date.now();
+  start = Date.now();
   decodeJobListAnswer(parseExact(decodeBody(bytes, type)));
   const exact = Date.now() - start;
+  const again = bodyTextOnThread(bytes, type);
   const turns = turnTimer();
-  decodeJobListAnswer(
-    await parseJsonInTurns(await decodeBodyInTurns(bytes, type, turns.pause), turns.pause),
-  );
+  decodeJobListAnswer(await parseJsonInTurns(await again(turns.pause), turns.pause));
   return {
     total: end - begun,
     text: decoded - begun,
     parse: end - decoded,
+    jsDecoder,
     exact,
     longestTurn: turns.longest(),
     mb: bytes.length / 1e6,

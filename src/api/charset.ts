@@ -37,9 +37,31 @@ export function decodeBodyInTurns(
   return inTurns(bodySteps(bytes, contentType), pause);
 }
 
-function bodySteps(bytes: Uint8Array, contentType: string | null): Steps<string> {
+/** The charset a body is read in by the rule above, named as platform decoders name it. */
+export type BodyCharset = 'UTF-8' | 'ISO-8859-1';
+
+export function bodyCharset(contentType: string | null): BodyCharset {
   const charset = charsetOf(contentType);
-  return charset !== undefined && UTF8_NAMES.has(charset) ? utf8Steps(bytes) : latin1Steps(bytes);
+  return charset !== undefined && UTF8_NAMES.has(charset) ? 'UTF-8' : 'ISO-8859-1';
+}
+
+function bodySteps(bytes: Uint8Array, contentType: string | null): Steps<string> {
+  return bodyCharset(contentType) === 'UTF-8' ? utf8Steps(bytes) : latin1Steps(bytes);
+}
+
+/**
+ * UTF-8 text made by a platform decoder that writes U+FFFD for each faulty sequence, held to
+ * the strict rule: a text without U+FFFD came from valid bytes, and one with it (a fault, or a
+ * U+FFFD the server sent) is decoded again from its bytes by the strict decoder. A byte order
+ * mark, which such decoders keep, is dropped as the strict decoder drops it.
+ */
+export async function checkedUtf8Text(
+  text: string,
+  bytes: () => Promise<Uint8Array>,
+  pause?: Pause,
+): Promise<string> {
+  if (text.indexOf('\ufffd') >= 0) return inTurns(utf8Steps(await bytes()), pause);
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 const strictDecoder = () => new TextDecoder('utf-8', { fatal: true });

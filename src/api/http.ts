@@ -1,6 +1,7 @@
 import { AnswerShapeError } from '../json/shape';
 import { parseJson, parseJsonInTurns, type JsonValue } from '../json/value';
-import { decodeBody, decodeBodyInTurns } from './charset';
+import { bodyText } from './bodyText';
+import { decodeBody, InvalidUtf8Error } from './charset';
 import { failure, success, type ApiResult } from './problems';
 import { queryString, type QueryPairs } from './query';
 
@@ -37,7 +38,7 @@ function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
 /**
  * One request on a connection of its own, no time-out. Only a direct status 200 counts (a redirect
  * is a failure like any other); its body is read
- * by the charset rule and parsed as JSON, then handed to `decode`, which may throw
+ * by the charset rule (bodyText, decoded natively where the platform can) and parsed as JSON, then handed to `decode`, which may throw
  * AnswerShapeError (or any error) for an answer the app cannot use.
  */
 async function callBackend<T>(
@@ -73,14 +74,17 @@ async function callBackend<T>(
     return failure({ kind: 'status', status: response.status });
   }
 
-  let bytes: Uint8Array;
+  let text: string;
   try {
-    bytes = new Uint8Array(await response.arrayBuffer());
+    text = await bodyText(response);
   } catch (error) {
+    if (error instanceof InvalidUtf8Error) {
+      return failure({ kind: 'malformed', message: malformedMessage(error) });
+    }
     if (isAbort(error, request.signal)) return failure({ kind: 'cancelled' });
     return failure({ kind: 'network', message: networkMessage(error) });
   }
-  const result = await readAnswerInTurns(bytes, response.headers.get('content-type'), decode);
+  const result = await readTextInTurns(text, decode);
   // The screen's update to a long answer runs as a step of its own, apart from the decoding, so
   // that neither freezes the screen for long.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -101,14 +105,12 @@ export function readAnswer<T>(
   }
 }
 
-/** readAnswer for the app: a long body is decoded in turns, the screen's thread free between. */
-async function readAnswerInTurns<T>(
-  bytes: Uint8Array,
-  contentType: string | null,
+/** readAnswer for the app, from the body's text: a long one is parsed in turns. */
+async function readTextInTurns<T>(
+  text: string,
   decode: (answer: JsonValue) => T,
 ): Promise<ApiResult<T>> {
   try {
-    const text = await decodeBodyInTurns(bytes, contentType);
     return success(decode(await parseJsonInTurns(text)));
   } catch (error) {
     return failure({ kind: 'malformed', message: malformedMessage(error) });

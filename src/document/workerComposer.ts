@@ -14,10 +14,12 @@ let worker: Worker | undefined;
 let nextId = 0;
 const pending = new Map<number, Pending>();
 
-function assetUrls(): Record<ReportAsset, string> {
-  const urls = {} as Record<ReportAsset, string>;
-  for (const asset of Object.keys(BUNDLED_ASSETS) as ReportAsset[]) {
-    urls[asset] = new URL(Asset.fromModule(BUNDLED_ASSETS[asset]).uri, location.href).href;
+/** The bundled assets' addresses; those the build left out have none. */
+function assetUrls(): Partial<Record<ReportAsset, string>> {
+  const urls: Partial<Record<ReportAsset, string>> = {};
+  for (const [asset, module] of Object.entries(BUNDLED_ASSETS) as [ReportAsset, number?][]) {
+    if (module !== undefined)
+      urls[asset] = new URL(Asset.fromModule(module).uri, location.href).href;
   }
   return urls;
 }

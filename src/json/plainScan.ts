@@ -1,16 +1,5 @@
 import type { Steps } from './steps';
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COLON = 0x3a;
-const OPEN_BRACE = 0x7b;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACE = 0x7d;
-const CLOSE_BRACKET = 0x5d;
-const MINUS = 0x2d;
-const ZERO = 0x30;
-const NINE = 0x39;
-
 /** Characters scanned between two pauses: some tens of milliseconds without a JIT. */
 const CHARS_PER_STEP = 500_000;
 
@@ -24,80 +13,119 @@ const EXACT_INTEGER_DIGITS = 15;
  * (a parse that drops a duplicate key has fewer), or undefined where the text needs the exact
  * reader. Malformed text gives whatever it gives: JSON.parse refuses it afterwards.
  *
- * Strings are skipped with indexOf, so the loop runs once per token rather than once per
- * character: what matters on an engine without a JIT.
+ * Written for an engine without a JIT, where every step of the loop costs: strings are skipped
+ * with indexOf; a string followed by a colon or comma and another string (most of an answer)
+ * goes round the inner loop without the dispatch on the character; characters are compared as
+ * one-character strings, which such an engine reads without a call.
  */
 export function* scanPlainJson(text: string, maxDepth: number): Steps<number | undefined> {
-  const length = text.length;
-  let members = 0;
-  let depth = 0;
-  let i = 0;
-  let pauseAt = CHARS_PER_STEP;
-  while (i < length) {
-    if (i >= pauseAt) {
-      yield;
-      pauseAt = i + CHARS_PER_STEP;
-    }
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH && escaped(text, end)) {
-        end = text.indexOf('"', end + 1);
+  const scan: Scan = {
+    text,
+    maxDepth,
+    // Without a backslash anywhere, every quote after the opening one closes its string.
+    hasEscapes: text.indexOf('\\') >= 0,
+    at: 0,
+    members: 0,
+    depth: 0,
+  };
+  while (scan.at < text.length) {
+    if (scan.at > 0) yield;
+    if (!scanUntil(scan, scan.at + CHARS_PER_STEP)) return undefined;
+  }
+  return scan.members;
+}
+
+type Scan = {
+  readonly text: string;
+  readonly maxDepth: number;
+  readonly hasEscapes: boolean;
+  at: number;
+  members: number;
+  depth: number;
+};
+
+/**
+ * One step of the scan, to about `until`; false where the text needs the exact reader. A plain
+ * function rather than the generator's body, so that an engine with a JIT can compile its loop
+ * while it runs.
+ */
+function scanUntil(scan: Scan, until: number): boolean {
+  const { text, maxDepth, hasEscapes } = scan;
+  const end = Math.min(text.length, until);
+  let { at: i, members, depth } = scan;
+  while (i < end) {
+    const c = text[i];
+    if (c === '"') {
+      for (;;) {
+        let close = text.indexOf('"', i + 1);
+        if (hasEscapes) {
+          while (close > 0 && text[close - 1] === '\\' && escaped(text, close)) {
+            close = text.indexOf('"', close + 1);
+          }
+        }
+        if (close < 0) return false;
+        i = close + 1;
+        const next = text[i];
+        if (next === ':') members++;
+        else if (next !== ',') break;
+        i++;
+        if (text[i] !== '"' || i >= end) break;
       }
-      if (end < 0) return undefined;
-      i = end + 1;
-    } else if (c === COLON) {
+    } else if (c === ':') {
       members++;
       i++;
-    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      if (++depth > maxDepth) return undefined;
+    } else if (c === '{' || c === '[') {
+      if (++depth > maxDepth) return false;
       i++;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+    } else if (c === '}' || c === ']') {
       depth--;
       i++;
-    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const end = numberEnd(text, i + 1);
-      if (!printsAsWritten(text, i, end)) return undefined;
-      i = end;
+    } else if (c === '-' || (c! >= '0' && c! <= '9')) {
+      i = numberEnd(text, i);
+      if (i < 0) return false;
     } else {
       i++;
     }
   }
-  return members;
+  scan.at = i;
+  scan.members = members;
+  scan.depth = depth;
+  return true;
 }
 
 /** Whether the quote at `quote` follows an odd run of backslashes. */
 function escaped(text: string, quote: number): boolean {
   let start = quote - 1;
-  while (text.charCodeAt(start - 1) === BACKSLASH) start--;
+  while (text[start - 1] === '\\') start--;
   return (quote - start) % 2 === 1;
 }
 
-function numberEnd(text: string, from: number): number {
-  let i = from;
-  for (;;) {
-    const c = text.charCodeAt(i);
-    // Digits, '+', '-', '.', 'e', 'E': anything else ends the number.
-    if ((c >= ZERO && c <= NINE) || c === 0x2b || c === MINUS || c === 0x2e || (c | 0x20) === 0x65)
-      i++;
-    else return i;
-  }
+function isDigit(c: string | undefined): boolean {
+  return c !== undefined && c >= '0' && c <= '9';
 }
 
-function printsAsWritten(text: string, start: number, end: number): boolean {
-  const negative = text.charCodeAt(start) === MINUS;
+/** '+', '-', '.', 'e' and 'E': a fraction or an exponent. */
+function isNumberSign(c: string | undefined): boolean {
+  return c === '.' || c === 'e' || c === 'E' || c === '+' || c === '-';
+}
+
+/**
+ * The end of the number at `start`, or -1 where a double would not print it as written. A
+ * plain integer of up to 15 digits needs one pass over its digits; anything else is printed.
+ */
+function numberEnd(text: string, start: number): number {
+  const negative = text[start] === '-';
   const first = negative ? start + 1 : start;
-  if (end - first <= EXACT_INTEGER_DIGITS && !(negative && text.charCodeAt(first) === ZERO)) {
-    let plainInteger = true;
-    for (let k = first; k < end; k++) {
-      const c = text.charCodeAt(k);
-      if (c < ZERO || c > NINE) {
-        plainInteger = false;
-        break;
-      }
-    }
-    if (plainInteger) return true;
+  let i = first;
+  while (isDigit(text[i])) i++;
+  if (
+    !isNumberSign(text[i]) &&
+    i - first <= EXACT_INTEGER_DIGITS &&
+    !(negative && text[first] === '0')
+  ) {
+    return i;
   }
-  const literal = text.slice(start, end);
-  return String(Number(literal)) === literal;
+  while (isDigit(text[i]) || isNumberSign(text[i])) i++;
+  const literal = text.slice(start, i);
+  return String(Number(literal)) === literal ? i : -1;
 }

@@ -24,12 +24,20 @@ describe('parseJson: the engine reader where nothing is lost, the exact reader o
     ['an exponent a double writes out', '1e5', false],
     ['a capital exponent', '1E+21', false],
     ['minus zero', '-0', false],
+    ['minus zero after a string', '["a",-0]', false],
+    ['a negative integer of 15 digits', '[-123456789012345]', true],
+    ['a negative integer of 16 digits a double holds', '[-1234567890123456]', true],
+    ['a negative integer past 2^53', '[-9007199254740993]', false],
+    ['a trailing zero after a string', '{"a":"b","c":1.50}', false],
     ['past the double range', '1e400', false],
     // Keys: a duplicate is only found by the exact reader.
     ['distinct keys', '{"a":1,"b":{"a":2}}', true],
     ['a duplicate key', '{"a":1,"a":2}', false],
     ['a duplicate key of equal value', '{"a":1,"a":1}', false],
     ['a colon and quotes inside strings', '{"a:\\"b":"c:d\\\\","e":[":"]}', true],
+    ['escaped quotes before a colon and a comma', '{"a":"x\\":\\",","b":["\\",\\""]}', true],
+    ['a duplicate key of strings', '{"a":"b","a":"c"}', false],
+    ['a duplicate key after an escaped quote', '{"a":"\\":","a":2}', false],
     ['"__proto__" as a member', '{"__proto__":7,"x":{"__proto__":[1]}}', true],
     // Depth and malformed text.
     ['nesting at the limit', nested(MAX_JSON_DEPTH), true],
@@ -45,6 +53,22 @@ describe('parseJson: the engine reader where nothing is lost, the exact reader o
     const value = parseJson('{"__proto__":{"polluted":true},"n":1}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'n']);
+  });
+
+  it('reads members of their own only, even with an enumerable one on Object.prototype', () => {
+    // eslint-disable-next-line no-extend-native -- the polluted prototype is what is tested
+    Object.defineProperty(Object.prototype, 'inherited', {
+      value: 1,
+      enumerable: true,
+      configurable: true,
+    });
+    try {
+      const value = parseJson('{"a":{"b":2}}') as Record<string, Record<string, unknown>>;
+      expect(Object.keys(value)).toEqual(['a']);
+      expect(Object.keys(value.a!)).toEqual(['b']);
+    } finally {
+      delete (Object.prototype as { inherited?: number }).inherited;
+    }
   });
 
   it('gives what the exact reader gives, for any JSON text and damaged text', () => {

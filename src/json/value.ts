@@ -85,6 +85,8 @@ export function parseExact(text: string): JsonValue {
 function* plainSteps(text: string): Steps<JsonValue | undefined> {
   const members = yield* scanPlainJson(text, MAX_JSON_DEPTH);
   if (members === undefined) return undefined;
+  // JSON.parse is the longest step of all: one of its own.
+  yield;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -122,8 +124,11 @@ function* withJsonNumbersInSteps(
   counted.members += keys.length;
   for (const key of keys) {
     const item = object[key];
-    if (typeof item === 'number') setMember(object, key, new JsonNumber(String(item)));
-    else if (typeof item === 'object' && item !== null) {
+    if (typeof item === 'number') {
+      const value = new JsonNumber(String(item));
+      if (key === '__proto__') setOwnProto(object, value);
+      else object[key] = value;
+    } else if (typeof item === 'object' && item !== null) {
       yield* withJsonNumbersInSteps(item, counted, depth + 1);
     }
   }
@@ -139,27 +144,33 @@ function withJsonNumbers(value: unknown, counted: { members: number }): JsonValu
     return value as JsonValue;
   }
   const object = value as Record<string, unknown>;
-  const keys = Object.keys(object);
-  counted.members += keys.length;
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k]!;
+  // for-in rather than Object.keys: no array for each object, and engines read the members by
+  // their enumeration cache. An enumerable member someone put on Object.prototype is counted
+  // too, and the count then sends the text to the exact reader.
+  let members = 0;
+  for (const key in object) {
+    members++;
     const item = object[key];
-    if (typeof item === 'number') setMember(object, key, new JsonNumber(String(item)));
-    else if (typeof item === 'object' && item !== null) withJsonNumbers(item, counted);
+    if (typeof item === 'number') {
+      const value = new JsonNumber(String(item));
+      if (key === '__proto__') setOwnProto(object, value);
+      else object[key] = value;
+    } else if (typeof item === 'object' && item !== null) {
+      withJsonNumbers(item, counted);
+    }
   }
+  counted.members += members;
   return object as JsonObject;
 }
 
-function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
-  // An own "__proto__" from JSON.parse stays a member: no assignment through the setter.
-  if (key === '__proto__')
-    Object.defineProperty(object, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  else object[key] = value;
+/** An own "__proto__" from JSON.parse stays a member: no assignment through the setter. */
+function setOwnProto(object: Record<string, unknown>, value: unknown): void {
+  Object.defineProperty(object, '__proto__', {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

@@ -5,7 +5,7 @@
  */
 import { errorText } from '../log';
 import { CJK_SLICES_PATH } from './assets/fontSlices';
-import type { AssetReader } from './assets/reportAssets';
+import { notInBuild, type AssetReader } from './assets/reportAssets';
 import { prefetchSliceList, slicedFontFiles } from './assets/slicedFontFiles';
 import { composeReport } from './composeReport';
 import { parseReportInputs } from './reportInputs';
@@ -18,7 +18,9 @@ type AssetUrls = ComposeRequest['assetUrls'];
 
 function urlAssetReader(urls: AssetUrls): AssetReader {
   return async (asset) => {
-    const response = await fetch(urls[asset]);
+    const url = urls[asset];
+    if (url === undefined) throw notInBuild(asset);
+    const response = await fetch(url);
     if (!response.ok) throw new Error(`The asset "${asset}" answered HTTP ${response.status}.`);
     return new Uint8Array(await response.arrayBuffer());
   };

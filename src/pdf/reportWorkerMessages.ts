@@ -1,10 +1,10 @@
 import type { ReportAsset } from './assets/reportAssets';
 
-/** One report to compose: its inputs as exact JSON text, and where each asset is served. */
+/** One report to compose: its inputs as exact JSON text, and where each asset the build holds is served. */
 export type ComposeRequest = {
   readonly id: number;
   readonly inputs: string;
-  readonly assetUrls: Readonly<Record<ReportAsset, string>>;
+  readonly assetUrls: Readonly<Partial<Record<ReportAsset, string>>>;
 };
 
 /** The composed bytes or the failure's text. */

@@ -1,10 +1,21 @@
-import type { ReportAsset } from './reportAssets';
+import { notInBuild, type ReportAsset } from './reportAssets';
+
+/**
+ * The CJK font, 11 MB. The web export serves it in slices (scripts/sliceCjkFont.ts) and leaves the
+ * whole font out: the bundler drops a require its production build can see is never reached. The
+ * development server, which serves no slices, reads it whole.
+ */
+const CJK_FONT: number | undefined =
+  process.env.EXPO_OS === 'web' && process.env.NODE_ENV === 'production'
+    ? undefined
+    : require('../../../assets/fonts/NotoSansCJKsc-Regular.otf');
 
 /**
  * The bundler's module for each report asset; the paths must be written out for it to see them.
- * Only the asset's address is in the bundle: its bytes are fetched when a report reads it.
+ * Only the asset's address is in the bundle: its bytes are fetched when a report reads it. None
+ * where the build leaves the asset out.
  */
-export const BUNDLED_ASSETS: Record<ReportAsset, number> = {
+export const BUNDLED_ASSETS: Record<ReportAsset, number | undefined> = {
   'assets/qorplu logo 2.png': require('../../../assets/qorplu logo 2.png'),
   'assets/right.png': require('../../../assets/right.png'),
   'assets/wrong.png': require('../../../assets/wrong.png'),
@@ -19,6 +30,13 @@ export const BUNDLED_ASSETS: Record<ReportAsset, number> = {
   'assets/fonts/NotoSansSinhala-Regular.ttf': require('../../../assets/fonts/NotoSansSinhala-Regular.ttf'),
   'assets/fonts/NotoSansThai-Regular.ttf': require('../../../assets/fonts/NotoSansThai-Regular.ttf'),
   'assets/fonts/NotoSansTagalog-Regular.ttf': require('../../../assets/fonts/NotoSansTagalog-Regular.ttf'),
-  'assets/fonts/NotoSansCJKsc-Regular.otf': require('../../../assets/fonts/NotoSansCJKsc-Regular.otf'),
+  'assets/fonts/NotoSansCJKsc-Regular.otf': CJK_FONT,
   'assets/fonts/NotoEmoji-Regular.ttf': require('../../../assets/fonts/NotoEmoji-Regular.ttf'),
 };
+
+/** The bundler's module for the asset; throws where the build left it out. */
+export function bundledAsset(asset: ReportAsset): number {
+  const module = BUNDLED_ASSETS[asset];
+  if (module === undefined) throw notInBuild(asset);
+  return module;
+}

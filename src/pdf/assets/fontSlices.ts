@@ -8,16 +8,29 @@
 export const CJK_SLICES_PATH = '/cjk/';
 export const SLICE_MANIFEST_FILE = 'slices.json';
 
+/** The languages whose forms the CJK font has apart (OpenType language systems). */
+export const FORM_LANGUAGES = ['JAN', 'KOR'] as const;
+export type FormLanguage = (typeof FORM_LANGUAGES)[number];
+
 export type FontSlice = {
   /** The slice's file name, beside the manifest. */
   readonly file: string;
   /** Its code points, in ascending order. */
   readonly codePoints: readonly number[];
+  /**
+   * The slice in a language's forms, where some of its letters have other ones in that language:
+   * the file that sets a run in the language as the whole font does.
+   */
+  readonly forms?: Partial<Record<FormLanguage, string>>;
 };
 
 /** The manifest's form: each slice's code points as runs, in base 36. */
 type ManifestForm = {
-  readonly slices: readonly { readonly file: string; readonly runs: string }[];
+  readonly slices: readonly {
+    readonly file: string;
+    readonly runs: string;
+    readonly forms?: Partial<Record<FormLanguage, string>>;
+  }[];
 };
 
 /**
@@ -60,7 +73,11 @@ function decodeRuns(runs: string): number[] {
 
 export function encodeSliceManifest(slices: readonly FontSlice[]): string {
   const form: ManifestForm = {
-    slices: slices.map(({ file, codePoints }) => ({ file, runs: encodeRuns(codePoints) })),
+    slices: slices.map(({ file, codePoints, forms }) => ({
+      file,
+      runs: encodeRuns(codePoints),
+      ...(forms && { forms }),
+    })),
   };
   return JSON.stringify(form);
 }
@@ -72,7 +89,12 @@ export function decodeSliceManifest(text: string): FontSlice[] {
     if (typeof slice?.file !== 'string' || typeof slice.runs !== 'string') {
       throw new Error('the slice manifest has a slice without a file or code points');
     }
-    return { file: slice.file, codePoints: decodeRuns(slice.runs) };
+    const forms = slice.forms ?? {};
+    if (Object.values(forms).some((file) => typeof file !== 'string')) {
+      throw new Error('the slice manifest has a language form without a file');
+    }
+    const decoded: FontSlice = { file: slice.file, codePoints: decodeRuns(slice.runs) };
+    return slice.forms ? { ...decoded, forms } : decoded;
   });
 }
 

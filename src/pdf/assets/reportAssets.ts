@@ -1,3 +1,5 @@
+import type { FormLanguage } from './fontSlices';
+
 /** The installed assets a report is made with, by their paths in the app's sources. */
 export const COMPANY_LOGO_ASSET = 'assets/qorplu logo 2.png';
 export const TICK_ASSET = 'assets/right.png';
@@ -32,11 +34,23 @@ export type ReportAsset =
   | typeof FOOTER_ASSET
   | FontAsset;
 
+/** Why an asset the build left out cannot be read. */
+export function notInBuild(asset: ReportAsset): Error {
+  return new Error(`The asset "${asset}" is not in this build.`);
+}
+
 /** Reads one asset's bytes afresh. Rejects when the asset cannot be read. */
 export type AssetReader = (asset: ReportAsset) => Promise<Uint8Array>;
 
-/** A font's file, whole or one slice of it, by a key that names the same bytes every time. */
-export type FontFile = { readonly key: string; readonly read: () => Promise<Uint8Array> };
+/**
+ * A font's file, whole or one slice of it, by a key that names the same bytes every time; for a
+ * slice, the languages whose runs it sets in their forms (all when left out).
+ */
+export type FontFile = {
+  readonly key: string;
+  readonly read: () => Promise<Uint8Array>;
+  readonly languages?: readonly FormLanguage[];
+};
 
 /**
  * The files of a font that hold the code points: the whole font, or where the font is served in

@@ -3,12 +3,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { cjkSlicePlan } from '../../../scripts/cjkSlicePlan';
-import { fontCodePoints, hanziByFrequency, sliceFont } from '../../../scripts/sliceCjkFont';
+import { languageForms } from '../../../scripts/cjkLanguageForms';
+import {
+  fontCodePoints,
+  hanziByFrequency,
+  sliceFont,
+  slicesInForms,
+} from '../../../scripts/sliceCjkFont';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { captureLog } from '../../log';
 import { composeReport } from '../composeReport';
 import type { ReportInputs } from '../reportInputs';
-import { hasPoppler, popplerFonts, popplerText } from '../testing/readBack';
+import { hasPoppler, popplerFonts, popplerPage, popplerText } from '../testing/readBack';
 import {
   decodeSliceManifest,
   encodeSliceManifest,
@@ -17,6 +23,7 @@ import {
   type FontSlice,
 } from './fontSlices';
 import { nodeAssetReader } from './nodeAssetReader';
+import { loadFontkit } from '../text/loadFontkit';
 import { CJK_FONT_ASSET, type AssetReader } from './reportAssets';
 import { slicedFontFiles } from './slicedFontFiles';
 
@@ -24,6 +31,17 @@ const withPoppler = hasPoppler ? describe : describe.skip;
 
 const NAME = '欧阳翊鑫';
 const REMARKS = '压缩机启动困难，检测后发现电容老化，已更换新电容。室内机排水管堵塞，已疏通。';
+
+/** Names and remarks whose letters have other forms in Japanese and in Korean than in Chinese. */
+const IN_FORMS = {
+  Japanese: {
+    name: '渡辺 さくら',
+    remarks: '定期点検を完了しました。冷房は正常です、次回は三か月後。',
+  },
+  Korean: { name: '김민준', remarks: '정기 점검을 완료했습니다. 冷房 正常・次回 三個月後.' },
+  // Latin inside a CJK word: the CJK font has no Latin letters, so R410A stays in Helvetica.
+  'Latin in Chinese': { name: '王伟', remarks: '补充R410A冷媒2kg，压力正常。' },
+};
 
 const report: ReportInputs = {
   rows: [
@@ -41,6 +59,8 @@ const codePointsOf = (...texts: string[]) =>
 
 const read = nodeAssetReader();
 const SLICES_PATH = '/cjk/';
+/** The same slices without their language forms, as the web had them before. */
+const PLAIN_PATH = '/plain/';
 
 let server: ScriptedServer;
 let slices: FontSlice[];
@@ -50,22 +70,45 @@ beforeAll(async () => {
   const font = readFileSync(join(__dirname, '..', '..', '..', CJK_FONT_ASSET));
   const plan = cjkSlicePlan(fontCodePoints(font), hanziByFrequency());
   slices = plan.map((codePoints, index) => ({ file: `slice.${index}.otf`, codePoints }));
-  needed = slicesHolding(slices, codePointsOf(NAME, REMARKS, '室外机上海市'));
+  const inForms = Object.values(IN_FORMS).flatMap(({ name, remarks }) => [name, remarks]);
+  needed = slicesHolding(slices, codePointsOf(NAME, REMARKS, '室外机上海市', ...inForms));
+  const forms = languageForms(
+    font,
+    needed.flatMap((slice) => slice.codePoints),
+  );
+  const plain = [...slices];
   server = await startScriptedServer();
-  server.on(`${SLICES_PATH}${SLICE_MANIFEST_FILE}`, { body: encodeSliceManifest(slices) });
-  for (const slice of needed) {
+  for (const [index, slice] of needed.entries()) {
     const bytes = await sliceFont(font, slice.codePoints);
-    server.on(`${SLICES_PATH}${slice.file}`, { body: bytes, contentType: 'font/otf' });
+    for (const path of [SLICES_PATH, PLAIN_PATH]) {
+      server.on(`${path}${slice.file}`, { body: bytes, contentType: 'font/otf' });
+    }
+    const glyphCount = (loadFontkit().create(bytes) as { numGlyphs: number }).numGlyphs;
+    const files: Record<string, string> = {};
+    for (const [language, formBytes] of slicesInForms(font, slice.codePoints, forms, glyphCount)) {
+      files[language] = `slice.${index}.${language}.otf`;
+      server.on(`${SLICES_PATH}${files[language]}`, { body: formBytes, contentType: 'font/otf' });
+    }
+    const at = slices.indexOf(slice);
+    slices[at] = Object.keys(files).length > 0 ? { ...slice, forms: files } : slice;
   }
-});
+  server.on(`${PLAIN_PATH}${SLICE_MANIFEST_FILE}`, { body: encodeSliceManifest(plain) });
+  needed = slicesHolding(slices, codePointsOf(NAME, REMARKS, '室外机上海市'));
+  server.on(`${SLICES_PATH}${SLICE_MANIFEST_FILE}`, { body: encodeSliceManifest(slices) });
+  // Reading the font's language forms takes its engine a minute.
+}, 300_000);
 
 afterAll(() => server.close());
 
-async function compose(sliced: boolean): Promise<Uint8Array> {
+async function compose(
+  sliced: boolean,
+  inputs: ReportInputs = report,
+  path = SLICES_PATH,
+): Promise<Uint8Array> {
   const log = captureLog();
   try {
-    const fonts = sliced ? slicedFontFiles(read, `${server.baseUrl}${SLICES_PATH}`) : undefined;
-    return await composeReport(report, read, fonts);
+    const fonts = sliced ? slicedFontFiles(read, `${server.baseUrl}${path}`) : undefined;
+    return await composeReport(inputs, read, fonts);
   } finally {
     log.stop();
   }
@@ -133,5 +176,29 @@ describe('the CJK font in slices', () => {
       expect(cjkFonts(sliced!.fonts)).toBe(needed.length);
       expect(cjkFonts(whole!.fonts)).toBe(1);
     });
+
+    it.each(Object.entries(IN_FORMS))(
+      'paints a %s name and remarks in the forms and fonts the whole font gives them',
+      async (language, { name, remarks }) => {
+        const inputs: ReportInputs = {
+          ...report,
+          rows: [
+            { service: 'Aircon', check_list: name, yes: '1', remarks, general_remarks: remarks },
+          ],
+          customerName: name,
+          location: remarks,
+        };
+        const [sliced, whole, plain] = [
+          await compose(true, inputs),
+          await compose(false, inputs),
+          await compose(true, inputs, PLAIN_PATH),
+        ];
+        expect(popplerText(sliced)).toBe(popplerText(whole));
+        const page = popplerPage(whole, 72);
+        expect(popplerPage(sliced, 72).equals(page)).toBe(true);
+        // The slices without the forms paint some of these letters otherwise.
+        expect(popplerPage(plain, 72).equals(page)).toBe(language === 'Latin in Chinese');
+      },
+    );
   });
 });

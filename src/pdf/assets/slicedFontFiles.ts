@@ -1,10 +1,13 @@
+import { formLanguagesOf } from '../text/formLanguage';
 import {
   decodeSliceManifest,
+  FORM_LANGUAGES,
   SLICE_MANIFEST_FILE,
   slicesHolding,
   type FontSlice,
+  type FormLanguage,
 } from './fontSlices';
-import { CJK_FONT_ASSET, type AssetReader, type FontFiles } from './reportAssets';
+import { CJK_FONT_ASSET, type AssetReader, type FontFile, type FontFiles } from './reportAssets';
 
 async function fetched(url: string): Promise<Response> {
   const response = await fetch(url);
@@ -40,20 +43,34 @@ export function prefetchSliceList(slicesUrl: string): void {
 
 /**
  * On the web: the CJK font as the slices under `slicesUrl` that hold the code points asked for,
- * the other fonts whole through `read`.
+ * in the forms of each language the letters show (kana, Hangul), the other fonts whole through
+ * `read`. A slice in a language's forms sets the other runs as the plain slice does.
  */
 export function slicedFontFiles(read: AssetReader, slicesUrl: string): FontFiles {
+  const sliceFile = (file: string, languages?: FormLanguage[]): FontFile => {
+    const url = new URL(file, slicesUrl).href;
+    return {
+      key: url,
+      read: async () => new Uint8Array(await (await fetched(url)).arrayBuffer()),
+      ...(languages && { languages }),
+    };
+  };
   return async (asset, codePoints) => {
     const whole = [{ key: asset, read: () => read(asset) }];
     if (asset !== CJK_FONT_ASSET) return whole;
     const slices = await manifest(slicesUrl);
     if (!slices) return whole;
-    return slicesHolding(slices, codePoints).map(({ file }) => {
-      const url = new URL(file, slicesUrl).href;
-      return {
-        key: url,
-        read: async () => new Uint8Array(await (await fetched(url)).arrayBuffer()),
-      };
+    const languages = formLanguagesOf(codePoints);
+    return slicesHolding(slices, codePoints).flatMap(({ file, forms = {} }) => {
+      if (languages.length === 0) return [sliceFile(file)];
+      const fileIn = (language: FormLanguage) => forms[language] ?? file;
+      const files = [...new Set(languages.map(fileIn))];
+      return files.map((one) =>
+        sliceFile(
+          one,
+          FORM_LANGUAGES.filter((language) => fileIn(language) === one),
+        ),
+      );
     });
   };
 }

@@ -200,3 +200,10 @@ export function popplerWords(path: string): PopplerWord[][] {
       })),
     );
 }
+
+/** The first page as `pdftoppm` paints it, a PNG at `dpi`. Needs poppler. */
+export function popplerPage(bytes: Uint8Array, dpi: number): Buffer {
+  return execFileSync('pdftoppm', ['-png', '-r', String(dpi), '-f', '1', '-l', '1', FROM_INPUT], {
+    input: bytes,
+  });
+}

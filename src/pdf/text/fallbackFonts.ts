@@ -1,26 +1,48 @@
 import type { FontCollection, Font as FontkitFont } from '@cantoo/fontkit';
 import type { PDFDocument, PDFFont } from '@cantoo/pdf-lib';
 
+import type { FormLanguage } from '../assets/fontSlices';
 import type { FontFile, FontFiles } from '../assets/reportAssets';
 import { faceAsset, fallbackNeeds, type FallbackFace } from './charFaces';
 import { loadFontkit } from './loadFontkit';
 import { shapingFont } from './shapingFont';
 import { subsetTag } from './subsetTag';
 
-/** A fallback face: the font we shape and measure with, and the PDF font that embeds it. */
-export type FallbackFont = { readonly shaper: FontkitFont; readonly pdfFont: PDFFont };
+/**
+ * A fallback face: the font we shape and measure with, the PDF font that embeds it, and where it
+ * is one of several slices, the languages whose runs it sets in their forms (all when left out).
+ */
+export type FallbackFont = {
+  readonly shaper: FontkitFont;
+  readonly pdfFont: PDFFont;
+  readonly languages?: readonly FormLanguage[];
+};
 
 /** A face's fonts: its one font, or the slices of it that the texts need. */
 export type FaceFonts = readonly FallbackFont[];
 
 export type FallbackFonts = Partial<Record<FallbackFace, FaceFonts>>;
 
-/** The face's font that draws the code point, if any. */
-export function fontFor(fonts: FaceFonts | undefined, codePoint: number): FallbackFont | undefined {
-  return fonts?.find((font) => font.shaper.hasGlyphForCodePoint(codePoint));
+/**
+ * The face's font that draws the code point, if any; for a run in a language, one that sets it in
+ * the language's forms where there is such a font.
+ */
+export function fontFor(
+  fonts: FaceFonts | undefined,
+  codePoint: number,
+  language?: FormLanguage,
+): FallbackFont | undefined {
+  const drawing = fonts?.filter((font) => font.shaper.hasGlyphForCodePoint(codePoint)) ?? [];
+  const inForms = (font: FallbackFont) =>
+    language === undefined || font.languages === undefined || font.languages.includes(language);
+  return drawing.find(inForms) ?? drawing[0];
 }
 
-type ParsedFont = { readonly bytes: Uint8Array; readonly shaper: FontkitFont };
+type ParsedFont = {
+  readonly bytes: Uint8Array;
+  readonly shaper: FontkitFont;
+  readonly languages?: readonly FormLanguage[];
+};
 
 /**
  * Parsed once for the app's run, by file: reading and parsing a font costs more than a whole
@@ -33,12 +55,13 @@ function singleFont(font: FontkitFont | FontCollection | null): FontkitFont {
   return font;
 }
 
-function parsedFont({ key, read }: FontFile): Promise<ParsedFont> {
+function parsedFont({ key, read, languages }: FontFile): Promise<ParsedFont> {
   let parsed = parsedFonts.get(key);
   if (!parsed) {
     parsed = read().then((bytes) => ({
       bytes,
       shaper: shapingFont(singleFont(loadFontkit().create(bytes))),
+      ...(languages && { languages }),
     }));
     // A failed read is tried again by the next report.
     parsed.catch(() => parsedFonts.delete(key));
@@ -57,9 +80,10 @@ async function faceFonts(
   const fonts = await Promise.all((await files(faceAsset(face), codePoints)).map(parsedFont));
   const used = new Set<ParsedFont>();
   for (const codePoint of codePoints) {
-    const font = fonts.find(({ shaper }) => shaper.hasGlyphForCodePoint(codePoint));
-    if (font) used.add(font);
-    else lacking.add(codePoint);
+    // A letter may be in a slice in each language's forms: each one sets runs of its language.
+    const drawing = fonts.filter(({ shaper }) => shaper.hasGlyphForCodePoint(codePoint));
+    for (const font of drawing) used.add(font);
+    if (drawing.length === 0) lacking.add(codePoint);
   }
   return fonts.filter((font) => used.has(font));
 }
@@ -96,8 +120,12 @@ export async function embedFallbackFonts(
 }
 
 /** The PDF font is made from the very font we shape with: one parse, and the same glyphs. */
-async function embedFont(doc: PDFDocument, { bytes, shaper }: ParsedFont): Promise<FallbackFont> {
+async function embedFont(
+  doc: PDFDocument,
+  { bytes, shaper, languages }: ParsedFont,
+): Promise<FallbackFont> {
   doc.registerFontkit({ create: () => shaper });
   const customName = `${subsetTag()}+${shaper.postscriptName}`;
-  return { shaper, pdfFont: await doc.embedFont(bytes, { subset: true, customName }) };
+  const pdfFont = await doc.embedFont(bytes, { subset: true, customName });
+  return { shaper, pdfFont, ...(languages && { languages }) };
 }

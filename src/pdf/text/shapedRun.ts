@@ -1,4 +1,5 @@
 import type { FallbackFont } from './fallbackFonts';
+import { inRunContext, type RunContext } from './shapingFont';
 
 /** Where one shaped glyph goes, in points, relative to the pen before it. */
 type PlacedGlyph = {
@@ -22,14 +23,21 @@ export type ShapedRun = {
    * its text for readers beside the glyphs.
    */
   readonly readsBack: boolean;
+  /** The whole run's script and language, where this is a part of it set in another slice. */
+  readonly context?: RunContext;
 };
 
 const HEX_DIGITS_PER_GLYPH = 4;
 /** Below this a glyph is where the reader's own advance puts it. */
 const POSITION_TOLERANCE = 1e-3;
 
-export function shapeRun(font: FallbackFont, text: string, size: number): ShapedRun {
-  const run = font.shaper.layout(text);
+export function shapeRun(
+  font: FallbackFont,
+  text: string,
+  size: number,
+  context?: RunContext,
+): ShapedRun {
+  const run = font.shaper.layout(text, undefined, context?.script, context?.language);
   const scale = size / font.shaper.unitsPerEm;
   const glyphs = run.glyphs.map((glyph, i) => {
     const position = run.positions?.[i];
@@ -44,7 +52,8 @@ export function shapeRun(font: FallbackFont, text: string, size: number): Shaped
   const rtl = run.direction === 'rtl';
   const shown = run.glyphs.flatMap((glyph) => glyph.codePoints);
   if (rtl) shown.reverse();
-  return { font, text, glyphs, width, rtl, readsBack: String.fromCodePoint(...shown) === text };
+  const readsBack = String.fromCodePoint(...shown) === text;
+  return { font, text, glyphs, width, rtl, readsBack, ...(context && { context }) };
 }
 
 /** Glyph codes for one text chunk, drawn from (x, y). */
@@ -56,7 +65,9 @@ export type GlyphChunk = { readonly x: number; readonly y: number; readonly hex:
  * elsewhere. Encoding through the embedded font adds the glyphs to its subset.
  */
 export function shapedRunChunks(run: ShapedRun, x: number, baseline: number): GlyphChunk[] {
-  const hex = run.font.pdfFont.encodeText(run.text).asString();
+  const hex = inRunContext(run.font.shaper, run.context, () =>
+    run.font.pdfFont.encodeText(run.text).asString(),
+  );
   if (hex.length !== run.glyphs.length * HEX_DIGITS_PER_GLYPH) {
     throw new Error(`The fallback font shaped "${run.text}" two different ways.`);
   }

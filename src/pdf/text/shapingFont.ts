@@ -1,6 +1,7 @@
 import type { Font, Glyph, GlyphRun, Subset } from '@cantoo/fontkit';
 
 import { BoundedMap } from './boundedMap';
+import { formLanguage } from './formLanguage';
 
 /** Texts shaped a font: names and remarks come back report after report. */
 const SHAPED_TEXTS_KEPT = 2000;
@@ -20,16 +21,6 @@ const COMBINING_MARK = /\p{M}/u;
 function positioningFeatures(text: string): Record<string, boolean> {
   const marks = COMBINING_MARK.test(text);
   return { kern: false, mark: marks, mkmk: marks };
-}
-
-/** Kana make a run Japanese, Hangul Korean: fonts for both carry each language's forms. */
-const KANA = /[\u3040-\u30ff\u31f0-\u31ff\uff66-\uff9f]/;
-const HANGUL = /[\u1100-\u11ff\u3130-\u318f\ua960-\ua97f\uac00-\ud7ff]/;
-
-/** The OpenType language system the text is shaped in, where it is not the font's default. */
-function language(text: string): string | undefined {
-  if (KANA.test(text)) return 'JAN';
-  return HANGUL.test(text) ? 'KOR' : undefined;
 }
 
 /**
@@ -94,28 +85,65 @@ function reusedSubset(subset: Subset, encoded: BoundedMap<string, Uint8Array>): 
 }
 
 /**
+ * The script and language a part of a run is shaped in: those of the whole run, where the run is
+ * set in several slices of a font and a part alone could read as another script or language.
+ */
+export type RunContext = { readonly script: string; readonly language: string | undefined };
+
+const SET_CONTEXT = Symbol('set run context');
+
+/**
+ * Runs `encode` with the font's layout in the context: the PDF font lays the text out again when
+ * it encodes it, and must find the same glyphs.
+ */
+export function inRunContext<T>(font: Font, context: RunContext | undefined, encode: () => T): T {
+  const set = (font as unknown as Record<symbol, (next?: RunContext) => void>)[SET_CONTEXT];
+  if (!context || !set) return encode();
+  set(context);
+  try {
+    return encode();
+  } finally {
+    set(undefined);
+  }
+}
+
+/**
  * The font as the report shapes with it, and as the PDF font embedding it lays text out, so both
  * see the same glyphs. Shaped texts and encoded subsets are kept for the app's run: a shaped run
- * depends only on the font and the text.
+ * depends only on the font, the text and its context.
  */
 export function shapingFont(font: Font): Font {
   const shaped = new BoundedMap<string, GlyphRun>(SHAPED_TEXTS_KEPT);
   const subsets = new BoundedMap<string, Uint8Array>(SUBSETS_KEPT);
-  const layout = (text: string) =>
-    shaped.getOrAdd(text, () =>
+  let current: RunContext | undefined;
+  const layout = (text: string, _features?: unknown, script?: string, language?: string) => {
+    const context = script === undefined ? current : { script, language };
+    // No shaped text holds a control character (they are drawn as boxes).
+    const key = context ? `${context.script}\0${context.language ?? ''}\0${text}` : text;
+    return shaped.getOrAdd(key, () =>
       withDisplayOrderLigatures(
         withCodePoints(
           font,
-          font.layout(text, positioningFeatures(text), undefined, language(text)),
+          font.layout(
+            text,
+            positioningFeatures(text),
+            context?.script,
+            context ? context.language : formLanguage(text),
+          ),
           text,
         ),
       ),
     );
+  };
   const createSubset = () => reusedSubset(font.createSubset(), subsets);
+  const setContext = (next?: RunContext) => {
+    current = next;
+  };
   return new Proxy(font, {
     get: (target, property) => {
       if (property === 'layout') return layout;
       if (property === 'createSubset') return createSubset;
+      if (property === SET_CONTEXT) return setContext;
       return Reflect.get(target, property);
     },
   });

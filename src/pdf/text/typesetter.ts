@@ -17,7 +17,9 @@ import {
   helveticaWidth,
   isHelveticaText,
 } from './helveticaMetrics';
+import { formLanguage } from './formLanguage';
 import { shapedRunChunks, shapeRun, type ShapedRun } from './shapedRun';
+import type { RunContext } from './shapingFont';
 
 /** A letter no shipped font has is drawn as an outlined box this wide and tall (in ems). */
 const BOX_WIDTH = 0.6;
@@ -50,14 +52,19 @@ export type Typesetter = {
  * the direction differs from the line's (Arabic digits of a number, say), the run's characters
  * are shaped one by one and put in display order here instead.
  */
-function fallbackPieces(font: FallbackFont, run: Run<DrawFace>, size: number): Piece[] {
-  const whole = shapeRun(font, run.text, size);
+function fallbackPieces(
+  font: FallbackFont,
+  run: Run<DrawFace>,
+  size: number,
+  context?: RunContext,
+): Piece[] {
+  const whole = shapeRun(font, run.text, size, context);
   if (whole.rtl === run.rtl) return [{ kind: 'shaped', start: run.start, ...whole }];
   let offset = 0;
   const chars = Array.from(run.text, (char) => {
     const start = run.start + offset;
     offset += char.length;
-    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size) };
+    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size, context) };
   });
   if (run.rtl) chars.reverse();
   return chars;
@@ -65,26 +72,37 @@ function fallbackPieces(font: FallbackFont, run: Run<DrawFace>, size: number): P
 
 type SliceRun = { font: FallbackFont; start: number; text: string };
 
+type SlicePart = { font: FallbackFont; run: Run<DrawFace>; context?: RunContext };
+
 /**
  * The run cut where its letters fall in different slices of the face's font, each part with its
- * slice, left to right. A character no slice holds (a joiner) stays with the one before it.
+ * slice (in the run's language's forms where the face has them) and the whole run's script and
+ * language to be shaped in, left to right. A character no slice holds (a joiner) stays with the
+ * one before it.
  */
-function bySlice(
-  fonts: FaceFonts,
-  run: Run<DrawFace>,
-): { font: FallbackFont; run: Run<DrawFace> }[] {
+function bySlice(fonts: FaceFonts, run: Run<DrawFace>): SlicePart[] {
   const [only] = fonts;
   if (fonts.length === 1 && only) return [{ font: only, run }];
+  const language = formLanguage(run.text);
   const parts: SliceRun[] = [];
   let offset = 0;
   for (const char of run.text) {
     const last = parts[parts.length - 1];
-    const font = fontFor(fonts, char.codePointAt(0)!) ?? last?.font ?? fonts[0]!;
+    const font = fontFor(fonts, char.codePointAt(0)!, language) ?? last?.font ?? fonts[0]!;
     if (last?.font === font) last.text += char;
     else parts.push({ font, start: run.start + offset, text: char });
     offset += char.length;
   }
-  const placed = parts.map(({ font, start, text }) => ({ font, run: { ...run, start, text } }));
+  const [first] = parts;
+  if (parts.length === 1 && first) return [{ font: first.font, run }];
+  // The script the font's engine reads off the whole run's text.
+  const { script } = fonts[0]!.shaper.layout(run.text);
+  const context = typeof script === 'string' ? { script, language } : undefined;
+  const placed = parts.map(({ font, start, text }) => ({
+    font,
+    run: { ...run, start, text },
+    ...(context && { context }),
+  }));
   return run.rtl ? placed.reverse() : placed;
 }
 
@@ -214,7 +232,7 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
       }
       if (run.face !== 'helvetica') {
         return bySlice(fallbacks[run.face]!, run).flatMap((part) =>
-          fallbackPieces(part.font, part.run, style.size),
+          fallbackPieces(part.font, part.run, style.size, part.context),
         );
       }
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
