@@ -416,7 +416,7 @@ async function main(): Promise<void> {
       'shown',
       Number.isFinite(big.firstPage),
     );
-    row('  20,000 rows: longest task', ms(big.longest), '', '', '≤ 500 ms', big.longest <= 500);
+    row('  20,000 rows: longest task', ms(big.longest), '', '', '≤ 100 ms', big.longest <= 100);
     for (const [count, list] of [
       [5_000, lists[0]!],
       [50_000, lists[1]!],

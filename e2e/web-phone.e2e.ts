@@ -30,9 +30,10 @@ const logout = (page: Page) => page.getByRole('button', { name: 'LOGOUT' });
 async function openDrawer(page: Page) {
   await menuButton(page).click();
   await expect(logout(page)).toBeInViewport();
-  // It slides in from the left: measurements wait until it has arrived.
+  // It slides in from the left: measurements wait until it has arrived, its entries 4 px in
+  // from its edge.
   const entry = page.getByRole('button', { name: 'Profile' });
-  await expect.poll(async () => (await entry.boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await entry.boundingBox())?.x).toBe(4);
 }
 
 /** A tap on the dimmed screen to the right of the open drawer. */

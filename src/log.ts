@@ -11,6 +11,23 @@ export function devLog(line: string): void {
   for (const sink of sinks) sink(line);
 }
 
+/**
+ * A worker's console lines are each copied whole to the page's thread, which a line of megabytes
+ * holds up for a long while: from here on every line longer than `maxChars` is written as
+ * consecutive lines of that many characters, each copied in a task of its own.
+ */
+export function writeLongLinesInParts(maxChars: number): void {
+  sinks = sinks.map((sink) =>
+    sink === consoleSink
+      ? (line) => {
+          if (line.length <= maxChars) return sink(line);
+          for (let start = 0; start < line.length; start += maxChars)
+            sink(line.slice(start, start + maxChars));
+        }
+      : sink,
+  );
+}
+
 /** The text of a failure as the log shows it: an Error's message, or the value itself. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;

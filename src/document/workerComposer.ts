@@ -5,6 +5,7 @@ import { BUNDLED_ASSETS } from '../pdf/assets/bundledAssets';
 import type { ReportAsset } from '../pdf/assets/reportAssets';
 import { reportInputsOf } from '../pdf/pdfBuilderArguments';
 import type { ComposeReply, ComposeRequest } from '../pdf/reportWorkerMessages';
+import { utf8PartSteps } from '../pdf/utf8Parts';
 import type { ReportComposer } from './documentSource';
 import { reportInputsText } from './inputsText';
 
@@ -55,8 +56,12 @@ export const pdfBuilder: ReportComposer = async (...args) => {
   );
   // The screen that asked for the report is drawn before the rows are written, in turns.
   await nextTask();
-  const inputs = await inTurns(reportInputsText(reportInputsOf(...args)));
-  composerWorker().postMessage({ id, inputs, assetUrls: assetUrls() } satisfies ComposeRequest);
+  const text = await inTurns(reportInputsText(reportInputsOf(...args)));
+  const inputs = await inTurns(utf8PartSteps(text));
+  composerWorker().postMessage(
+    { id, inputs, assetUrls: assetUrls() } satisfies ComposeRequest,
+    inputs.map((part) => part.buffer),
+  );
   return composed;
 };
 

@@ -6,7 +6,7 @@ import { JsonNumber } from '../json/value';
 import { captureLog } from '../log';
 import { nodeSqlite } from '../testing/nodeSqlite';
 import type { ReportBound, SavedDataBackend } from './backend';
-import { indexedDbBackend, SAVED_DATA_DB } from './indexedDbBackend';
+import { indexedDbBackend, REPORT_PART_CHARS, SAVED_DATA_DB } from './indexedDbBackend';
 import { createSavedData } from './savedData';
 import { encodeJobs, encodeReport } from './savedRecords';
 import { sqliteBackend } from './sqliteBackend';
@@ -221,6 +221,53 @@ describe.each([
       'Saved data: ignoring an unreadable job list',
       'Saved data: ignoring an unreadable report',
     ]);
+  });
+});
+
+describe('IndexedDB keeps a long report in parts', () => {
+  const long = report('x'.repeat(2 * REPORT_PART_CHARS));
+  const partCount = async () => {
+    const db = await openDB(SAVED_DATA_DB);
+    const count = await db.count('reportParts');
+    db.close();
+    return count;
+  };
+
+  it('reads it back whole, and drops its parts with it', async () => {
+    const device = webDevice();
+    const saved = createSavedData(device.backend, { bound: { maxReports: 1, maxChars: 1e7 } });
+    await saved.saveReport('C-1', 'long', long);
+    expect(await partCount()).toBe(3);
+    expect(await saved.savedReport('C-1', 'long')).toMatchObject(long);
+    await saved.saveReport('C-1', 'short', report('short'));
+    expect(await partCount()).toBe(1);
+    await saved.saveReport('C-2', 'long', long);
+    await saved.commitSession({ signedIn: true, userId: 'C-2' });
+    expect(await partCount()).toBe(3);
+    await saved.forgetAll();
+    expect(await partCount()).toBe(0);
+  });
+
+  it('reads a report saved before parts, and one missing a part as unreadable', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const old = await openDB(SAVED_DATA_DB, 1, {
+      upgrade(database) {
+        database.createObjectStore('jobs', { keyPath: 'userId' });
+        const reports = database.createObjectStore('reports', { keyPath: ['userId', 'jobId'] });
+        reports.createIndex('byAge', ['userId', 'savedAt', 'size']);
+      },
+    });
+    const body = encodeReport(REPORT);
+    await old.put('reports', { userId: 'C-1', jobId: '7', savedAt: 5, size: body.length, body });
+    old.close();
+    const saved = createSavedData(indexedDbBackend());
+    expect(await saved.savedReport('C-1', '7')).toEqual({ ...REPORT, savedAt: 5 });
+    await saved.saveReport('C-1', 'long', long);
+    const db = await openDB(SAVED_DATA_DB);
+    await db.delete('reportParts', ['C-1', 'long', 1]);
+    db.close();
+    expect(await saved.savedReport('C-1', 'long')).toBeUndefined();
+    expect(log.lines).toEqual(['Saved data: ignoring an unreadable report']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { inTurns } from '../json/steps';
 import type { JsonObject } from '../json/value';
 import { developerLog, errorText, type Log } from '../log';
 import type { SessionChange } from '../prefs/store';
@@ -7,7 +8,7 @@ import {
   decodeSavedJobs,
   decodeSavedReport,
   encodeJobs,
-  encodeReport,
+  encodeReportSteps,
   type ReportCopy,
   type SavedJobs,
   type SavedReport,
@@ -83,7 +84,7 @@ export function createSavedData(
         'saving a report',
         async () => {
           await drawn();
-          const entry = { savedAt, body: encodeReport(report) };
+          const entry = { savedAt, body: await inTurns(encodeReportSteps(report)) };
           // One report past the whole bound would only push out the others and then itself.
           if (entry.body.length > bound.maxChars) return;
           await backend.putReport(userId, jobId, entry, bound);

@@ -1,5 +1,6 @@
 import type { LoadProblem } from '../api/problems';
-import { exactJsonText } from '../json/exactText';
+import { exactJsonText, exactListTextSteps } from '../json/exactText';
+import { allAtOnce, type Steps } from '../json/steps';
 import {
   isJsonArray,
   isJsonObject,
@@ -57,7 +58,13 @@ export function decodeSavedJobs(entry: StoredEntry): SavedJobs | undefined {
 }
 
 export function encodeReport(report: ReportCopy): string {
-  return exactJsonText({ rows: report.rows, date: report.date });
+  return allAtOnce(encodeReportSteps(report));
+}
+
+/** The report's text a part of its rows a step: a long report takes a while to write. */
+export function* encodeReportSteps({ rows, date }: ReportCopy): Steps<string> {
+  const rowsText = yield* exactListTextSteps(rows);
+  return `{"rows":${rowsText},"date":${JSON.stringify(date)}}`;
 }
 
 /** The saved report; a stored date that is not a text reads as the empty date. */

@@ -1,15 +1,20 @@
 /**
  * The web's report composer, run in a worker so a long report does not freeze the screen. Its
  * developer-log lines go to the browser's console from here: a long report's rows line is
- * megabytes, and writing it from the page would freeze the screen in its turn.
+ * megabytes, and writing it from the page would freeze the screen in its turn; the browser still
+ * hands every worker line to the page's thread, so a long one is written in parts.
  */
-import { errorText } from '../log';
+import { errorText, writeLongLinesInParts } from '../log';
 import { CJK_SLICES_PATH } from './assets/fontSlices';
 import { notInBuild, type AssetReader } from './assets/reportAssets';
 import { prefetchSliceList, slicedFontFiles } from './assets/slicedFontFiles';
 import { composeReport } from './composeReport';
 import { parseReportInputs } from './reportInputs';
 import type { ComposeReply, ComposeRequest } from './reportWorkerMessages';
+import { textOfUtf8Parts } from './utf8Parts';
+
+/** About 15 ms of the page's thread a part on a phone four times slower than this machine. */
+writeLongLinesInParts(200_000);
 
 const CJK_SLICES_URL = new URL(CJK_SLICES_PATH, location.href).href;
 prefetchSliceList(CJK_SLICES_URL);
@@ -37,7 +42,7 @@ scope.onmessage = ({ data: { id, inputs, assetUrls } }) => {
   Promise.resolve()
     .then(() =>
       composeReport(
-        parseReportInputs(inputs, 'The report'),
+        parseReportInputs(textOfUtf8Parts(inputs), 'The report'),
         read,
         slicedFontFiles(read, CJK_SLICES_URL),
       ),

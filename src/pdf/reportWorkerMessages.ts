@@ -1,9 +1,12 @@
 import type { ReportAsset } from './assets/reportAssets';
 
-/** One report to compose: its inputs as exact JSON text, and where each asset the build holds is served. */
+/**
+ * One report to compose: its inputs as exact JSON text, in the UTF-8 parts of utf8PartSteps, and
+ * where each asset the build holds is served.
+ */
 export type ComposeRequest = {
   readonly id: number;
-  readonly inputs: string;
+  readonly inputs: readonly Uint8Array[];
   readonly assetUrls: Readonly<Partial<Record<ReportAsset, string>>>;
 };
 

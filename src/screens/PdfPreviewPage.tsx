@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 
 import { useAppServices } from '../hooks/useAppServices';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -22,13 +22,16 @@ export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPag
   useScreenTitle(navigation, REPORT_TITLE);
   const report = useAppServices().reports.get(route.params.reportId);
   const source = useMemo(() => report && reportDocumentSource(report.inputs, pdfBuilder), [report]);
+  // The stack's own update that opens this screen is rendered in one go; the preview comes in a
+  // deferred render of its own, in slices between frames.
+  const drawn = useDeferredValue(true, false);
   // pdf.js and its worker load alongside the composition, not after it.
   useEffect(preloadPreview, []);
   // Only an old history entry names a report no longer kept; it has nothing to show.
   useEffect(() => {
     if (!report) navigation.goBack();
   }, [report, navigation]);
-  if (!report || !source) return null;
+  if (!report || !source || !drawn) return null;
   const notice = report.saved && savedReportNotice(report.saved);
   return <PdfPreview source={source} notice={notice} />;
 }

@@ -36,7 +36,8 @@ const REMARKS = '压缩机启动困难，检测后发现电容老化，已更换
 const IN_FORMS = {
   Japanese: {
     name: '渡辺 さくら',
-    remarks: '定期点検を完了しました。冷房は正常です、次回は三か月後。',
+    // Starting with hiragana, which the shaping engine files under a script of its own.
+    remarks: 'こちらで定期点検を完了しました。直角の配管も冷房も正常です、次回は三か月後。',
   },
   Korean: { name: '김민준', remarks: '정기 점검을 완료했습니다. 冷房 正常・次回 三個月後.' },
   // Latin inside a CJK word: the CJK font has no Latin letters, so R410A stays in Helvetica.

@@ -120,20 +120,15 @@ export function shapingFont(font: Font): Font {
     const context = script === undefined ? current : { script, language };
     // No shaped text holds a control character (they are drawn as boxes).
     const key = context ? `${context.script}\0${context.language ?? ''}\0${text}` : text;
-    return shaped.getOrAdd(key, () =>
-      withDisplayOrderLigatures(
-        withCodePoints(
-          font,
-          font.layout(
-            text,
-            positioningFeatures(text),
-            context?.script,
-            context ? context.language : formLanguage(text),
-          ),
-          text,
-        ),
-      ),
-    );
+    return shaped.getOrAdd(key, () => {
+      const language = context ? context.language : formLanguage(text);
+      let run = font.layout(text, positioningFeatures(text), context?.script, language);
+      // The engine names a run that starts with hiragana "hira", a tag no font has: OpenType
+      // files hiragana and katakana alike under "kana", with the Japanese forms.
+      if (run.script === 'hira')
+        run = font.layout(text, positioningFeatures(text), 'kana', language);
+      return withDisplayOrderLigatures(withCodePoints(font, run, text));
+    });
   };
   const createSubset = () => reusedSubset(font.createSubset(), subsets);
   const setContext = (next?: RunContext) => {

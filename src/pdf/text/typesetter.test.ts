@@ -56,9 +56,14 @@ describe('the typesetter', () => {
 
   it('shapes a run with kana in the Japanese forms and one with Hangul in the Korean', async () => {
     const { fallbacks } = await typesetterFor(['直', 'さ', '한']);
-    const glyph = (text: string) => fallbacks.cjk![0]!.shaper.layout(text).glyphs[0]!.id;
-    expect(glyph('直さ')).not.toBe(glyph('直'));
-    expect(glyph('直한')).not.toBe(glyph('直'));
+    // The id of the glyph drawn for 直, wherever it stands in the run.
+    const glyph = (text: string) =>
+      fallbacks.cjk![0]!.shaper.layout(text).glyphs[text.indexOf('直')]!.id;
+    const [chinese, japanese, korean] = [glyph('直'), glyph('直さ'), glyph('直한')];
+    expect(japanese).not.toBe(chinese);
+    expect(korean).not.toBe(chinese);
+    // A run that starts with kana or Hangul takes the forms too.
+    expect([glyph('さ直'), glyph('ア直'), glyph('한直')]).toEqual([japanese, japanese, korean]);
   });
 
   it('gives a line the height of its tallest font, and a Helvetica line its own', async () => {
