@@ -268,6 +268,17 @@ const median = (values: number[]) => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   return sorted.length ? sorted[Math.floor(sorted.length / 2)]! : NaN;
 };
+
+/** jobList BENCH_RUNS times: the median first card, and whether every run reached both places. */
+async function jobLists(browser: Browser, origin: string, count: number) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await jobList(browser, origin, count));
+  return {
+    firstCard: median(runs.map((list) => list.firstCard)),
+    middle: runs.every((list) => list.middle),
+    end: runs.every((list) => list.end),
+  };
+}
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
 
@@ -355,8 +366,8 @@ async function main(): Promise<void> {
     link.setShape(UNSHAPED);
     const big = await previewFirstPage(browser, appOrigin, 20_000);
     const lists = [
-      await jobList(browser, appOrigin, 5_000),
-      await jobList(browser, appOrigin, 50_000),
+      await jobLists(browser, appOrigin, 5_000),
+      await jobLists(browser, appOrigin, 50_000),
     ];
 
     const [appGz, helloGz] = [entryGzip(appDist), entryGzip(helloDist)];
@@ -415,8 +426,8 @@ async function main(): Promise<void> {
         ms(list.firstCard),
         '',
         '',
-        '≤ 1500 ms',
-        list.firstCard <= 1500,
+        '≤ 1000 ms',
+        list.firstCard <= 1000,
       );
       row(
         `jobs ${count}: middle / end reachable`,

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FIRST_SCREEN_FACES, LATER_FACES, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
+import {
+  FIRST_SCREEN_FACES,
+  LATER_FACES,
+  MATERIAL_COMMUNITY_ICONS_FAMILY,
+  MATERIAL_ICONS_FAMILY,
+} from '../src/fonts/fontNames';
+import { SLICE_NAMES } from '../src/fonts/latinSlices';
 import { downloadButton, openFresh, reopen, savedEntries, signIn } from './support';
 
 /** A demo job of the demo customer, and one whose report is never opened. */
@@ -64,18 +70,45 @@ test('the installed app starts with no network and an empty HTTP cache: fonts, i
     .toBe(900);
   expect(await logo.boundingBox()).toMatchObject({ width: 300, height: 300 });
 
-  // Every face the app declares, the later screens' too, loads from the installed app.
-  const faces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    const all = [...document.fonts];
-    await Promise.allSettled(all.map((face) => face.load()));
-    return all.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort();
-  });
-  expect(faces).toEqual(
-    [...FIRST_SCREEN_FACES, ...LATER_FACES, MATERIAL_ICONS_FAMILY]
-      .map((family) => `${family} loaded`)
-      .sort(),
+  // Every face the app declares, each of its slices and the later screens' faces and icons too
+  // (those once the app is idle), loads from the installed app, so accented text draws in its face
+  // offline as well.
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      const all = [...document.fonts];
+      await Promise.allSettled(all.map((face) => face.load()));
+      return all.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort();
+    });
+  await expect
+    .poll(faces)
+    .toEqual(
+      [
+        ...[...FIRST_SCREEN_FACES, ...LATER_FACES].flatMap((family) =>
+          SLICE_NAMES.map(() => `${family} loaded`),
+        ),
+        `${MATERIAL_ICONS_FAMILY} loaded`,
+        `${MATERIAL_COMMUNITY_ICONS_FAMILY} loaded`,
+      ].sort(),
+    );
+  // Letters of the second slice alone draw in each face, not in the fallback named beside it.
+  const drawnInFallback = await page.evaluate(
+    (families) => {
+      const width = (font: string) => {
+        const span = document.createElement('span');
+        span.style.cssText = `font: ${font}; position: absolute; white-space: pre`;
+        span.textContent = 'ÄÆØÅéüßł–€';
+        document.body.append(span);
+        const measured = span.getBoundingClientRect().width;
+        span.remove();
+        return measured;
+      };
+      const fallback = width('20px monospace');
+      return families.filter((family) => width(`20px "${family}", monospace`) === fallback);
+    },
+    [...FIRST_SCREEN_FACES, ...LATER_FACES],
   );
+  expect(drawnInFallback).toEqual([]);
   const icons = await iconWidths(page);
   expect(icons.length).toBeGreaterThan(0);
   for (const icon of icons) {

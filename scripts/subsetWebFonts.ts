@@ -1,11 +1,11 @@
 /**
- * `npm run fonts`: the app's font subsets. Each face the screens use becomes a WOFF2 of
- * the Latin letters and punctuation without hinting, each icon family one of the glyphs the app shows
+ * `npm run fonts`: the app's font subsets. Each face the screens use becomes one WOFF2 per Latin
+ * slice (src/fonts/latinSlices.ts) without hinting, each icon family one of the glyphs the app shows
  * (WOFF2 for the web, TrueType for the phone); other characters fall back to the system font. Writes
  * public/fonts/ (content-hashed names, cached for good), src/fonts/webFontFiles.ts,
  * the icon glyph maps, the icon fonts in assets/fonts/ (named by family, as Android registers them)
- * and the preload links of the first screen's faces in public/index.html. Run it again after
- * changing the lists in src/fonts/.
+ * and the preload links of the first screen's basic Latin slices in public/index.html. Run it again
+ * after changing the lists in src/fonts/.
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +19,7 @@ import {
   MATERIAL_COMMUNITY_ICONS_FAMILY,
   MATERIAL_ICONS_FAMILY,
 } from '../src/fonts/fontNames';
+import { SLICE_NAMES, sliceText, type SliceName } from '../src/fonts/latinSlices';
 import { MATERIAL_COMMUNITY_ICON_NAMES } from '../src/fonts/materialCommunityIconNames';
 import { MATERIAL_ICON_NAMES } from '../src/fonts/materialIconNames';
 
@@ -37,21 +38,6 @@ const GLYPH_MAPS: Record<IconFamily, { file: string; constant: string }> = {
   },
 };
 
-const ranges: [number, number][] = [
-  [0x20, 0x7e],
-  [0xa0, 0x17f],
-  [0x2013, 0x2014],
-  [0x2018, 0x201e],
-  [0x2022, 0x2022],
-  [0x2026, 0x2026],
-  [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-];
-const LATIN = ranges
-  .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
-  .map((code) => String.fromCodePoint(code))
-  .join('');
-
 function faceFile(face: string): string {
   const [family = '', weight = ''] = face.split('_');
   return join(ROOT, 'node_modules/@expo-google-fonts', family.toLowerCase(), weight, `${face}.ttf`);
@@ -60,8 +46,10 @@ function faceFile(face: string): string {
 async function write(name: string, source: string, text: string): Promise<string> {
   const woff2 = await subsetFont(readFileSync(source), text, {
     targetFormat: 'woff2',
-    // What browsers apply by default; the alternates and hinting are most of these faces' bytes.
-    keepFeatures: ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk'],
+    // What browsers apply by default, less the contextual alternates (Inter's arrows and
+    // case-aware punctuation), which no screen text needs; they, the other alternates and the
+    // hinting are most of these faces' bytes.
+    keepFeatures: ['kern', 'liga', 'ccmp', 'locl', 'mark', 'mkmk'],
     noHinting: true,
   });
   const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
@@ -115,9 +103,14 @@ async function iconSubset(
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
+  const faces: Record<string, Record<SliceName, string>> = {};
+  for (const face of [...FIRST_SCREEN_FACES, ...LATER_FACES]) {
+    const slices: Partial<Record<SliceName, string>> = {};
+    for (const slice of SLICE_NAMES)
+      slices[slice] = await write(`${face}.${slice}`, faceFile(face), sliceText(slice));
+    faces[face] = slices as Record<SliceName, string>;
+  }
   const files: Record<string, string> = {};
-  for (const face of [...FIRST_SCREEN_FACES, ...LATER_FACES])
-    files[face] = await write(face, faceFile(face), LATIN);
   files[MATERIAL_ICONS_FAMILY] = await iconSubset(
     'MaterialIcons',
     MATERIAL_ICONS_FAMILY,
@@ -132,15 +125,26 @@ async function main(): Promise<void> {
   const entries = Object.entries(files)
     .map(([name, url]) => `  '${name}': '${url}',`)
     .join('\n');
+  const faceEntries = Object.entries(faces)
+    .map(([name, slices]) => `  ${name}: ${JSON.stringify(slices)},`)
+    .join('\n');
   writeFileSync(
     join(ROOT, 'src/fonts/webFontFiles.ts'),
-    `// Written by scripts/subsetWebFonts.ts (npm run fonts).\nexport const WEB_FONT_FILES = {\n${entries}\n} as const;\n`,
+    [
+      '// Written by scripts/subsetWebFonts.ts (npm run fonts).',
+      `export const WEB_FONT_FILES = {\n${entries}\n} as const;`,
+      '',
+      '/** Each text face, one file per Latin slice. */',
+      `export const WEB_FACE_FILES = {\n${faceEntries}\n} as const;\n`,
+    ].join('\n'),
   );
 
-  const preloads = [...FIRST_SCREEN_FACES, MATERIAL_ICONS_FAMILY]
+  const preloads = [
+    ...FIRST_SCREEN_FACES.map((face) => faces[face]!.latin),
+    files[MATERIAL_ICONS_FAMILY],
+  ]
     .map(
-      (name) =>
-        `    <link rel="preload" href="${files[name]}" as="font" type="font/woff2" crossorigin />`,
+      (href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
     )
     .join('\n');
   const html = join(ROOT, 'public', 'index.html');

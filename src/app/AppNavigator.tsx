@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
 import { whenIdle } from '../startup/whenIdle';
 import { preloadable as lazyScreen } from '../components/preloadable';
+import { PreloadNextContext } from '../navigation/preloadNext';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,15 +26,25 @@ const PdfPreviewPage = lazyScreen(() =>
   import('../screens/PdfPreviewPage').then((m) => m.PdfPreviewPage),
 );
 
-// What the user most likely opens next is fetched while they look at the screen before it.
+// What the user most likely opens next is fetched while they look at the screen before it: the
+// sign-in form is there at once, the home screen once its jobs are (it says when).
 const onSignInShown = { focus: () => whenIdle(() => void Homepage.preload()) };
-const onHomeShown = {
-  focus: () =>
-    whenIdle(() => {
-      void PdfPreviewPage.preload();
-      preloadPreview();
-    }),
-};
+function preloadFromHome(): void {
+  void PdfPreviewPage.preload();
+  preloadPreview();
+}
+
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+function HomeLayout({ children }: { children: ReactNode }) {
+  return (
+    <ScreenLayout>
+      <PreloadNextContext.Provider value={preloadFromHome}>{children}</PreloadNextContext.Provider>
+    </ScreenLayout>
+  );
+}
 
 /** The one stack; every screen draws its own app bar, or none. */
 export function AppNavigator() {
@@ -41,10 +52,10 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="Registration"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <Suspense fallback={null}>{children}</Suspense>}
+      screenLayout={ScreenLayout}
     >
       <Stack.Screen name="Registration" component={Registration} listeners={onSignInShown} />
-      <Stack.Screen name="Homepage" component={Homepage.Component} listeners={onHomeShown} />
+      <Stack.Screen name="Homepage" component={Homepage.Component} layout={HomeLayout} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword.Component} />
       <Stack.Screen name="Profile" component={Profile.Component} />
       <Stack.Screen name="ChangePassword" component={ChangePassword.Component} />

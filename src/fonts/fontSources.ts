@@ -6,6 +6,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { loadAsync } from 'expo-font';
 
 import { MATERIAL_ICONS_FAMILY } from './fontNames';
 import { MATERIAL_ICONS_FONT } from './materialIconsFont';
@@ -14,7 +15,7 @@ import { MATERIAL_ICONS_FONT } from './materialIconsFont';
  * The font files loaded at run time on iOS; one import per weight, so unused weights stay out of
  * the app. Android builds embed them instead (useScreenFonts.android.ts).
  */
-export const FIRST_SCREEN_FONTS = {
+const FIRST_SCREEN_FONTS = {
   [MATERIAL_ICONS_FAMILY]: MATERIAL_ICONS_FONT,
   Inter_400Regular,
   Inter_500Medium,
@@ -22,9 +23,17 @@ export const FIRST_SCREEN_FONTS = {
   Poppins_400Regular,
 };
 
-export const LATER_FONTS = {
+const LATER_FONTS = {
   Inter_300Light,
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
 };
+
+export function loadFirstScreenFonts(): Promise<void> {
+  return loadAsync(FIRST_SCREEN_FONTS);
+}
+
+export function loadLaterFonts(): Promise<void> {
+  return loadAsync(LATER_FONTS);
+}

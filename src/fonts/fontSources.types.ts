@@ -1,7 +1,8 @@
-import type { FontSource } from 'expo-font';
-
-/** The fonts the first screen waits for, and those loaded once it is drawn. */
+/**
+ * How the screens' fonts come in: the first screen waits for the one, the other runs once it is
+ * drawn and the app is idle. Each rejects with the first font that failed.
+ */
 export type FontSourcesModule = {
-  readonly FIRST_SCREEN_FONTS: Readonly<Record<string, FontSource>>;
-  readonly LATER_FONTS: Readonly<Record<string, FontSource>>;
+  readonly loadFirstScreenFonts: () => Promise<void>;
+  readonly loadLaterFonts: () => Promise<void>;
 };

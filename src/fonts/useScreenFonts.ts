@@ -1,22 +1,28 @@
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { reportError } from '../log';
 import { whenIdle } from '../startup/whenIdle';
-import { FIRST_SCREEN_FONTS, LATER_FONTS } from './fontSources';
+import { loadFirstScreenFonts, loadLaterFonts } from './fontSources';
 
 /**
  * Whether the first screen can draw: its faces are in, or failed to load and it draws in the
  * system font. The other faces load once the app is idle.
  */
 export function useScreenFonts(): boolean {
-  const [fontsLoaded, fontError] = useFonts(FIRST_SCREEN_FONTS);
-  const settled = fontsLoaded || fontError !== null;
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (fontError) reportError(fontError);
-  }, [fontError]);
+    let mounted = true;
+    loadFirstScreenFonts()
+      .catch(reportError)
+      .finally(() => {
+        if (mounted) setSettled(true);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   useEffect(() => {
-    if (settled) whenIdle(() => void loadAsync(LATER_FONTS).catch(reportError));
+    if (settled) whenIdle(() => void loadLaterFonts().catch(reportError));
   }, [settled]);
   return settled;
 }

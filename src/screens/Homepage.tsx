@@ -9,6 +9,7 @@ import { HOME_TEXTS } from '../texts/home';
 import { JobCard } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
 import { SavedJobsNotice } from '../components/home/SavedJobsNotice';
+import { useFirstCardsFirst } from '../components/home/useFirstCardsFirst';
 import {
   createHomeStore,
   downloadPdf,
@@ -25,6 +26,7 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { JsonObject } from '../json/value';
 import { useBackLayer } from '../hooks/backLayer';
+import { usePreloadNextWhen } from '../navigation/preloadNext';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
 import { drawerWidth, sectionGap } from '../components/screenLengths';
@@ -70,6 +72,9 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
   const headerLength = sectionGap(screen) + INSET;
 
   const { jobs, saved } = jobsOnDisplay(state);
+  const listed = useFirstCardsFirst(jobs);
+  // The report preview's modules come once the jobs, or why there are none, are on screen.
+  usePreloadNextWhen(state.jobsPhase !== 'loading');
   return (
     <HomeDrawer
       open={drawerOpen}
@@ -106,7 +111,7 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
         )}
         {/* Cards are as tall as their texts: the list measures each one it draws. */}
         <FlashList
-          data={jobs}
+          data={listed}
           renderItem={renderJob}
           keyExtractor={jobKey}
           ListHeaderComponent={<View style={{ height: headerLength }} />}

@@ -1,0 +1,38 @@
+/**
+ * The characters the web's text faces carry, each face in two files. Every text of the screens
+ * themselves is basic Latin, so the first screen waits for that slice alone; the browser fetches
+ * the rest of a face (accents, typographic punctuation) only when a text on screen holds one.
+ * Characters outside both fall back to the system font.
+ */
+export const LATIN_SLICES = {
+  latin: [[0x20, 0x7e]],
+  'latin-ext': [
+    [0xa0, 0x17f],
+    [0x2013, 0x2014],
+    [0x2018, 0x201e],
+    [0x2022, 0x2022],
+    [0x2026, 0x2026],
+    [0x20ac, 0x20ac],
+    [0x2122, 0x2122],
+  ],
+} as const satisfies Record<string, readonly (readonly [number, number])[]>;
+
+export type SliceName = keyof typeof LATIN_SLICES;
+
+export const SLICE_NAMES = Object.keys(LATIN_SLICES) as SliceName[];
+
+/** The slice's characters as CSS writes them for `unicode-range`. */
+export function unicodeRange(slice: SliceName): string {
+  const hex = (code: number) => code.toString(16).toUpperCase();
+  return LATIN_SLICES[slice]
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(', ');
+}
+
+/** Every character of the slice, in order. */
+export function sliceText(slice: SliceName): string {
+  return LATIN_SLICES[slice]
+    .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+}
