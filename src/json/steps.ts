@@ -7,7 +7,23 @@ export type Steps<T> = Generator<void, T, void>;
 /** Gives the thread back until its next task. */
 export type Pause = () => Promise<void>;
 
-export const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * A message to itself where the engine has MessageChannel (browsers, web workers): their timers
+ * wait at least 4 ms once nested five deep, which a read of many turns would pay at every turn.
+ * React Native has none; its zero-delay timers fire at once.
+ */
+export const nextTask: Pause =
+  typeof MessageChannel === 'function'
+    ? () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            resolve();
+          };
+          channel.port2.postMessage(null);
+        })
+    : () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export function allAtOnce<T>(steps: Steps<T>): T {
   for (;;) {

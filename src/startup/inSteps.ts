@@ -1,3 +1,5 @@
+import { nextTask } from '../json/steps';
+
 /**
  * Runs `steps` one after another, each in a task of its own, so the browser may answer input and
  * draw between them; resolves after the last.
@@ -10,15 +12,4 @@ export function inSteps(steps: readonly (() => unknown)[]): Promise<void> {
       }),
     Promise.resolve(),
   );
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
