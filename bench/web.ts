@@ -10,6 +10,7 @@
  * Settings: BENCH_RUNS (default 5), CHROMIUM_PATH, BENCH_APP_DIST (measure that build of the app,
  * say of an older commit, instead of building it), LIGHTHOUSE_RUNS (default 3; 0 leaves it out).
  */
+import { DatabaseSync } from '@photostructure/sqlite';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -67,17 +68,52 @@ function entryGzip(dist: string): number {
 /** Folders this run made, removed when it ends. */
 const scratch: string[] = [];
 
-async function serve(dist: string): Promise<string> {
+/** `dist` served by a demo backend of its own; `prepare` may change its database first. */
+async function serve(dist: string, prepare?: (databaseFile: string) => void): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-web-db-'));
   scratch.push(dir);
+  const databaseFile = join(dir, 'demo.sqlite');
   const app = buildApp({
-    databaseFile: join(dir, 'demo.sqlite'),
+    databaseFile,
     demoPassword: PASSWORD,
     staticDir: dist,
     signInLimit: { max: 100_000, windowMs: 60_000 },
     log: false,
   });
-  return app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  prepare?.(databaseFile);
+  return origin;
+}
+
+/**
+ * Every report of the demo customer made `rows` rows long, copies of its first, in the backend's
+ * own database: the answer comes over a socket as a user's does, in the pieces the link makes.
+ */
+function longReports(rows: number): (databaseFile: string) => void {
+  return (databaseFile) => {
+    const db = new DatabaseSync(databaseFile, { timeout: 5000 });
+    try {
+      const jobs = db
+        .prepare(
+          `SELECT j.key AS key FROM jobs j JOIN customers c ON c.key = j.customer_key
+           WHERE c.mobile = ?`,
+        )
+        .all(DEMO_PHONE) as { key: string }[];
+      const copy = db.prepare(
+        `INSERT INTO report_rows (job_key, position, service, check_list, yes, yes_is_number, remarks)
+         SELECT job_key, ?, service, check_list, yes, yes_is_number, remarks FROM report_rows
+         WHERE job_key = ? ORDER BY position LIMIT 1`,
+      );
+      db.exec('BEGIN');
+      for (const { key } of jobs) {
+        db.prepare('DELETE FROM report_rows WHERE job_key = ? AND position > 0').run(key);
+        for (let position = 1; position < rows; position++) copy.run(position, key);
+      }
+      db.exec('COMMIT');
+    } finally {
+      db.close();
+    }
+  };
 }
 
 // Watches for the sign-in button and the first page of a report, and times the last tap, all in
@@ -169,20 +205,9 @@ async function signedIn(browser: Browser, origin: string) {
   return opened;
 }
 
-/** From the tap on the first "Download PDF" to its first page drawn; rows: how many to send. */
-async function previewFirstPage(browser: Browser, origin: string, rows?: number) {
+/** From the tap on the first "Download PDF" to its first page drawn. */
+async function previewFirstPage(browser: Browser, origin: string) {
   const { page } = await signedIn(browser, origin);
-  if (rows !== undefined) {
-    await page.route(`**${API}/job_preview*`, async (route) => {
-      const answer = await route.fetch();
-      const body = (await answer.json()) as { preview: unknown[] };
-      const one = body.preview[0];
-      body.preview = Array.from({ length: rows }, (_, i) =>
-        i === 0 ? one : { ...(one as object) },
-      );
-      await route.fulfill({ response: answer, json: body });
-    });
-  }
   const download = page.getByRole('button', { name: /Download PDF/ }).first();
   await download.waitFor();
   // Give the home screen its idle time, as a user reading the list would.
@@ -319,6 +344,7 @@ async function main(): Promise<void> {
   const helloDist = exportWeb(join(ROOT, 'bench', 'hello'), join(builds, 'hello'));
   const appDist = process.env.BENCH_APP_DIST || buildWeb(join(builds, 'app'));
   const [helloOrigin, appOrigin] = [await serve(helloDist), await serve(appDist)];
+  const longReportOrigin = await serve(appDist, longReports(20_000));
 
   const link = await startShapedLink();
   const browser = await chromium.launch({
@@ -343,7 +369,7 @@ async function main(): Promise<void> {
   const preview: number[] = [];
   try {
     // The backend compresses each file once; a first visit leaves that out of the figures.
-    for (const origin of [helloOrigin, appOrigin])
+    for (const origin of [helloOrigin, appOrigin, longReportOrigin])
       await signInScreen(browser, link, origin, UNSHAPED);
     for (let run = 0; run < RUNS; run++) {
       for (const [name, origin] of [
@@ -364,7 +390,7 @@ async function main(): Promise<void> {
     }
     console.log('\n');
     link.setShape(UNSHAPED);
-    const big = await previewFirstPage(browser, appOrigin, 20_000);
+    const big = await previewFirstPage(browser, longReportOrigin);
     const lists = [
       await jobLists(browser, appOrigin, 5_000),
       await jobLists(browser, appOrigin, 50_000),
