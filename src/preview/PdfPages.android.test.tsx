@@ -32,4 +32,20 @@ describe('PdfPages on Android', () => {
     const handed = JSON.stringify(mockWebView);
     expect(handed).toContain(bytesToBase64(bytes));
   });
+
+  it('hands it over again only for another document, not when its screen draws anew', () => {
+    const [first, second] = [
+      new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x31]),
+      new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x32]),
+    ];
+    const times = (bytes: Uint8Array) =>
+      JSON.stringify(mockWebView).split(bytesToBase64(bytes)).length - 1;
+    const view = render(<PdfPages bytes={first} onDrawn={jest.fn()} onFailed={jest.fn()} />);
+    const once = times(first);
+    expect(once).toBeGreaterThan(0);
+    view.rerender(<PdfPages bytes={first} onDrawn={jest.fn()} onFailed={jest.fn()} />);
+    expect(times(first)).toBe(once);
+    view.rerender(<PdfPages bytes={second} onDrawn={jest.fn()} onFailed={jest.fn()} />);
+    expect(times(second)).toBeGreaterThan(0);
+  });
 });
