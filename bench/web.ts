@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app';
 import { DEMO_PHONE } from '../server/seed';
 import { lighthouseMedian, type LighthouseFigures } from './lighthouse';
+import { firstPageShown } from './firstPage';
 import { startShapedLink, UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
 import { cjkReportRows } from './webCjkReports';
 
@@ -216,13 +217,7 @@ async function previewFirstPage(browser: Browser, origin: string) {
     () => ((window as never as { __bench: { armed: boolean } }).__bench.armed = true),
   );
   await download.click();
-  const shown = await page
-    .locator('canvas[aria-label="Page 1"]')
-    .waitFor({ state: 'attached', timeout: 60_000 })
-    .then(
-      () => true,
-      () => false,
-    );
+  const shown = await firstPageShown(page);
   const m = await marks(page);
   const longest = await page.evaluate(
     () => (window as never as { __bench: { longest: number } }).__bench.longest,

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import { buildApp } from '../server/app';
 import { hashPasswordSync } from '../server/passwords';
+import { firstPageShown } from './firstPage';
 import { UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
 
 const PASSWORD = 'demo1234';
@@ -111,13 +112,7 @@ async function visit(page: Page, link: ShapedLink, origin: string, phone: string
   await page.waitForTimeout(1500);
   link.setShape(LINK_4G);
   await download.click();
-  const shown = await page
-    .locator('canvas[aria-label="Page 1"]')
-    .waitFor({ state: 'attached', timeout: 60_000 })
-    .then(
-      () => true,
-      () => false,
-    );
+  const shown = await firstPageShown(page);
   const marks = await page.evaluate(
     () => (window as never as { __bench: { marks: Record<string, number> } }).__bench.marks,
   );
