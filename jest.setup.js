@@ -124,3 +124,15 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 200 }),
   };
 });
+
+// The test preset's native constants say React Native 1000.0.0, so a library that picks its code by
+// the version takes the path for an old one: react-native-drawer-layout then reads the deprecated
+// InteractionManager, which a device on 0.85 never touches. They say the installed version here.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, {
+    major,
+    minor,
+    patch,
+  });
+}

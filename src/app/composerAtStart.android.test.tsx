@@ -12,7 +12,11 @@ it('the app starts on Android, idle-time preloads and all, without evaluating th
   const { MyApp } = jest.requireActual<typeof import('../main')>('../main');
   const { testServices } =
     jest.requireActual<typeof import('../testing/services')>('../testing/services');
-  render(<MyApp services={testServices()} />);
+  const { logTo } = jest.requireActual<typeof import('../log')>('../log');
+  const lines: string[] = [];
+  render(<MyApp services={testServices({ log: logTo((line) => lines.push(line)) })} />);
   expect(await screen.findByText('Sign me in')).toBeTruthy();
   expect(mockComposerEvaluated).toBe(false);
+  // The sign-in screen's check of the stored flag, nothing else.
+  expect(lines).toEqual(['logninnull']);
 });

@@ -172,6 +172,7 @@ describe('the report preview on Android', () => {
         await fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'Failed to fetch');
       },
       'The asset is damaged.',
+      ["The report's web view failed, so it is composed on the app's thread: Failed to fetch"],
     ],
     [
       'the page list cannot draw the document',
@@ -180,12 +181,19 @@ describe('the report preview on Android', () => {
         await fromWebView('DomPageList', 'onFailed', 'Invalid PDF structure.');
       },
       'Invalid PDF structure.',
+      [],
     ],
-  ])('shows the failure when %s', async (_when, fail, message) => {
-    await openPreview();
-    await fail();
-    expect(screen.getByTestId('preview-failure')).toHaveTextContent(message);
-    expect(spinner()).toBeNull();
+  ])('shows the failure when %s', async (_when, fail, message, lines) => {
+    const log = captureLog();
+    try {
+      await openPreview();
+      await fail();
+      expect(screen.getByTestId('preview-failure')).toHaveTextContent(message);
+      expect(spinner()).toBeNull();
+      expect(log.lines).toEqual(lines);
+    } finally {
+      log.stop();
+    }
   });
 
   it("composes on the app's thread when the web view cannot, and says so in the log", async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { freshStartEachTest, services } from '../testing/harness';
@@ -17,6 +17,6 @@ it('goes back to the list when its report is no longer kept', async () => {
     { services },
   );
   await screen.findByText('home screen');
-  navigation.navigate('PdfPreviewPage', { reportId: 'dropped' });
+  act(() => navigation.navigate('PdfPreviewPage', { reportId: 'dropped' }));
   await waitFor(() => expect(routeNames()).toEqual(['Homepage']));
 });

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
+import { logTo } from '../log';
 import { main, MyApp } from '../main';
 import type { PrefsStorage } from '../prefs/store';
+import { idleTasksRun } from '../testing/idle';
 import { testServices } from '../testing/services';
 
 // jest-expo's native module mock hands out a fresh object on every lookup, so the calls are
@@ -20,15 +22,18 @@ it('holds the native splash from the start until the first screen can draw, then
     setItem: async () => undefined,
   };
 
+  const lines: string[] = [];
   main();
   expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
-  render(<MyApp services={testServices({ storage })} />);
+  render(<MyApp services={testServices({ storage, log: logTo((line) => lines.push(line)) })} />);
   // Preferences still being read: nothing drawn, the splash stays.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.toJSON()).toBeNull();
   expect(hide).not.toHaveBeenCalled();
 
   await act(async () => readPrefs());
   expect(await screen.findByText('Sign me in')).toBeTruthy();
   expect(hide).toHaveBeenCalledTimes(1);
+  expect(lines).toEqual(['logninnull']);
+  await idleTasksRun();
 });

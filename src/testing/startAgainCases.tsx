@@ -8,6 +8,7 @@ import { indexedDbBackend } from '../offline/indexedDbBackend';
 import { encodeJobs } from '../offline/savedRecords';
 import type { Homepage as RealHomepage } from '../screens/Homepage';
 import { freshStartEachTest, log, server, services } from './harness';
+import { idleTasksRun } from './idle';
 import { seedPrefs } from './storedPrefs';
 
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
@@ -44,7 +45,9 @@ function signedIn(): Promise<void> {
 /** The whole app over a throwing screen and over corrupt saved data, as each platform runs it. */
 export function describeRootErrors(): void {
   freshStartEachTest();
-  afterEach(() => {
+  afterEach(async () => {
+    // Home's jobs shown, the preview's module is preloaded once the app is idle.
+    await idleTasksRun();
     homeFault.throws = false;
   });
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { useScreenSize } from '../../hooks/useScreenSize';
@@ -15,9 +15,11 @@ describe.each([
 ])('a job card on %s', (_screen, screen) => {
   beforeEach(() => jest.mocked(useScreenSize).mockReturnValue(screen));
 
-  it('shows long texts in full, with nothing of fixed height around them to clip them', () => {
+  it('shows long texts in full, with nothing of fixed height around them to clip them', async () => {
     const job = { job_no: UNBROKEN, executive_name: LONG, location: LONG };
     const { UNSAFE_root } = render(<JobCard job={job} onDownload={() => undefined} />);
+    // The icons' font loads, and the icons draw again once it is in.
+    await act(async () => {});
     const texts = UNSAFE_root.findAllByType(Text).filter((text) =>
       [LONG, UNBROKEN].includes(text.props.children),
     );
