@@ -53,6 +53,14 @@ export function precacheList(serviceWorker: string): Set<string> {
 /** A runtime caching rule's test, as Workbox calls it for a same-origin request. */
 export type RuntimeRule = (options: { url: URL; sameOrigin: boolean }) => boolean;
 
+/** Why a file may be missing from the export, where there is a known cause. */
+function missingBecause(path: string): string {
+  // public/pdfjs/ is not in the repository: npm install's postinstall copies the installed worker.
+  return path.startsWith('/pdfjs/')
+    ? ' (public/pdfjs/ is written by the postinstall of npm install; run `npm run sync:pdfjs`)'
+    : '';
+}
+
 /**
  * The references the service worker cannot answer offline, each with why: a file the export lacks,
  * or one neither precached nor kept by a runtime rule.
@@ -66,7 +74,7 @@ export function unservedReferences(
   const origin = 'https://app.invalid';
   return [...references].sort().flatMap((path) => {
     const file = decodeURI(path);
-    if (!existsSync(join(dist, file))) return [`${path}: not in the export`];
+    if (!existsSync(join(dist, file))) return [`${path}: not in the export${missingBecause(path)}`];
     if (precached.has(file)) return [];
     const url = new URL(path, origin);
     if (runtimeRules.some((rule) => rule({ url, sameOrigin: true }))) return [];
