@@ -5,7 +5,7 @@
  */
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { errorText } from '../src/log';
+import { captureLog, errorText } from '../src/log';
 import { nodeAssetReader } from '../src/pdf/assets/nodeAssetReader';
 import { composeReport } from '../src/pdf/composeReport';
 import { parseReportInputs } from '../src/pdf/reportInputs';
@@ -21,7 +21,15 @@ async function main(args: readonly string[]): Promise<void> {
   } catch (error) {
     throw new Error(`cannot read ${inputPath}: ${errorText(error)}`);
   }
-  const bytes = await composeReport(parseReportInputs(json, inputPath), nodeAssetReader());
+  const inputs = parseReportInputs(json, inputPath);
+  // The composer writes the app's developer log (its rows, as the app logs them), not this tool's.
+  const log = captureLog();
+  let bytes: Uint8Array;
+  try {
+    bytes = await composeReport(inputs, nodeAssetReader());
+  } finally {
+    log.stop();
+  }
   await writeFile(outputPath, bytes);
   console.log(`wrote ${outputPath} (${bytes.length} bytes)`);
 }
