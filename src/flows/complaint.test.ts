@@ -1,3 +1,4 @@
+import { REDIRECT_TEXT } from '../api/problems';
 import { createRequestScope } from './requestScope';
 import { type ScriptedAnswer } from '../testing/scriptedServer';
 import { addComplaint, fetchcustomerData, fetchemployeeData } from './complaint';
@@ -97,13 +98,27 @@ describe('answers', () => {
       COMPLAINT_TEXTS.errorOccurred,
       /^Error: Network error: /,
     ],
-  ])('%s', async (_name, answer, message, line) => {
-    server.on(ADD, answer);
-    await send(VALID);
-    expect(snacks()).toEqual([`standard: ${message}`]);
-    expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toMatch(line);
-  });
+    // Another status than 200: never followed, though where it points would take the complaint.
+    [
+      'a redirect',
+      { status: 302, headers: { location: `${ADD}/elsewhere` } },
+      COMPLAINT_TEXTS.failed,
+      `Error: ${REDIRECT_TEXT}`,
+    ],
+  ])(
+    '%s: that message, one log line, and the complaint sent once',
+    async (_name, answer, message, line) => {
+      server.on(ADD, answer);
+      server.on(`${ADD}/elsewhere`, { body: { status: true } });
+      await send(VALID);
+      // Anything sent again would have been sent by now.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(snacks()).toEqual([`standard: ${message}`]);
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toMatch(line);
+      expect(server.received.map((request) => request.path)).toEqual([ADD]);
+    },
+  );
 
   it('sends one complaint per tap and shows each answer in the order it arrives', async () => {
     let count = 0;
