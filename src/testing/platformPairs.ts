@@ -1,7 +1,8 @@
 /**
- * Each platform pair held to its declared interface. The type check runs twice: `tsconfig.json`
- * resolves these imports to the default files, `tsconfig.web.json` to the `.web` ones, so both
- * sides of every pair must fit.
+ * Each platform pair held to its declared interface. The type check runs three times:
+ * `tsconfig.json` resolves these imports to the default files, `tsconfig.web.json` to the `.web`
+ * ones and `tsconfig.android.json` to the `.android` ones, so every side of every pair must fit.
+ * platformPairs.test.ts checks that every pair is here.
  */
 import type * as PrintPdf from '../actions/printPdf';
 import type { PrintPdfModule } from '../actions/printPdf.types';
@@ -45,6 +46,14 @@ import type * as GlobalErrors from '../startup/globalErrors';
 import type { GlobalErrorsModule } from '../startup/globalErrors.types';
 import type * as RootView from '../app/RootView';
 import type { RootViewModule } from '../app/RootView.types';
+import type * as StartSteps from '../app/startSteps';
+import type { StartStepsModule } from '../app/startSteps.types';
+import type * as BodyText from '../api/bodyText';
+import type { BodyTextModule } from '../api/bodyText.types';
+import type * as UseScreenFonts from '../fonts/useScreenFonts';
+import type { UseScreenFontsModule } from '../fonts/useScreenFonts.types';
+import type * as ComposerHost from '../preview/ComposerHost';
+import type { ComposerHostModule } from '../preview/ComposerHost.types';
 
 /** `Module` itself, accepted only when it has every member of `Interface`, each of its type. */
 type Fits<Module extends Interface, Interface> = Module;
@@ -71,4 +80,8 @@ export type PlatformPairs = [
   Fits<typeof FocusRing, FocusRingModule>,
   Fits<typeof GlobalErrors, GlobalErrorsModule>,
   Fits<typeof RootView, RootViewModule>,
+  Fits<typeof StartSteps, StartStepsModule>,
+  Fits<typeof BodyText, BodyTextModule>,
+  Fits<typeof UseScreenFonts, UseScreenFontsModule>,
+  Fits<typeof ComposerHost, ComposerHostModule>,
 ];
