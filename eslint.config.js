@@ -6,6 +6,19 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  // Promises: one left unawaited loses its failure, one passed where a plain value is expected is
+  // never waited for. These rules need the types, so they read each file's tsconfig.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/return-await': ['error', 'error-handling-correctness-only'],
+    },
+  },
+  { files: ['eslint.config.js'], languageOptions: { globals: globals.node } },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -108,7 +108,7 @@ export async function startShapedLink() {
   const agent = new Agent({ keepAlive: true });
   const readyAt = new WeakMap<Socket, number>();
 
-  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+  const relay = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/');
     const body: Buffer[] = [];
     for await (const chunk of req) body.push(chunk as Buffer);
@@ -166,6 +166,10 @@ export async function startShapedLink() {
     );
     upstream.on('error', () => res.destroy());
     upstream.end(sent);
+  };
+  // A request the browser gave up on while it was being read goes with its connection.
+  const server = createServer((req, res) => {
+    relay(req, res).catch(() => res.destroy());
   });
   server.on('connection', (socket: Socket) => {
     readyAt.set(socket, now() + shape.roundTripMs);
