@@ -11,7 +11,7 @@ import {
 import type { SignedInCustomer } from '../models/signedInCustomer';
 
 /** Answers are JSON objects; anything else at the top is unusable. */
-export function answerObject(answer: JsonValue): JsonObject {
+function answerObject(answer: JsonValue): JsonObject {
   if (!isJsonObject(answer)) {
     throw new AnswerShapeError(`Expected a JSON object, got ${jsonTypeName(answer)}`);
   }

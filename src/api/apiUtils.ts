@@ -4,7 +4,7 @@ import { getEmployees } from './operations';
 import { ERROR_PREFIX, problemText } from './problems';
 
 /** The failure of a directory fetch, carrying the text the developer log shows. */
-export class DirectoryError extends Error {
+class DirectoryError extends Error {
   override name = 'DirectoryError';
 }
 

@@ -4,7 +4,7 @@ import { allAtOnce, inTurns, type Pause, type Steps } from '../json/steps';
  * Answer bodies are read in the charset their content-type names, ISO-8859-1 when it names none
  * or one we do not know. A body that names UTF-8 must be valid UTF-8.
  */
-export function charsetOf(contentType: string | null): string | undefined {
+function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
@@ -132,10 +132,6 @@ function hasC1Bytes(bytes: Uint8Array): boolean {
     if (byte >= 0x80 && byte <= 0x9f) return true;
   }
   return false;
-}
-
-export function decodeLatin1(bytes: Uint8Array): string {
-  return allAtOnce(latin1Steps(bytes));
 }
 
 function* latin1Steps(bytes: Uint8Array): Steps<string> {

@@ -8,7 +8,7 @@ import { queryString, type QueryPairs } from './query';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-export type BackendRequest = {
+type BackendRequest = {
   method: 'GET' | 'POST';
   path: string;
   query?: QueryPairs;

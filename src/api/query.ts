@@ -1,5 +1,5 @@
 /** Percent-encoding as a URL query component (RFC 3986): only unreserved characters stay. */
-export function encodeQueryComponent(value: string): string {
+function encodeQueryComponent(value: string): string {
   return encodeURIComponent(value).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,

@@ -14,7 +14,7 @@ export const START_AGAIN_TEXTS = {
 } as const;
 
 /** The developer log's line for a screen that failed to draw. */
-export const RENDER_ERROR_LOG = (error: unknown) => `The app failed to draw: ${errorText(error)}`;
+const RENDER_ERROR_LOG = (error: unknown) => `The app failed to draw: ${errorText(error)}`;
 
 /**
  * Around the whole app: a screen that throws while drawing gives way to a screen that says so,

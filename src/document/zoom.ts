@@ -1,7 +1,7 @@
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 4;
 /** How far the zoomed content may reach beyond each edge of the area. */
-export const BOUNDARY_MARGIN = 80;
+const BOUNDARY_MARGIN = 80;
 
 /** Scale about the area's top-left corner, then a shift, in CSS pixels. */
 export type ZoomTransform = { readonly scale: number; readonly x: number; readonly y: number };
@@ -11,7 +11,7 @@ export type Size = { readonly width: number; readonly height: number };
 export const UNZOOMED: ZoomTransform = { scale: 1, x: 0, y: 0 };
 
 /** The most one wheel event may zoom by: a mouse notch's worth, about 10%. */
-export const WHEEL_NOTCH_FACTOR = 1.1;
+const WHEEL_NOTCH_FACTOR = 1.1;
 /** Wheel travel, in pixels, that zooms by a factor of e, as a trackpad pinch reports it. */
 const WHEEL_PIXELS_PER_E = 100;
 const MAX_STEP = Math.log(WHEEL_NOTCH_FACTOR);
@@ -26,7 +26,7 @@ export function wheelZoomFactor(pixels: number): number {
   return Math.exp(Math.max(-MAX_STEP, Math.min(MAX_STEP, step)));
 }
 
-export function clampZoom(scale: number): number {
+function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }
 

@@ -10,7 +10,7 @@ import type { RequestScope } from './requestScope';
 import { COMPLAINT_TEXTS } from '../texts/addComplaint';
 
 /** The log line of an answer that was read: this prefix, then its plain text form. */
-export const RESPONSE_LOG_PREFIX = 'Response: ';
+const RESPONSE_LOG_PREFIX = 'Response: ';
 
 /** The Status drop-down's options, in this order; each stands for its own text. */
 export const COMPLAINT_STATUSES = ['Registered', 'Attend', 'Resolved'] as const;

@@ -6,9 +6,9 @@ import type { RequestScope } from './requestScope';
 import { FORGOT_PASSWORD_TEXTS } from '../texts/forgotPassword';
 
 /** The answer's log line: this prefix, then the decoded answer in plain text form. */
-export const FORGOT_LOG_PREFIX = 'forgot';
+const FORGOT_LOG_PREFIX = 'forgot';
 
-export const RECOVERY_STATUS_LOG_PREFIX = 'Password recovery request failed with status ';
+const RECOVERY_STATUS_LOG_PREFIX = 'Password recovery request failed with status ';
 
 export type ForgotPasswordContext = {
   services: AppServices;

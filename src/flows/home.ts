@@ -13,7 +13,7 @@ import { obtainPrefsFor } from './prefsFor';
 import type { RequestScope } from './requestScope';
 
 /** Developer-log texts of the home screen's loads. */
-export const HOME_LOG_TEXTS = {
+const HOME_LOG_TEXTS = {
   jobListStatus: 'Failed to load employee data. Status code: ',
   jobListRefused: 'API returned an error: ',
   previewStatus: 'HTTP request failed with status ',
@@ -21,7 +21,7 @@ export const HOME_LOG_TEXTS = {
   previewFailure: 'Error fetching job preview data: ',
 } as const;
 
-export function missingTextLog(key: TextKey): string {
+function missingTextLog(key: TextKey): string {
   return `No text stored under "${key}"`;
 }
 
@@ -69,7 +69,7 @@ export function createHomeStore() {
   };
 }
 
-export type HomeStore = ReturnType<typeof createHomeStore>;
+type HomeStore = ReturnType<typeof createHomeStore>;
 
 export type HomeContext = {
   services: AppServices;

@@ -8,12 +8,12 @@ import type { RequestScope } from './requestScope';
 import { SIGN_IN_TEXTS } from '../texts/signIn';
 
 /** The opening check's log line: this prefix, then the flag's text form. Spelt so on purpose. */
-export const LOGIN_STATUS_LOG_PREFIX = 'lognin';
+const LOGIN_STATUS_LOG_PREFIX = 'lognin';
 
 export type SignInContext = { services: AppServices; scope: RequestScope; openHome: () => void };
 
 /** Confirmation look for texts that report success, warning look for the rest. */
-export function showCustomSnackbar({ snacks }: AppServices, text: string): void {
+function showCustomSnackbar({ snacks }: AppServices, text: string): void {
   snacks.showFloating(text, text.includes('Successful') ? 'confirmation' : 'warning');
 }
 

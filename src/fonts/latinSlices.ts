@@ -4,7 +4,7 @@
  * the rest of a face (accents, typographic punctuation) only when a text on screen holds one.
  * Characters outside both fall back to the system font.
  */
-export const LATIN_SLICES = {
+const LATIN_SLICES = {
   latin: [[0x20, 0x7e]],
   'latin-ext': [
     [0xa0, 0x17f],

@@ -37,7 +37,7 @@ export const MAX_PADDED_ZEROS = 400;
  * 1e+400000000, -1.25e-400000000. An exponent of more than 15 digits keeps the server's own
  * notation, as no arithmetic on it would be exact. Time and length stay linear in the input.
  */
-export function plainDecimal(digits: string): string {
+function plainDecimal(digits: string): string {
   const match = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(digits);
   if (!match) return digits;
   const [, sign = '', whole = '', fraction, exponentText] = match;

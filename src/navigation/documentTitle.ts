@@ -1,7 +1,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
 /** The app's name, for the moment before a screen has named itself. */
-export const APP_NAME = 'Qorplu Service';
+const APP_NAME = 'Qorplu Service';
 
 /** A browser tab shows the screen's own title, never the name of its route. */
 export const documentTitle: DocumentTitleOptions = {

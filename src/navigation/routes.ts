@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** A report to preview, by its id among the fetched reports (see `AppServices.reports`). */
-export type PreviewParams = { readonly reportId: string };
+type PreviewParams = { readonly reportId: string };
 
 /** The screens of the one navigation stack and the construction values each takes. */
 export type RootStackParamList = {

@@ -17,7 +17,7 @@ import {
 /** A few hundred reports per customer, and never more text than a phone spares without notice. */
 export const REPORT_BOUND: ReportBound = { maxReports: 300, maxChars: 20_000_000 };
 
-export const SAVED_DATA_LOG = {
+const SAVED_DATA_LOG = {
   failed: (action: string, error: unknown) => `Saved data: ${action} failed: ${errorText(error)}`,
   unreadable: (what: string) => `Saved data: ignoring an unreadable ${what}`,
 } as const;

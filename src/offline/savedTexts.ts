@@ -2,7 +2,7 @@ import { reachedServer } from '../api/problems';
 import type { SavedCopy } from './savedRecords';
 
 /** When a saved copy was taken, in the device's own language: "20 Dec, 09:14" in en-GB. */
-export function savedTime(savedAt: number, locales?: string | readonly string[]): string {
+function savedTime(savedAt: number, locales?: string | readonly string[]): string {
   return new Intl.DateTimeFormat(locales as string | string[] | undefined, {
     day: 'numeric',
     month: 'short',

@@ -18,7 +18,7 @@ import { wrapLongWords } from '../wrapLongWords';
 import { ROW_BOX_INSET } from './FormRow';
 import { matchingItems } from './matchingItems';
 
-export type DropDownItem = { value: string; label: string };
+type DropDownItem = { value: string; label: string };
 
 type Props = {
   /** Names the control for assistive technology: the row's label. */

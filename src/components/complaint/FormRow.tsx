@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../theme';
 
-export const ROW_BOX_HEIGHT = 50;
+const ROW_BOX_HEIGHT = 50;
 /** The box's border plus its inner padding: what a control spans to cover the whole box. */
 export const ROW_BOX_INSET = 11;
 const LABEL_WIDTH = 100;

@@ -33,7 +33,7 @@ export type ImageOp = {
 };
 
 /** A filled rectangle: the brand bars and every rule. */
-export type BoxOp = {
+type BoxOp = {
   readonly kind: 'box';
   readonly x: number;
   readonly top: number;

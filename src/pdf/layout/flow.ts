@@ -1,7 +1,7 @@
 import type { DrawOp, PageDrawing } from './drawOps';
 
 /** Something placed on a page: its height, and its drawing once its top is known. */
-export type Placed = { readonly height: number; readonly draw: (top: number) => DrawOp[] };
+type Placed = { readonly height: number; readonly draw: (top: number) => DrawOp[] };
 
 /** Empty space between items. A space that does not fit ends the page and is dropped. */
 export type Space = { readonly kind: 'space'; readonly height: number };

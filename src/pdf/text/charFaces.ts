@@ -72,7 +72,7 @@ const SCRIPT_FACES = {
   },
 } as const satisfies Record<string, { asset: FontAsset; blocks: Ranges }>;
 
-export const GENERAL_FONT_ASSET: FontAsset = 'assets/fonts/NotoSans-Regular.ttf';
+const GENERAL_FONT_ASSET: FontAsset = 'assets/fonts/NotoSans-Regular.ttf';
 
 export type FallbackFace = 'general' | keyof typeof SCRIPT_FACES;
 export type Face = 'helvetica' | FallbackFace;
