@@ -22,7 +22,7 @@ import { PLATFORM_SERVICES } from './startup/platformServices';
 import { registerServices } from './startup/registerServices';
 import { RootView } from './app/RootView';
 import { holdSplash, useSplashUntil } from './startup/splash';
-import { useStartupReady } from './startup/startupReady';
+import { useStartupReady } from './app/startupReady';
 import { appTheme, colors } from './theme';
 
 /**
