@@ -15,6 +15,7 @@ import { documentTitle } from './navigation/documentTitle';
 import { registerServiceWorker } from './offline/serviceWorker';
 import { PaperProvider } from './paperParts';
 import { SnackHost } from './snack/SnackHost';
+import { quietAnimatedFallback } from './startup/animatedFallback';
 import { firstScreenDrawn } from './startup/firstPaint';
 import { showFocusRing } from './startup/focusRing';
 import { catchGlobalErrors } from './startup/globalErrors';
@@ -72,6 +73,7 @@ function StartupError({ message }: { message: string }) {
 /** Registers the platform services, builds the app's own once, then hands the root to the runtime. */
 export function main(): void {
   catchGlobalErrors();
+  quietAnimatedFallback();
   holdSplash();
   registerServices(PLATFORM_SERVICES);
   showFocusRing();

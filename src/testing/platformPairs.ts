@@ -54,6 +54,8 @@ import type * as UseScreenFonts from '../fonts/useScreenFonts';
 import type { UseScreenFontsModule } from '../fonts/useScreenFonts.types';
 import type * as ComposerHost from '../preview/ComposerHost';
 import type { ComposerHostModule } from '../preview/ComposerHost.types';
+import type * as AnimatedFallback from '../startup/animatedFallback';
+import type { AnimatedFallbackModule } from '../startup/animatedFallback.types';
 
 /** `Module` itself, accepted only when it has every member of `Interface`, each of its type. */
 type Fits<Module extends Interface, Interface> = Module;
@@ -84,4 +86,5 @@ export type PlatformPairs = [
   Fits<typeof BodyText, BodyTextModule>,
   Fits<typeof UseScreenFonts, UseScreenFontsModule>,
   Fits<typeof ComposerHost, ComposerHostModule>,
+  Fits<typeof AnimatedFallback, AnimatedFallbackModule>,
 ];
