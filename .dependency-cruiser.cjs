@@ -33,7 +33,7 @@ const LAYERS = [
       '^src/config\\.ts$',
       '^src/assets\\.ts$',
       '^src/companyLogo(\\.web)?\\.ts$',
-      '^src/paperParts(\\.web)?\\.ts$',
+      '^src/paperParts\\.ts$',
     ],
   },
 ];

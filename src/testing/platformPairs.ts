@@ -8,8 +8,6 @@ import type * as PrintPdf from '../actions/printPdf';
 import type { PrintPdfModule } from '../actions/printPdf.types';
 import type * as SharePdf from '../actions/sharePdf';
 import type { SharePdfModule } from '../actions/sharePdf.types';
-import type * as PaperParts from '../paperParts';
-import type { PaperPartsModule } from '../paperParts.types';
 import type * as CompanyLogo from '../companyLogo';
 import type { CompanyLogoModule } from '../companyLogo.types';
 import type * as DrawerReach from '../components/home/drawerReach';
@@ -63,7 +61,6 @@ type Fits<Module extends Interface, Interface> = Module;
 export type PlatformPairs = [
   Fits<typeof PrintPdf, PrintPdfModule>,
   Fits<typeof SharePdf, SharePdfModule>,
-  Fits<typeof PaperParts, PaperPartsModule>,
   Fits<typeof CompanyLogo, CompanyLogoModule>,
   Fits<typeof DrawerReach, DrawerReachModule>,
   Fits<typeof EdgeSwipe, EdgeSwipeModule>,
