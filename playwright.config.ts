@@ -74,7 +74,9 @@ const backend = (port: string, database: string, env: Record<string, string> = {
   command: 'npx tsx server/main.ts --reset',
   url: `${urlOf(port)}/`,
   reuseExistingServer: false,
-  timeout: 60_000,
+  // Every worker's backends start at once, each hashing the demo passwords: on a busy machine
+  // that alone can take a minute.
+  timeout: 180_000,
   stdout: 'ignore' as const,
   stderr: 'pipe' as const,
   env: { ...backendEnv, PORT: port, DATABASE_FILE: database, ...env },
@@ -83,6 +85,7 @@ const backend = (port: string, database: string, env: Record<string, string> = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
+  globalSetup: './e2e/warmBackends.ts',
   workers: WORKERS,
   fullyParallel: false,
   retries: 0,
