@@ -169,6 +169,27 @@ export function charFace(codePoint: number): CharFace {
   return SCRIPTS.find(([, { blocks }]) => within(blocks, codePoint))?.[0] ?? 'general';
 }
 
+/** Hebrew, Arabic and the other right-to-left blocks of the BMP. */
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/** Brackets and the like of Helvetica's letters, which right-to-left text shows mirrored. */
+const MIRRORED = /[()<>[\]{}\u00ab\u00bb\u2039\u203a]/;
+
+/**
+ * The fallback face that draws a mirrored character in a text with right-to-left letters (the
+ * first such letter's face), or undefined. Helvetica's glyph would read back as the unmirrored
+ * character; an embedded font's glyph reads as the one written.
+ */
+export function mirroredFace(text: string, codePoint: number): FallbackFace | undefined {
+  if (!MIRRORED.test(String.fromCodePoint(codePoint))) return undefined;
+  const letter = RIGHT_TO_LEFT_LETTER.exec(text);
+  if (!letter) return undefined;
+  const face = charFace(letter[0].codePointAt(0)!);
+  return face === 'helvetica' || face === 'invisible' || face === 'joiner' || face === 'missing'
+    ? undefined
+    : face;
+}
+
 /** The fallback faces the texts need, with the code points each must draw. */
 export function fallbackNeeds(texts: readonly string[]): Map<FallbackFace, Set<number>> {
   const needs = new Map<FallbackFace, Set<number>>();
@@ -193,7 +214,7 @@ export function fallbackNeeds(texts: readonly string[]): Map<FallbackFace, Set<n
       offset += char.length;
       if (sequences.some(([start, end]) => at >= start && at < end)) continue;
       const codePoint = char.codePointAt(0)!;
-      const face = charFace(codePoint);
+      const face = mirroredFace(text, codePoint) ?? charFace(codePoint);
       if (face === 'helvetica' || face === 'invisible' || face === 'joiner' || face === 'missing') {
         continue;
       }

@@ -4,17 +4,20 @@ import type { PDFDocument, PDFFont } from '@cantoo/pdf-lib';
 import type { FormLanguage } from '../assets/fontSlices';
 import type { FontFile, FontFiles } from '../assets/reportAssets';
 import { faceAsset, fallbackNeeds, type FallbackFace } from './charFaces';
+import { glyphCodes, type GlyphCodes } from './glyphCodes';
 import { loadFontkit } from './loadFontkit';
 import { shapingFont } from './shapingFont';
 import { subsetTag } from './subsetTag';
 
 /**
- * A fallback face: the font we shape and measure with, the PDF font that embeds it, and where it
- * is one of several slices, the languages whose runs it sets in their forms (all when left out).
+ * A fallback face: the font we shape and measure with, the PDF font that embeds it and its codes,
+ * and where it is one of several slices, the languages whose runs it sets in their forms (all
+ * when left out).
  */
 export type FallbackFont = {
   readonly shaper: FontkitFont;
   readonly pdfFont: PDFFont;
+  readonly codes: GlyphCodes;
   readonly languages?: readonly FormLanguage[];
 };
 
@@ -127,5 +130,5 @@ async function embedFont(
   doc.registerFontkit({ create: () => shaper });
   const customName = `${subsetTag()}+${shaper.postscriptName}`;
   const pdfFont = await doc.embedFont(bytes, { subset: true, customName });
-  return { shaper, pdfFont, ...(languages && { languages }) };
+  return { shaper, pdfFont, codes: glyphCodes(pdfFont), ...(languages && { languages }) };
 }

@@ -1,8 +1,27 @@
-import type { FallbackFont } from './fallbackFonts';
-import { inRunContext, type RunContext } from './shapingFont';
+import bidiFactory from 'bidi-js';
 
-/** Where one shaped glyph goes, in points, relative to the pen before it. */
+import type { FallbackFont } from './fallbackFonts';
+import type { RunContext, UsedGlyph } from './shapingFont';
+
+const bidi = bidiFactory();
+
+/**
+ * What a glyph that draws part of a cluster reads as: nothing. A format character, which readers
+ * skip (pdf.js would read an empty text as the code itself).
+ */
+const NOTHING = '\u200b';
+
+/** Marks drawn on a letter, which pdf.js reads with the letter before them in its text. */
+const MARK = /^\p{M}/u;
+
+/** One shaped glyph: where it goes, in points relative to the pen before it, and what it reads as. */
 type PlacedGlyph = {
+  readonly glyph: UsedGlyph;
+  /**
+   * What the glyph reads as in the PDF's text map: the letters it stands for (reversed in a
+   * right-to-left run), or `NOTHING` for the rest of a cluster.
+   */
+  readonly text: string;
   readonly xOffset: number;
   readonly yOffset: number;
   readonly advance: number;
@@ -13,72 +32,194 @@ type PlacedGlyph = {
 /** A fallback-font text as fontkit shapes it, glyphs left to right. */
 export type ShapedRun = {
   readonly font: FallbackFont;
+  /** The text as shaped, its mirrored characters swapped in where it runs right to left. */
   readonly text: string;
+  /**
+   * The text as readers should give it back, where the glyphs' own letters do not: in a
+   * right-to-left run, or where a glyph draws part of a cluster.
+   */
+  readonly actualText?: string;
   readonly glyphs: readonly PlacedGlyph[];
   readonly width: number;
+  /** The font size it is shaped at, in points. */
+  readonly size: number;
   readonly rtl: boolean;
-  /**
-   * Whether the letters the glyphs map to, read in display order, give the text back. Not so
-   * where shaping reorders (an Indic vowel sign drawn before its consonant): such a run carries
-   * its text for readers beside the glyphs.
-   */
-  readonly readsBack: boolean;
   /** The whole run's script and language, where this is a part of it set in another slice. */
   readonly context?: RunContext;
 };
 
-const HEX_DIGITS_PER_GLYPH = 4;
 /** Below this a glyph is where the reader's own advance puts it. */
 const POSITION_TOLERANCE = 1e-3;
 
+function sameLetters(counts: Map<number, number>, letters: readonly number[]): boolean {
+  const left = new Map(counts);
+  for (const letter of letters) {
+    const count = left.get(letter);
+    if (!count) return false;
+    left.set(letter, count - 1);
+  }
+  return true;
+}
+
+/**
+ * The text each glyph (in reading order) stands for: the glyphs are cut into the fewest
+ * clusters whose letters are the text's next letters (a ligature, a letter and its marks drawn
+ * as one glyph, a vowel sign drawn before its consonant, a letter drawn as two glyphs), and the
+ * first glyph of a cluster stands for its letters. Undefined where no such cut exists.
+ */
+function clusterTexts(glyphs: readonly UsedGlyph[], text: string): string[] | undefined {
+  const letters = Array.from(text, (char) => char.codePointAt(0)!);
+  const texts: string[] = [];
+  let at = 0;
+  let i = 0;
+  while (i < glyphs.length) {
+    const counts = new Map<number, number>();
+    let size = 0;
+    const start = i;
+    const add = (glyph: UsedGlyph) => {
+      for (const letter of glyph.codePoints) counts.set(letter, (counts.get(letter) ?? 0) + 1);
+      size += glyph.codePoints.length;
+    };
+    add(glyphs[i++]!);
+    while (
+      i < glyphs.length &&
+      (glyphs[i]!.codePoints.length === 0 || !sameLetters(counts, letters.slice(at, at + size)))
+    ) {
+      add(glyphs[i++]!);
+    }
+    const cluster = letters.slice(at, at + size);
+    if (cluster.length !== size || !sameLetters(counts, cluster)) return undefined;
+    texts.push(String.fromCodePoint(...cluster));
+    for (let rest = start + 1; rest < i; rest++) texts.push(NOTHING);
+    at += size;
+  }
+  return at === letters.length ? texts : undefined;
+}
+
+/**
+ * Each glyph's text in reading order. A joiner the layout drew as nothing reads with the letter
+ * before it (readers skip a format character of its own). Where the glyphs cannot be cut into
+ * clusters, the first glyph stands for the whole text.
+ */
+function readingTexts(glyphs: readonly UsedGlyph[], text: string): string[] {
+  const texts = clusterTexts(glyphs, text) ?? glyphs.map((_, i) => (i === 0 ? text : NOTHING));
+  for (let i = 1; i < glyphs.length; i++) {
+    if (!glyphs[i]!.hidden) continue;
+    let shown = i - 1;
+    while (shown > 0 && glyphs[shown]!.hidden) shown--;
+    const hidden = texts[i]!;
+    const before = texts[shown]!;
+    if (hidden !== NOTHING) texts[shown] = (before === NOTHING ? '' : before) + hidden;
+    texts[i] = NOTHING;
+  }
+  return texts;
+}
+
+/** A right-to-left run's text as written: its mirrored characters (brackets) swapped back. */
+function unmirrored(text: string): string {
+  return Array.from(text, (char) => bidi.getMirroredCharacter(char) ?? char).join('');
+}
+
+/** Letters and marks: where a right-to-left word's text ends for poppler. */
+const LETTER_OR_MARK = /[\p{L}\p{M}]/u;
+
+/**
+ * The text of a right-to-left run for poppler, which reads an ActualText as drawn, left to right,
+ * and gives a right-to-left stretch of it back reversed: the letters reversed inside an override
+ * (a leading mark stays with its letter then), and the punctuation other than brackets that ends
+ * the run after them (poppler would put it before the word). Readers drop the override's format characters.
+ */
+function rightToLeftActualText(written: string): string {
+  const letters = Array.from(written);
+  let end = letters.length;
+  const isTrailing = (char: string) =>
+    !LETTER_OR_MARK.test(char) && bidi.getMirroredCharacter(char) === null;
+  while (end > 0 && isTrailing(letters[end - 1]!)) end--;
+  const drawn = letters.slice(0, end).reverse().join('');
+  return `\u202e${drawn}\u202c${letters.slice(end).join('')}`;
+}
+
+/**
+ * The text shaped in the font. `mirrored` tells whether the text runs right to left in its line,
+ * its mirrored characters swapped in (as the font's own direction tells where left out): they
+ * read back as written.
+ */
 export function shapeRun(
   font: FallbackFont,
   text: string,
   size: number,
   context?: RunContext,
+  mirrored?: boolean,
 ): ShapedRun {
   const run = font.shaper.layout(text, undefined, context?.script, context?.language);
+  const rtl = run.direction === 'rtl';
+  const swapped = mirrored ?? rtl;
+  const asWritten = (one: string) => (swapped ? unmirrored(one) : one);
+  const used = run.glyphs as UsedGlyph[];
+  const inReading = rtl ? [...used].reverse() : used;
+  const texts = readingTexts(inReading, text);
+  // Readers take a right-to-left line's glyphs as drawn, left to right, and reverse the letters
+  // they read: a glyph of several letters (lam-alef, a letter and a joiner) holds them reversed.
+  if (rtl) texts.reverse();
+  texts.forEach((one, i) => {
+    if (one !== NOTHING) texts[i] = asWritten(rtl ? Array.from(one).reverse().join('') : one);
+  });
   const scale = size / font.shaper.unitsPerEm;
-  const glyphs = run.glyphs.map((glyph, i) => {
+  const glyphs = used.flatMap((glyph, i) => {
+    // A hidden joiner draws nothing and moves nothing; its letter reads with its neighbour's.
+    if (glyph.hidden && used.length > 1) return [];
     const position = run.positions?.[i];
-    return {
-      xOffset: (position?.xOffset ?? 0) * scale,
-      yOffset: (position?.yOffset ?? 0) * scale,
-      advance: (position?.xAdvance ?? glyph.advanceWidth) * scale,
-      readerAdvance: glyph.advanceWidth * scale,
-    };
+    return [
+      {
+        glyph,
+        text: texts[i]!,
+        xOffset: (position?.xOffset ?? 0) * scale,
+        yOffset: (position?.yOffset ?? 0) * scale,
+        advance: (position?.xAdvance ?? glyph.advanceWidth) * scale,
+        readerAdvance: glyph.advanceWidth * scale,
+      },
+    ];
   });
   const width = glyphs.reduce((sum, glyph) => sum + glyph.advance, 0);
-  const rtl = run.direction === 'rtl';
-  const shown = run.glyphs.flatMap((glyph) => glyph.codePoints);
-  if (rtl) shown.reverse();
-  const readsBack = String.fromCodePoint(...shown) === text;
-  return { font, text, glyphs, width, rtl, readsBack, ...(context && { context }) };
+  let actualText: string | undefined;
+  if (rtl) actualText = rightToLeftActualText(asWritten(text));
+  else if (swapped || texts.includes(NOTHING)) actualText = asWritten(text);
+  return {
+    font,
+    text,
+    glyphs,
+    width,
+    size,
+    rtl,
+    ...(actualText !== undefined && { actualText }),
+    ...(context && { context }),
+  };
 }
 
-/** Glyph codes for one text chunk, drawn from (x, y). */
-export type GlyphChunk = { readonly x: number; readonly y: number; readonly hex: string };
+/**
+ * pdf.js starts a word at the first glyph it measures, which a mark is not: a mark that starts
+ * a right-to-left word as drawn (the mark on its last letter) would end up in the word before,
+ * or after a second space. A blank glyph of no width that it measures goes before such a mark,
+ * reading as a character its right-to-left reading order drops.
+ */
+const ANCHOR_TEXT = '>';
 
 /**
  * The run's glyph codes with every glyph where the font's positioning puts it (marks on their
  * letters, kerning), starting a new chunk only where the reader's own advance would put a glyph
- * elsewhere. Encoding through the embedded font adds the glyphs to its subset.
+ * elsewhere. Each code adds its glyph, read as its text, to the embedded subset.
  */
+/** Glyph codes for one text chunk, drawn from (x, y). */
+export type GlyphChunk = { readonly x: number; readonly y: number; readonly hex: string };
+
 export function shapedRunChunks(run: ShapedRun, x: number, baseline: number): GlyphChunk[] {
-  const hex = inRunContext(run.font.shaper, run.context, () =>
-    run.font.pdfFont.encodeText(run.text).asString(),
-  );
-  if (hex.length !== run.glyphs.length * HEX_DIGITS_PER_GLYPH) {
-    throw new Error(`The fallback font shaped "${run.text}" two different ways.`);
-  }
   const chunks: { x: number; y: number; hex: string }[] = [];
+  const blank = run.font.shaper.glyphForCodePoint(0x20);
+  const anchorWidth = run.size / run.font.shaper.unitsPerEm;
   let readerX = Number.NaN;
   let readerY = Number.NaN;
   let pen = x;
-  run.glyphs.forEach((glyph, i) => {
-    const glyphX = pen + glyph.xOffset;
-    const glyphY = baseline + glyph.yOffset;
-    const code = hex.slice(i * HEX_DIGITS_PER_GLYPH, (i + 1) * HEX_DIGITS_PER_GLYPH);
+  const show = (glyphX: number, glyphY: number, code: string, readerAdvance: number) => {
     const chunk = chunks[chunks.length - 1];
     if (
       chunk &&
@@ -91,7 +232,15 @@ export function shapedRunChunks(run: ShapedRun, x: number, baseline: number): Gl
       readerX = glyphX;
       readerY = glyphY;
     }
-    readerX += glyph.readerAdvance;
+    readerX += readerAdvance;
+  };
+  run.glyphs.forEach((glyph, i) => {
+    const before = run.glyphs[i - 1];
+    if (run.rtl && blank && MARK.test(glyph.text) && (!before || before.text.trim() === '')) {
+      show(pen - anchorWidth, baseline, run.font.codes(blank, ANCHOR_TEXT, 1), anchorWidth);
+    }
+    const code = run.font.codes(glyph.glyph, glyph.text);
+    show(pen + glyph.xOffset, baseline + glyph.yOffset, code, glyph.readerAdvance);
     pen += glyph.advance;
   });
   return chunks;

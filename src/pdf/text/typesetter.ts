@@ -7,7 +7,7 @@ import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
-import { charFace, type Face, type FallbackFace } from './charFaces';
+import { charFace, mirroredFace, type Face, type FallbackFace } from './charFaces';
 import { emojiSequences } from './emojiSequences';
 import { fontFor, type FaceFonts, type FallbackFont, type FallbackFonts } from './fallbackFonts';
 import {
@@ -58,13 +58,13 @@ function fallbackPieces(
   size: number,
   context?: RunContext,
 ): Piece[] {
-  const whole = shapeRun(font, run.text, size, context);
+  const whole = shapeRun(font, run.text, size, context, run.rtl);
   if (whole.rtl === run.rtl) return [{ kind: 'shaped', start: run.start, ...whole }];
   let offset = 0;
   const chars = Array.from(run.text, (char) => {
     const start = run.start + offset;
     offset += char.length;
-    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size, context) };
+    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size, context, run.rtl) };
   });
   if (run.rtl) chars.reverse();
   return chars;
@@ -141,6 +141,7 @@ function drawableFaces(
     }
   }
   oneFacePerWord(text, faces, fallbacks);
+  spacesInFace(text, faces, fallbacks);
   faces.forEach((face, i) => {
     const codePoint = text.codePointAt(i)!;
     if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
@@ -150,6 +151,20 @@ function drawableFaces(
 
 function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): boolean {
   return face === 'helvetica' || fontFor(fallbacks[face], codePoint) !== undefined;
+}
+
+/**
+ * The fallback face of a mirrored character in a text with right-to-left letters: its letters'
+ * face, else the general one, where the font has it.
+ */
+function mirrored(
+  text: string,
+  codePoint: number,
+  fallbacks: FallbackFonts,
+): FallbackFace | undefined {
+  const face = mirroredFace(text, codePoint);
+  if (face === undefined) return undefined;
+  return [face, 'general' as const].find((one) => hasGlyph(fallbacks, one, codePoint));
 }
 
 function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
@@ -167,6 +182,8 @@ function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | unde
       face = undefined;
     } else if (charFaceOf === 'missing') {
       face = 'box';
+    } else if (mirrored(text, codePoint, fallbacks) !== undefined) {
+      face = mirrored(text, codePoint, fallbacks);
     } else if (has(charFaceOf, codePoint)) {
       face = charFaceOf;
     } else {
@@ -206,6 +223,28 @@ function oneFacePerWord(
     );
     if (candidate === undefined) continue;
     for (let i = start; i < end; i++) if (faces[i] !== undefined) faces[i] = candidate;
+  }
+}
+
+const SPACES = /(?<=\S) +(?=\S)/g;
+
+/**
+ * Sets the spaces between two words of one fallback face in that face where it has a space, so
+ * the words and spaces are one run: readers take the spaces between them as the glyphs they are,
+ * where they lose spaces drawn in another font between right-to-left words.
+ */
+function spacesInFace(
+  text: string,
+  faces: (DrawFace | undefined)[],
+  fallbacks: FallbackFonts,
+): void {
+  for (const match of text.matchAll(SPACES)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const face = faces[start - 1];
+    if (face === undefined || face === 'helvetica' || face === 'box' || faces[end] !== face)
+      continue;
+    if (hasGlyph(fallbacks, face, 0x20)) faces.fill(face, start, end);
   }
 }
 
@@ -282,8 +321,7 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
             y: chunk.y,
             shown: `<${chunk.hex}>`,
           }));
-          const actualText = piece.readsBack ? undefined : piece.text;
-          content.text(piece.font.pdfFont, size, colour, chunks, actualText);
+          content.text(piece.font.pdfFont, size, colour, chunks, piece.actualText);
         } else if (piece.kind === 'box') {
           for (let i = 0; i < piece.count; i++) {
             const left = x + (i + BOX_INSET) * BOX_WIDTH * size;
