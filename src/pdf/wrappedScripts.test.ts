@@ -106,8 +106,9 @@ withPoppler('wrapped names and remarks, read back from the PDF', () => {
           whole: true,
         });
       }
-      const written = text.replace(/\s/g, '').length;
-      expect(pieces.reduce((sum, piece) => sum + piece.text.length, 0)).toBe(written);
+      // A right-to-left run is one word for poppler, its spaces in it.
+      const letters = (one: string) => one.replace(/\s/g, '').length;
+      expect(pieces.reduce((sum, piece) => sum + letters(piece.text), 0)).toBe(letters(text));
     }
     const lines = new Set(inBox.map((word) => Math.round(word.yMax)));
     expect(lines.size).toBeGreaterThan(1);
@@ -150,14 +151,15 @@ describe('a right-to-left paragraph', () => {
     const nameLines = byLine(
       items.filter((item) => item.x >= clientLeft - 1 && item.y < caption.y),
     );
+    // Each right-to-left run is one text, its words and spaces in the Arabic font.
     expect(nameLines.map((line) => line.map((item) => item.str))).toEqual([
-      ['محمد', 'عبدالله', 'Al', '-'],
-      ['Rashid', 'بن', 'سعيد'],
+      ['محمد عبدالله', 'Al', '-'],
+      ['Rashid', 'بن سعيد'],
     ]);
     const [first, second] = nameLines as [TextItem[], TextItem[]];
     const x = (line: TextItem[], text: string) => line.find((item) => item.str === text)!.x;
-    expect(x(first, 'محمد')).toBeGreaterThan(x(first, 'عبدالله'));
-    expect(x(second, 'Rashid')).toBeGreaterThan(x(second, 'بن'));
+    expect(x(first, 'محمد عبدالله')).toBeGreaterThan(x(first, 'Al'));
+    expect(x(second, 'Rashid')).toBeGreaterThan(x(second, 'بن سعيد'));
     for (const line of nameLines) expect(right(line)).toBeCloseTo(clientLeft + 100, 1);
 
     const cellRight = CONTENT_LEFT + CONTENT_WIDTH - 5;

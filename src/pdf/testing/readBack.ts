@@ -182,8 +182,9 @@ const WORD_ELEMENT =
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /**
- * Each page's words as `pdftotext -bbox` reads them (marked-content ActualText honoured), with
- * their boxes in points from the page's top-left corner. Needs poppler.
+ * Each page's words as `pdftotext -bbox` reads them (marked-content ActualText honoured, its
+ * embedding and override marks left out), with their boxes in points from the page's top-left
+ * corner. Needs poppler.
  */
 export function popplerWords(path: string): PopplerWord[][] {
   const xhtml = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', path, '-']).toString('utf8');
@@ -192,7 +193,9 @@ export function popplerWords(path: string): PopplerWord[][] {
     .slice(1)
     .map((page) =>
       [...page.matchAll(WORD_ELEMENT)].map(([, xMin, yMin, xMax, yMax, text]) => ({
-        text: text!.replace(/&(\w+);/g, (entity, name: string) => ENTITIES[name] ?? entity),
+        text: text!
+          .replace(/&(\w+);/g, (entity, name: string) => ENTITIES[name] ?? entity)
+          .replace(/[\u202a-\u202e]/g, ''),
         xMin: Number(xMin),
         yMin: Number(yMin),
         xMax: Number(xMax),

@@ -34,10 +34,7 @@ export type ShapedRun = {
   readonly font: FallbackFont;
   /** The text as shaped, its mirrored characters swapped in where it runs right to left. */
   readonly text: string;
-  /**
-   * The text as readers should give it back, where the glyphs' own letters do not: in a
-   * right-to-left run, or where a glyph draws part of a cluster.
-   */
+  /** What a right-to-left run reads as for readers that honour ActualText (poppler). */
   readonly actualText?: string;
   readonly glyphs: readonly PlacedGlyph[];
   readonly width: number;
@@ -181,9 +178,7 @@ export function shapeRun(
     ];
   });
   const width = glyphs.reduce((sum, glyph) => sum + glyph.advance, 0);
-  let actualText: string | undefined;
-  if (rtl) actualText = rightToLeftActualText(asWritten(text));
-  else if (swapped || texts.includes(NOTHING)) actualText = asWritten(text);
+  const actualText = rtl ? rightToLeftActualText(asWritten(text)) : undefined;
   return {
     font,
     text,
@@ -212,21 +207,32 @@ const ANCHOR_TEXT = '>';
 /** Glyph codes for one text chunk, drawn from (x, y). */
 export type GlyphChunk = { readonly x: number; readonly y: number; readonly hex: string };
 
-export function shapedRunChunks(run: ShapedRun, x: number, baseline: number): GlyphChunk[] {
-  const chunks: { x: number; y: number; hex: string }[] = [];
+/** Chunks drawn as one stretch of text, with what it reads as where its glyphs' texts do not. */
+export type GlyphSpan = { readonly chunks: readonly GlyphChunk[]; readonly actualText?: string };
+
+/**
+ * The run's glyph codes with every glyph where the font's positioning puts it (marks on their
+ * letters, kerning), starting a new chunk only where the reader's own advance would put a glyph
+ * elsewhere. Each code adds its glyph, read as its text, to the embedded subset. A word with a
+ * glyph that draws part of a cluster is a span of its own that carries its text (poppler would
+ * read a format character there); a right-to-left run is one span, as poppler orders its text.
+ */
+export function shapedRunSpans(run: ShapedRun, x: number, baseline: number): GlyphSpan[] {
+  const spans: { chunks: GlyphChunk[]; texts: string[]; spaces: boolean }[] = [];
   const blank = run.font.shaper.glyphForCodePoint(0x20);
   const anchorWidth = run.size / run.font.shaper.unitsPerEm;
   let readerX = Number.NaN;
   let readerY = Number.NaN;
   let pen = x;
   const show = (glyphX: number, glyphY: number, code: string, readerAdvance: number) => {
+    const { chunks } = spans[spans.length - 1]!;
     const chunk = chunks[chunks.length - 1];
     if (
       chunk &&
       Math.abs(glyphX - readerX) < POSITION_TOLERANCE &&
       Math.abs(glyphY - readerY) < POSITION_TOLERANCE
     ) {
-      chunk.hex += code;
+      chunks[chunks.length - 1] = { ...chunk, hex: chunk.hex + code };
     } else {
       chunks.push({ x: glyphX, y: glyphY, hex: code });
       readerX = glyphX;
@@ -235,6 +241,13 @@ export function shapedRunChunks(run: ShapedRun, x: number, baseline: number): Gl
     readerX += readerAdvance;
   };
   run.glyphs.forEach((glyph, i) => {
+    const spaces = glyph.text.trim() === '';
+    const span = spans[spans.length - 1];
+    if (!span || (!run.rtl && span.spaces !== spaces)) {
+      spans.push({ chunks: [], texts: [], spaces });
+      readerX = Number.NaN;
+    }
+    spans[spans.length - 1]!.texts.push(glyph.text);
     const before = run.glyphs[i - 1];
     if (run.rtl && blank && MARK.test(glyph.text) && (!before || before.text.trim() === '')) {
       show(pen - anchorWidth, baseline, run.font.codes(blank, ANCHOR_TEXT, 1), anchorWidth);
@@ -243,5 +256,10 @@ export function shapedRunChunks(run: ShapedRun, x: number, baseline: number): Gl
     show(pen + glyph.xOffset, baseline + glyph.yOffset, code, glyph.readerAdvance);
     pen += glyph.advance;
   });
-  return chunks;
+  if (run.rtl) return spans.map(({ chunks }) => ({ chunks, actualText: run.actualText! }));
+  return spans.map(({ chunks, texts }) =>
+    texts.includes(NOTHING)
+      ? { chunks, actualText: texts.filter((one) => one !== NOTHING).join('') }
+      : { chunks },
+  );
 }

@@ -18,7 +18,7 @@ import {
   isHelveticaText,
 } from './helveticaMetrics';
 import { formLanguage } from './formLanguage';
-import { shapedRunChunks, shapeRun, type ShapedRun } from './shapedRun';
+import { shapedRunSpans, shapeRun, type ShapedRun } from './shapedRun';
 import type { RunContext } from './shapingFont';
 
 /** A letter no shipped font has is drawn as an outlined box this wide and tall (in ems). */
@@ -316,12 +316,14 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
       placed.sort((a, b) => a.piece.start - b.piece.start);
       for (const { piece, x } of placed) {
         if (piece.kind === 'shaped') {
-          const chunks = shapedRunChunks(piece, x, baseline).map((chunk) => ({
-            x: chunk.x,
-            y: chunk.y,
-            shown: `<${chunk.hex}>`,
-          }));
-          content.text(piece.font.pdfFont, size, colour, chunks, piece.actualText);
+          for (const span of shapedRunSpans(piece, x, baseline)) {
+            const chunks = span.chunks.map((chunk) => ({
+              x: chunk.x,
+              y: chunk.y,
+              shown: `<${chunk.hex}>`,
+            }));
+            content.text(piece.font.pdfFont, size, colour, chunks, span.actualText);
+          }
         } else if (piece.kind === 'box') {
           for (let i = 0; i < piece.count; i++) {
             const left = x + (i + BOX_INSET) * BOX_WIDTH * size;
