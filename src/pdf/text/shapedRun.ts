@@ -25,8 +25,11 @@ type PlacedGlyph = {
   readonly xOffset: number;
   readonly yOffset: number;
   readonly advance: number;
-  /** How far the PDF reader moves the pen after showing the glyph (its advance width). */
-  readonly readerAdvance: number;
+  /**
+   * The advance in font units: the width the glyph's code gives readers, so they move the pen
+   * as the layout does (pdf.js takes a gap for a space).
+   */
+  readonly units: number;
 };
 
 /** A fallback-font text as fontkit shapes it, glyphs left to right. */
@@ -45,7 +48,7 @@ export type ShapedRun = {
   readonly context?: RunContext;
 };
 
-/** Below this a glyph is where the reader's own advance puts it. */
+/** Below this a glyph is where the reader's advance puts it. */
 const POSITION_TOLERANCE = 1e-3;
 
 function sameLetters(counts: Map<number, number>, letters: readonly number[]): boolean {
@@ -94,11 +97,37 @@ function clusterTexts(glyphs: readonly UsedGlyph[], text: string): string[] | un
 }
 
 /**
+ * A cluster's letters spread over those of its glyphs that move the pen, in order: pdf.js skips
+ * a glyph that reads as a format character without moving on, and would take the gap after it
+ * for a space.
+ */
+function spreadClusters(texts: string[], advances: readonly number[]): void {
+  for (let start = 0; start < texts.length;) {
+    let end = start + 1;
+    while (end < texts.length && texts[end] === NOTHING) end++;
+    const holders = [start];
+    for (let i = start + 1; i < end; i++) if (advances[i]! > 0) holders.push(i);
+    const letters = Array.from(texts[start]!);
+    if (holders.length > 1 && letters.length > 1) {
+      const shared = Math.min(holders.length, letters.length);
+      const first = letters.length - shared + 1;
+      texts[start] = letters.slice(0, first).join('');
+      for (let j = 1; j < shared; j++) texts[holders[j]!] = letters[first + j - 1]!;
+    }
+    start = end;
+  }
+}
+
+/**
  * Each glyph's text in reading order. A joiner the layout drew as nothing reads with the letter
  * before it (readers skip a format character of its own). Where the glyphs cannot be cut into
  * clusters, the first glyph stands for the whole text.
  */
-function readingTexts(glyphs: readonly UsedGlyph[], text: string): string[] {
+function readingTexts(
+  glyphs: readonly UsedGlyph[],
+  advances: readonly number[],
+  text: string,
+): string[] {
   const texts = clusterTexts(glyphs, text) ?? glyphs.map((_, i) => (i === 0 ? text : NOTHING));
   for (let i = 1; i < glyphs.length; i++) {
     if (!glyphs[i]!.hidden) continue;
@@ -109,6 +138,7 @@ function readingTexts(glyphs: readonly UsedGlyph[], text: string): string[] {
     if (hidden !== NOTHING) texts[shown] = (before === NOTHING ? '' : before) + hidden;
     texts[i] = NOTHING;
   }
+  spreadClusters(texts, advances);
   return texts;
 }
 
@@ -153,8 +183,9 @@ export function shapeRun(
   const swapped = mirrored ?? rtl;
   const asWritten = (one: string) => (swapped ? unmirrored(one) : one);
   const used = run.glyphs as UsedGlyph[];
+  const advances = used.map((glyph, i) => run.positions?.[i]?.xAdvance ?? glyph.advanceWidth);
   const inReading = rtl ? [...used].reverse() : used;
-  const texts = readingTexts(inReading, text);
+  const texts = readingTexts(inReading, rtl ? [...advances].reverse() : advances, text);
   // Readers take a right-to-left line's glyphs as drawn, left to right, and reverse the letters
   // they read: a glyph of several letters (lam-alef, a letter and a joiner) holds them reversed.
   if (rtl) texts.reverse();
@@ -172,8 +203,8 @@ export function shapeRun(
         text: texts[i]!,
         xOffset: (position?.xOffset ?? 0) * scale,
         yOffset: (position?.yOffset ?? 0) * scale,
-        advance: (position?.xAdvance ?? glyph.advanceWidth) * scale,
-        readerAdvance: glyph.advanceWidth * scale,
+        advance: advances[i]! * scale,
+        units: advances[i]!,
       },
     ];
   });
@@ -204,6 +235,28 @@ const ANCHOR_TEXT = '>';
  * letters, kerning), starting a new chunk only where the reader's own advance would put a glyph
  * elsewhere. Each code adds its glyph, read as its text, to the embedded subset.
  */
+/** Combining marks that pdf.js takes for marks of no width, whatever else a text holds. */
+const NONSPACING_MARK = /\p{Mn}/u;
+
+/**
+ * A glyph's text cut for pdf.js, which reads a glyph whose text holds a nonspacing mark (an Indic
+ * vowel sign or virama, a Hebrew point) as of no width, then takes the pen's move after it for a
+ * space: the marks before its first other letter, that letter and the letters up to the next
+ * mark, and the rest. The glyph reads as the middle; blanks of no width before and after it, as
+ * the others. Undrawn parts of a cluster read as they are.
+ */
+function aroundMarks(text: string): [string, string, string] {
+  if (text === NOTHING || !NONSPACING_MARK.test(text)) return ['', text, ''];
+  const letters = Array.from(text);
+  let start = 0;
+  while (start < letters.length && NONSPACING_MARK.test(letters[start]!)) start++;
+  if (start === letters.length) return ['', NOTHING, text];
+  let end = start + 1;
+  while (end < letters.length && !NONSPACING_MARK.test(letters[end]!)) end++;
+  const part = (from: number, to: number) => letters.slice(from, to).join('');
+  return [part(0, start), part(start, end), part(end, letters.length)];
+}
+
 /** Glyph codes for one text chunk, drawn from (x, y). */
 export type GlyphChunk = { readonly x: number; readonly y: number; readonly hex: string };
 
@@ -214,11 +267,12 @@ export type GlyphSpan = { readonly chunks: readonly GlyphChunk[]; readonly actua
  * The run's glyph codes with every glyph where the font's positioning puts it (marks on their
  * letters, kerning), starting a new chunk only where the reader's own advance would put a glyph
  * elsewhere. Each code adds its glyph, read as its text, to the embedded subset. A word with a
- * glyph that draws part of a cluster is a span of its own that carries its text (poppler would
- * read a format character there); a right-to-left run is one span, as poppler orders its text.
+ * glyph that draws part of a cluster or is drawn back over the one before is a span of its own
+ * that carries its text (poppler would read a format character there, or cut the word); a
+ * right-to-left run is one span, as poppler orders its text.
  */
 export function shapedRunSpans(run: ShapedRun, x: number, baseline: number): GlyphSpan[] {
-  const spans: { chunks: GlyphChunk[]; texts: string[]; spaces: boolean }[] = [];
+  const spans: { chunks: GlyphChunk[]; texts: string[]; spaces: boolean; behind: boolean }[] = [];
   const blank = run.font.shaper.glyphForCodePoint(0x20);
   const anchorWidth = run.size / run.font.shaper.unitsPerEm;
   let readerX = Number.NaN;
@@ -244,21 +298,28 @@ export function shapedRunSpans(run: ShapedRun, x: number, baseline: number): Gly
     const spaces = glyph.text.trim() === '';
     const span = spans[spans.length - 1];
     if (!span || (!run.rtl && span.spaces !== spaces)) {
-      spans.push({ chunks: [], texts: [], spaces });
+      spans.push({ chunks: [], texts: [], spaces, behind: false });
       readerX = Number.NaN;
     }
-    spans[spans.length - 1]!.texts.push(glyph.text);
+    const current = spans[spans.length - 1]!;
+    current.texts.push(glyph.text);
+    // poppler starts a new word at a glyph drawn back over the one before (a mark below it).
+    if (glyph.xOffset < 0) current.behind = true;
     const before = run.glyphs[i - 1];
     if (run.rtl && blank && MARK.test(glyph.text) && (!before || before.text.trim() === '')) {
       show(pen - anchorWidth, baseline, run.font.codes(blank, ANCHOR_TEXT, 1), anchorWidth);
     }
-    const code = run.font.codes(glyph.glyph, glyph.text);
-    show(pen + glyph.xOffset, baseline + glyph.yOffset, code, glyph.readerAdvance);
+    const [lead, core, tail] = glyph.advance > 0 ? aroundMarks(glyph.text) : ['', glyph.text, ''];
+    if (lead !== '' || tail !== '') current.behind = true;
+    if (blank && lead !== '') show(pen, baseline, run.font.codes(blank, lead, 0), 0);
+    const code = run.font.codes(glyph.glyph, core, glyph.units);
+    show(pen + glyph.xOffset, baseline + glyph.yOffset, code, glyph.advance);
     pen += glyph.advance;
+    if (blank && tail !== '') show(pen, baseline, run.font.codes(blank, tail, 0), 0);
   });
   if (run.rtl) return spans.map(({ chunks }) => ({ chunks, actualText: run.actualText! }));
-  return spans.map(({ chunks, texts }) =>
-    texts.includes(NOTHING)
+  return spans.map(({ chunks, texts, behind }) =>
+    behind || texts.includes(NOTHING)
       ? { chunks, actualText: texts.filter((one) => one !== NOTHING).join('') }
       : { chunks },
   );
