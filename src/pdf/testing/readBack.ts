@@ -168,6 +168,16 @@ export function popplerText(bytes: Uint8Array): string {
     .replace(/[\u202a-\u202e]/g, '');
 }
 
+/**
+ * The document's text as `pdftotext -raw` reads it, in the order it is drawn (ActualText honoured,
+ * its embedding and override marks left out), one line a drawn line. Needs poppler.
+ */
+export function popplerRawText(bytes: Uint8Array): string {
+  return execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', FROM_INPUT, '-'], { input: bytes })
+    .toString('utf8')
+    .replace(/[\u202a-\u202e]/g, '');
+}
+
 export type PopplerWord = {
   readonly text: string;
   readonly xMin: number;
