@@ -64,11 +64,13 @@ export type FontFile = {
 
 /**
  * The files of a font that hold the code points: the whole font, or where the font is served in
- * slices, the slices holding them. Rejects when they cannot be listed.
+ * slices, the slices holding them, in the forms of `language` too where given. Rejects when they
+ * cannot be listed.
  */
 export type FontFiles = (
   asset: FontAsset,
   codePoints: ReadonlySet<number>,
+  language?: FormLanguage,
 ) => Promise<readonly FontFile[]>;
 
 /** Every font read whole, as on the device and in Node. */

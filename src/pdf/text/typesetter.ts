@@ -17,6 +17,7 @@ import {
   helveticaWidth,
   isHelveticaText,
 } from './helveticaMetrics';
+import type { FormLanguage } from '../assets/fontSlices';
 import { formLanguage } from './formLanguage';
 import { shapedRunSpans, shapeRun, type ShapedRun } from './shapedRun';
 import type { RunContext } from './shapingFont';
@@ -76,14 +77,18 @@ type SlicePart = { font: FallbackFont; run: Run<DrawFace>; context?: RunContext 
 
 /**
  * The run cut where its letters fall in different slices of the face's font, each part with its
- * slice (in the run's language's forms where the face has them) and the whole run's script and
- * language to be shaped in, left to right. A character no slice holds (a joiner) stays with the
- * one before it.
+ * slice (in the run's language's forms where the face has them, the report's for a run of Han
+ * alone) and the whole run's script and language to be shaped in, left to right. A character no
+ * slice holds (a joiner) stays with the one before it.
  */
-function bySlice(fonts: FaceFonts, run: Run<DrawFace>): SlicePart[] {
-  const [only] = fonts;
-  if (fonts.length === 1 && only) return [{ font: only, run }];
-  const language = formLanguage(run.text);
+function bySlice(
+  fonts: FaceFonts,
+  run: Run<DrawFace>,
+  reportLanguage: FormLanguage | undefined,
+): SlicePart[] {
+  const own = formLanguage(run.text);
+  // A run of Han alone takes the report's forms.
+  const language = own ?? (run.face === 'cjk' ? reportLanguage : undefined);
   const parts: SliceRun[] = [];
   let offset = 0;
   for (const char of run.text) {
@@ -94,10 +99,12 @@ function bySlice(fonts: FaceFonts, run: Run<DrawFace>): SlicePart[] {
     offset += char.length;
   }
   const [first] = parts;
-  if (parts.length === 1 && first) return [{ font: first.font, run }];
+  const whole = parts.length === 1 && first !== undefined;
+  if (whole && language === own) return [{ font: first.font, run }];
   // The script the font's engine reads off the whole run's text.
   const { script } = fonts[0]!.shaper.layout(run.text);
   const context = typeof script === 'string' ? { script, language } : undefined;
+  if (whole) return [{ font: first.font, run, ...(context && { context }) }];
   const placed = parts.map(({ font, start, text }) => ({
     font,
     run: { ...run, start, text },
@@ -253,7 +260,11 @@ function spacesInFace(
  * shaped, positioned and in display order. Measuring and drawing cut a text into the same pieces.
  * Each letter no font has is logged once.
  */
-export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackFonts): Typesetter {
+export function createTypesetter(
+  helvetica: HelveticaFonts,
+  fallbacks: FallbackFonts,
+  language?: FormLanguage,
+): Typesetter {
   const cache = new Map<string, Piece[]>();
   const logged = new Set<number>();
   const missing = (codePoint: number) => {
@@ -270,7 +281,7 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
         return [{ kind: 'box', start, count, width: count * BOX_WIDTH * style.size }];
       }
       if (run.face !== 'helvetica') {
-        return bySlice(fallbacks[run.face]!, run).flatMap((part) =>
+        return bySlice(fallbacks[run.face]!, run, language).flatMap((part) =>
           fallbackPieces(part.font, part.run, style.size, part.context),
         );
       }
