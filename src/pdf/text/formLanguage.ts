@@ -26,8 +26,11 @@ export function formLanguagesOf(codePoints: Iterable<number>): FormLanguage[] {
 
 /** The device's language as a BCP 47 tag: the browser's or web view's, else the engine's locale. */
 export function deviceLanguageTag(): string | undefined {
-  const { navigator } = globalThis as { navigator?: { language?: string } };
-  return navigator?.language ?? Intl.DateTimeFormat().resolvedOptions().locale;
+  const { navigator, Intl: engine } = globalThis as {
+    navigator?: { language?: string };
+    Intl?: typeof Intl;
+  };
+  return navigator?.language ?? engine?.DateTimeFormat().resolvedOptions().locale;
 }
 
 /**
