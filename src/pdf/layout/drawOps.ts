@@ -1,3 +1,5 @@
+import type { FallbackFace } from '../text/charFaces';
+
 /**
  * What the layout asks the renderer to draw. Coordinates are in points from the page's top-left
  * corner, y growing downwards; a text's `top` is the top of a line of its style's Helvetica
@@ -6,7 +8,15 @@
 
 export type FontWeight = 'regular' | 'bold';
 
-export type TextStyle = { readonly weight: FontWeight; readonly size: number };
+/**
+ * `face`, where set, is the one face the typesetter chose for the whole text the line belongs to,
+ * so that a text needing a fallback font does not change face word by word.
+ */
+export type TextStyle = {
+  readonly weight: FontWeight;
+  readonly size: number;
+  readonly face?: FallbackFace;
+};
 
 export type Colour = 'black' | 'accent';
 
@@ -21,6 +31,8 @@ export type TextOp = {
   readonly colour: Colour;
   /** Whether the line is of a right-to-left paragraph, which sets the direction of its runs. */
   readonly rtl?: boolean;
+  /** The bidi embedding level of each code unit, resolved over the line's whole paragraph. */
+  readonly levels?: readonly number[];
 };
 
 export type ImageOp = {
@@ -47,11 +59,21 @@ export type DrawOp = TextOp | ImageOp | BoxOp;
 /** One page's drawing, in painting order. */
 export type PageDrawing = readonly DrawOp[];
 
-/** Measures a text set on one line; with `MeasureLine`, all the layout knows about fonts. */
-export type MeasureText = (text: string, style: TextStyle) => number;
+/**
+ * Measures a text set on one line (in the order `levels` gives, where given); with `MeasureLine`
+ * and `StyleText`, all the layout knows about fonts.
+ */
+export type MeasureText = (text: string, style: TextStyle, levels?: readonly number[]) => number;
 
-/** A line's extent from its baseline: up to its top and down to its bottom. */
-export type LineBox = { readonly above: number; readonly below: number };
+/**
+ * A line's extent from its baseline: up to its top and down to its bottom; and `advance`, the
+ * line box of its fonts (ascent, descent and line gap), the least distance from its baseline to
+ * the baseline of a line above or below it.
+ */
+export type LineBox = { readonly above: number; readonly below: number; readonly advance: number };
+
+/** The style a whole text is set in: the given one, or with the one face that has all its letters. */
+export type StyleText = (text: string, style: TextStyle) => TextStyle;
 
 /** How tall a line of the text is set: room for the ascent and descent of every font on it. */
 export type MeasureLine = (text: string, style: TextStyle) => LineBox;

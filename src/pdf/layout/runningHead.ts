@@ -1,32 +1,47 @@
 import { pageNumberText } from '../reportTexts';
-import type { DrawOp, MeasureLine, MeasureText, PageDrawing } from './drawOps';
-import { CONTENT_LEFT, CONTENT_TOP, CONTENT_WIDTH } from './pageGeometry';
+import type { DrawOp, MeasureLine, MeasureText, PageDrawing, StyleText } from './drawOps';
+import {
+  CONTENT_HEIGHT,
+  CONTENT_LEFT,
+  CONTENT_TOP,
+  CONTENT_WIDTH,
+  UNPRINTABLE_EDGE,
+} from './pageGeometry';
 import {
   lineOps,
+  linesFitting,
   linesHeight,
   setLine,
   setLines,
   type SetLine,
   type TextMeasures,
 } from './setLines';
-import { BODY_STYLE } from './textStyles';
+import { BODY_STYLE, sameStyle } from './textStyles';
 
-/** Between the running head's last line and the content below it. */
-const HEAD_TO_CONTENT = 12;
+/** Between the margin's text and the content box: the running head's last line, page 1's number. */
+const MARGIN_TEXT_TO_CONTENT = 12;
 
 /** The customer name takes at most this share of the width; a longer one wraps upwards. */
 const NAME_SHARE = 0.4;
 
-/** The first of the lines that fit into `room`; the name is printed whole on the first page. */
+/**
+ * The first of the lines that fit into `room`, clear of the sheet's unprintable edge; the name is
+ * printed whole on the first page.
+ */
 function fitting(lines: readonly SetLine[], room: number): SetLine[] {
-  let count = 0;
-  while (count < lines.length && linesHeight(lines.slice(0, count + 1)) <= room) count++;
-  return lines.slice(0, Math.max(1, count));
+  return lines.slice(0, Math.max(1, linesFitting(lines, room)));
+}
+
+/** The line at the right of the content box, with its bottom at `bottom`. */
+function atRight(line: SetLine, bottom: number): DrawOp[] {
+  const left = CONTENT_LEFT + CONTENT_WIDTH - line.width;
+  return lineOps([line], left, line.width, bottom - linesHeight([line]), 'start');
 }
 
 /**
- * The top-margin line of a page after the first: the customer name at the left, the report date
- * in the middle and "Page N of M" at the right, so a loose page can be matched to its report.
+ * The top-margin line of a page after the first: the customer name at its paragraph's start edge
+ * of the left share, the report date in the middle and "Page N of M" at the right, so a loose
+ * page can be matched to its report.
  */
 function runningHead(
   customerName: string,
@@ -35,40 +50,52 @@ function runningHead(
   pageCount: number,
   measures: TextMeasures,
 ): DrawOp[] {
-  const bottom = CONTENT_TOP - HEAD_TO_CONTENT;
+  const bottom = CONTENT_TOP - MARGIN_TEXT_TO_CONTENT;
   const nameLines = fitting(
     setLines(customerName, CONTENT_WIDTH * NAME_SHARE, BODY_STYLE, measures),
-    bottom,
+    bottom - UNPRINTABLE_EDGE,
   );
   const dateLine = setLine(date, BODY_STYLE, measures);
   const numberLine = setLine(pageNumberText(page, pageCount), BODY_STYLE, measures);
-  const single = (line: SetLine, x: number) =>
-    lineOps([line], x, line.width, bottom - linesHeight([line]), 'left', BODY_STYLE);
+  const dateLeft = CONTENT_LEFT + (CONTENT_WIDTH - dateLine.width) / 2;
   return [
     ...lineOps(
       nameLines,
       CONTENT_LEFT,
       CONTENT_WIDTH * NAME_SHARE,
       bottom - linesHeight(nameLines),
-      'left',
-      BODY_STYLE,
+      'start',
     ),
-    ...single(dateLine, CONTENT_LEFT + (CONTENT_WIDTH - dateLine.width) / 2),
-    ...single(numberLine, CONTENT_LEFT + CONTENT_WIDTH - numberLine.width),
+    ...lineOps([dateLine], dateLeft, dateLine.width, bottom - linesHeight([dateLine]), 'start'),
+    ...atRight(numberLine, bottom),
   ];
 }
 
-/** The pages with a running head on each page after the first; the first is left as it is. */
+/**
+ * "Page 1 of N" in the first page's bottom margin, below everything the page's format places, so
+ * the first page too tells that more follow.
+ */
+function firstPageNumber(pageCount: number, measures: TextMeasures): DrawOp[] {
+  const line = setLine(pageNumberText(1, pageCount), BODY_STYLE, measures);
+  return atRight(line, CONTENT_TOP + CONTENT_HEIGHT + MARGIN_TEXT_TO_CONTENT + linesHeight([line]));
+}
+
+/**
+ * The pages with a running head on each page after the first, and the first page's number below
+ * its content; a report of one page is left as it is.
+ */
 export function withRunningHeads(
   pages: readonly PageDrawing[],
   { customerName, date }: { readonly customerName: string; readonly date: string },
   measure: MeasureText,
   measureLine: MeasureLine,
+  styleText: StyleText = sameStyle,
 ): PageDrawing[] {
-  const measures = { width: measure, line: measureLine };
+  const measures = { width: measure, line: measureLine, style: styleText };
+  if (pages.length === 1) return [...pages];
   return pages.map((drawing, index) =>
     index === 0
-      ? drawing
+      ? [...drawing, ...firstPageNumber(pages.length, measures)]
       : [...drawing, ...runningHead(customerName, date, index + 1, pages.length, measures)],
   );
 }
