@@ -1,4 +1,5 @@
 import { pageNumberText } from '../reportTexts';
+import { HELVETICA_BOX_TOP } from '../text/helveticaMetrics';
 import type { DrawOp, MeasureLine, MeasureText, PageDrawing, StyleText } from './drawOps';
 import {
   CONTENT_HEIGHT,
@@ -21,15 +22,28 @@ import { BODY_STYLE, sameStyle } from './textStyles';
 /** Between the margin's text and the content box: the running head's last line, page 1's number. */
 const MARGIN_TEXT_TO_CONTENT = 12;
 
+const ELLIPSIS = '\u2026';
+
 /** The customer name takes at most this share of the width; a longer one wraps upwards. */
 const NAME_SHARE = 0.4;
 
 /**
- * The first of the lines that fit into `room`, clear of the sheet's unprintable edge; the name is
- * printed whole on the first page.
+ * The first of the lines that fit into `room` with the accents above the first line's box, the
+ * last one shown ending in an ellipsis where lines are left out; the name is printed whole on the
+ * first page.
  */
-function fitting(lines: readonly SetLine[], room: number): SetLine[] {
-  return lines.slice(0, Math.max(1, linesFitting(lines, room)));
+function fitting(lines: readonly SetLine[], room: number, measures: TextMeasures): SetLine[] {
+  const [first] = lines;
+  if (!first) return [];
+  const reach = Math.max(0, HELVETICA_BOX_TOP * first.style.size - first.above);
+  const count = Math.max(1, linesFitting(lines, room - reach));
+  if (count === lines.length) return [...lines];
+  const last = lines[count - 1]!;
+  const text = last.text + ELLIPSIS;
+  // A neutral at the paragraph's end takes the paragraph's level.
+  const levels = last.levels && [...last.levels, last.rtl ? 1 : 0];
+  const width = measures.width(text, last.style, levels);
+  return [...lines.slice(0, count - 1), { ...last, text, width, ...(levels && { levels }) }];
 }
 
 /** The line at the right of the content box, with its bottom at `bottom`. */
@@ -54,6 +68,7 @@ function runningHead(
   const nameLines = fitting(
     setLines(customerName, CONTENT_WIDTH * NAME_SHARE, BODY_STYLE, measures),
     bottom - UNPRINTABLE_EDGE,
+    measures,
   );
   const dateLine = setLine(date, BODY_STYLE, measures);
   const numberLine = setLine(pageNumberText(page, pageCount), BODY_STYLE, measures);

@@ -93,9 +93,7 @@ function measured(
 function withGaps(lines: readonly Measured[]): SetLine[] {
   return lines.map(({ advance, ...line }, i) => {
     const next = lines[i + 1];
-    const gap = next
-      ? Math.max(0, Math.max(advance, next.advance) - line.below - next.above)
-      : 0;
+    const gap = next ? Math.max(0, Math.max(advance, next.advance) - line.below - next.above) : 0;
     return { ...line, gap };
   });
 }

@@ -84,7 +84,8 @@ export function bidiRuns<F>(
 const RIGHT_TO_LEFT_BLOCKS = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\ud802\ud803\ud83a\ud83b]/;
 
 /** Characters that may give a paragraph levels other than its direction's: resolved by rule. */
-const NEEDS_LEVELS = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\ud802\ud803\ud83a\ud83b\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const NEEDS_LEVELS =
+  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\ud802\ud803\ud83a\ud83b\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 /**
  * The embedding level of each code unit of the paragraph in its direction (UAX #9, up to rule

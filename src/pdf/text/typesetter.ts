@@ -346,9 +346,7 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
       (style.face === undefined ? drawableHelveticaWidth(text, style) : undefined) ??
       pieces(text, style, undefined, levels).reduce((sum, piece) => sum + piece.width, 0),
     measureLine: (text, style) =>
-      plainHelvetica(text, style)
-        ? helveticaLineBox(style)
-        : piecesBox(pieces(text, style), style),
+      plainHelvetica(text, style) ? helveticaLineBox(style) : piecesBox(pieces(text, style), style),
     styleText: (text, style) => {
       if (isHelveticaText(text)) return style;
       const face = wholeTextFace(text, fallbacks);
