@@ -27,6 +27,7 @@ import { paginate, type Block, type Breakable, type FlowItem, type Space } from 
 import { imageInSquare, naturalSizeWithin, type ImageSize } from './imageFit';
 import { CONTENT_HEIGHT, CONTENT_LEFT, CONTENT_TOP, CONTENT_WIDTH } from './pageGeometry';
 import {
+  afterLabel,
   alignedRows,
   lineOps,
   linesFitting,
@@ -174,9 +175,9 @@ export function detailsLine(
   const labelTop = top + firstLines[0]!.above - baselineOffset(BODY_STYLE);
   const ops = [
     text(firstLabel, left, labelTop),
-    ...lineOps(firstLines, firstValueLeft, half, top, 'start'),
+    ...lineOps(firstLines, firstValueLeft, half, top, afterLabel(firstLines)),
     text(secondLabel, secondLabelLeft, labelTop),
-    ...lineOps(secondLines, secondValueLeft, half, top, 'start'),
+    ...lineOps(secondLines, secondValueLeft, half, top, afterLabel(secondLines)),
   ];
   return { ops, height: Math.max(linesHeight(firstLines), linesHeight(secondLines)) };
 }

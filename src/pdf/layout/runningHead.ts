@@ -9,6 +9,7 @@ import {
   UNPRINTABLE_EDGE,
 } from './pageGeometry';
 import {
+  afterLabel,
   lineOps,
   linesFitting,
   linesHeight,
@@ -53,9 +54,9 @@ function atRight(line: SetLine, bottom: number): DrawOp[] {
 }
 
 /**
- * The top-margin line of a page after the first: the customer name at its paragraph's start edge
- * of the left share, the report date in the middle and "Page N of M" at the right, so a loose
- * page can be matched to its report.
+ * The top-margin line of a page after the first: the customer name at the left (a wrapped one at
+ * its paragraph's start edge of the left share), the report date in the middle and "Page N of M"
+ * at the right, so a loose page can be matched to its report.
  */
 function runningHead(
   customerName: string,
@@ -65,11 +66,8 @@ function runningHead(
   measures: TextMeasures,
 ): DrawOp[] {
   const bottom = CONTENT_TOP - MARGIN_TEXT_TO_CONTENT;
-  const nameLines = fitting(
-    setLines(customerName, CONTENT_WIDTH * NAME_SHARE, BODY_STYLE, measures),
-    bottom - UNPRINTABLE_EDGE,
-    measures,
-  );
+  const wrapped = setLines(customerName, CONTENT_WIDTH * NAME_SHARE, BODY_STYLE, measures);
+  const nameLines = fitting(wrapped, bottom - UNPRINTABLE_EDGE, measures);
   const dateLine = setLine(date, BODY_STYLE, measures);
   const numberLine = setLine(pageNumberText(page, pageCount), BODY_STYLE, measures);
   const dateLeft = CONTENT_LEFT + (CONTENT_WIDTH - dateLine.width) / 2;
@@ -79,7 +77,7 @@ function runningHead(
       CONTENT_LEFT,
       CONTENT_WIDTH * NAME_SHARE,
       bottom - linesHeight(nameLines),
-      'start',
+      afterLabel(wrapped),
     ),
     ...lineOps([dateLine], dateLeft, dateLine.width, bottom - linesHeight([dateLine]), 'start'),
     ...atRight(numberLine, bottom),

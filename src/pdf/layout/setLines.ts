@@ -182,9 +182,16 @@ export function linesFitting(lines: readonly SetLine[], room: number): number {
 
 /**
  * How lines sit between `left` and `left + width`: at their paragraph's start edge (the right
- * for a right-to-left paragraph), or centred.
+ * for a right-to-left paragraph), centred, or at the left.
  */
-export type Alignment = 'start' | 'centre';
+export type Alignment = 'start' | 'centre' | 'left';
+
+/**
+ * A value after its label: on one line right after the label, whatever its script; wrapped, each
+ * line at its paragraph's start edge.
+ */
+export const afterLabel = (lines: readonly SetLine[]): Alignment =>
+  lines.length > 1 ? 'start' : 'left';
 
 /** The lines one below the other from `top`, each on its own baseline. */
 export function lineOps(
@@ -200,7 +207,7 @@ export function lineOps(
     const x =
       align === 'centre'
         ? left + (width - line.width) / 2
-        : line.rtl
+        : align === 'start' && line.rtl
           ? left + width - line.width
           : left;
     const op: TextOp = {
