@@ -3,6 +3,7 @@ import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { JsonObject } from '../json/value';
 import { captureLog } from '../log';
 import { nodeAssetReader } from './assets/nodeAssetReader';
 import { composeReport } from './composeReport';
@@ -37,9 +38,9 @@ import {
 
 const withPoppler = hasPoppler ? describe : describe.skip;
 
-type Row = ReportInputs['rows'][number];
+type Row = JsonObject;
 
-const row = (remarks: string, extra: Partial<Row> = {}): Row => ({
+const row = (remarks: string, extra: Row = {}): Row => ({
   service: 'AC',
   check_list: 'Filter',
   yes: '1',

@@ -60,10 +60,16 @@ export type DrawOp = TextOp | ImageOp | BoxOp;
 export type PageDrawing = readonly DrawOp[];
 
 /**
- * Measures a text set on one line (in the order `levels` gives, where given); with `MeasureLine`
- * and `StyleText`, all the layout knows about fonts.
+ * How a line is ordered for display: its paragraph's direction and, where its paragraph has
+ * other levels than that direction's, the embedding level of each code unit as resolved there.
  */
-export type MeasureText = (text: string, style: TextStyle, levels?: readonly number[]) => number;
+export type LineOrder = { readonly rtl: boolean; readonly levels?: readonly number[] };
+
+/**
+ * Measures a text set on one line (in the order given, where given); with `MeasureLine` and
+ * `StyleText`, all the layout knows about fonts.
+ */
+export type MeasureText = (text: string, style: TextStyle, order?: LineOrder) => number;
 
 /**
  * A line's extent from its baseline: up to its top and down to its bottom; and `advance`, the
@@ -76,4 +82,4 @@ export type LineBox = { readonly above: number; readonly below: number; readonly
 export type StyleText = (text: string, style: TextStyle) => TextStyle;
 
 /** How tall a line of the text is set: room for the ascent and descent of every font on it. */
-export type MeasureLine = (text: string, style: TextStyle) => LineBox;
+export type MeasureLine = (text: string, style: TextStyle, order?: LineOrder) => LineBox;

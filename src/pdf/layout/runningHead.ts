@@ -43,8 +43,9 @@ function fitting(lines: readonly SetLine[], room: number, measures: TextMeasures
   const text = last.text + ELLIPSIS;
   // A neutral at the paragraph's end takes the paragraph's level.
   const levels = last.levels && [...last.levels, last.rtl ? 1 : 0];
-  const width = measures.width(text, last.style, levels);
-  return [...lines.slice(0, count - 1), { ...last, text, width, ...(levels && { levels }) }];
+  const order = levels ? { rtl: last.rtl, levels } : { rtl: last.rtl };
+  const width = measures.width(text, last.style, order);
+  return [...lines.slice(0, count - 1), { ...last, text, width, ...order }];
 }
 
 /** The line at the right of the content box, with its bottom at `bottom`. */

@@ -1,7 +1,8 @@
-import { isRightToLeft, paragraphLevels } from '../text/bidiRuns';
+import { paragraphOrder } from '../text/bidiRuns';
 import type {
   Colour,
   LineBox,
+  LineOrder,
   MeasureLine,
   MeasureText,
   StyleText,
@@ -69,33 +70,49 @@ function paragraphIndices(paragraph: string, lines: readonly string[]): number[]
   });
 }
 
-type Measured = Omit<SetLine, 'gap'> & { readonly advance: number };
+/** A line measured, before the gap to the next is known. */
+type Measured = {
+  readonly text: string;
+  readonly order: LineOrder;
+  readonly width: number;
+  readonly box: LineBox;
+};
 
 function measured(
   text: string,
   style: TextStyle,
-  rtl: boolean,
-  levels: readonly number[] | undefined,
+  order: LineOrder,
   measures: TextMeasures,
 ): Measured {
-  const box: LineBox = measures.line(text, style);
   return {
     text,
-    style,
-    rtl,
-    ...(levels && { levels }),
-    width: measures.width(text, style, levels),
-    ...box,
+    order,
+    width: measures.width(text, style, order),
+    box: measures.line(text, style, order),
   };
 }
 
-/** Each line with the gap that puts the next baseline at least either line's box below its own. */
-function withGaps(lines: readonly Measured[]): SetLine[] {
-  return lines.map(({ advance, ...line }, i) => {
-    const next = lines[i + 1];
-    const gap = next ? Math.max(0, Math.max(advance, next.advance) - line.below - next.above) : 0;
-    return { ...line, gap };
-  });
+/**
+ * The lines, each with the gap that puts the next baseline at least either line's box below its
+ * own.
+ */
+function withGaps(lines: readonly Measured[], style: TextStyle): SetLine[] {
+  const set: SetLine[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const { text, order, width, box } = lines[i]!;
+    const next = lines[i + 1]?.box;
+    const gap = next
+      ? Math.max(0, Math.max(box.advance, next.advance) - box.below - next.above)
+      : 0;
+    const { above, below } = box;
+    const { rtl, levels } = order;
+    set.push(
+      levels
+        ? { text, style, rtl, levels, width, above, below, gap }
+        : { text, style, rtl, width, above, below, gap },
+    );
+  }
+  return set;
 }
 
 /**
@@ -112,24 +129,24 @@ export function setLines(
   const style = (measures.style ?? sameStyle)(text, baseStyle);
   const lines: Measured[] = [];
   for (const paragraph of hardLines(text)) {
-    const rtl = isRightToLeft(paragraph);
+    const order = paragraphOrder(paragraph);
     const wrapped = wrapText(paragraph, maxWidth, style, measures.width);
-    const levels = paragraphLevels(paragraph, rtl);
+    const { levels } = order;
     const indices = levels && paragraphIndices(paragraph, wrapped);
     wrapped.forEach((line, i) => {
-      const lineLevels = indices && levels && indices[i]!.map((index) => levels[index]!);
-      lines.push(measured(line, style, rtl, lineLevels, measures));
+      const lineOrder = indices
+        ? { rtl: order.rtl, levels: indices[i]!.map((index) => levels![index]!) }
+        : order;
+      lines.push(measured(line, style, lineOrder, measures));
     });
   }
-  return withGaps(lines);
+  return withGaps(lines, style);
 }
 
 /** One line set on its own, not wrapped. */
 export function setLine(text: string, baseStyle: TextStyle, measures: TextMeasures): SetLine {
   const style = (measures.style ?? sameStyle)(text, baseStyle);
-  const rtl = isRightToLeft(text);
-  const levels = paragraphLevels(text, rtl);
-  return withGaps([measured(text, style, rtl, levels && Array.from(levels), measures)])[0]!;
+  return withGaps([measured(text, style, paragraphOrder(text), measures)], style)[0]!;
 }
 
 /** From a line's top to the next line's top. */

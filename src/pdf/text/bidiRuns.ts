@@ -1,5 +1,8 @@
 import bidiFactory from 'bidi-js';
 
+import type { LineOrder } from '../layout/drawOps';
+import { BoundedMap } from './boundedMap';
+
 const bidi = bidiFactory();
 
 /**
@@ -77,28 +80,25 @@ export function bidiRuns<F>(
   });
 }
 
-/**
- * Hebrew, Arabic and the other right-to-left blocks, of the BMP and (by their high surrogates)
- * beyond: a text with none of them is left to right.
- */
-const RIGHT_TO_LEFT_BLOCKS = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\ud802\ud803\ud83a\ud83b]/;
-
 /** Characters that may give a paragraph levels other than its direction's: resolved by rule. */
 const NEEDS_LEVELS =
   /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\ud802\ud803\ud83a\ud83b\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
-/**
- * The embedding level of each code unit of the paragraph in its direction (UAX #9, up to rule
- * I2), or undefined where every letter sits at the paragraph's own level (a text with no
- * right-to-left letter and no direction control).
- */
-export function paragraphLevels(paragraph: string, rtl: boolean): Uint8Array | undefined {
-  if (!NEEDS_LEVELS.test(paragraph)) return undefined;
-  return bidi.getEmbeddingLevels(paragraph, rtl ? 'rtl' : 'ltr').levels;
-}
+const LEFT_TO_RIGHT: LineOrder = { rtl: false };
 
-/** Whether the paragraph's first strong letter is right-to-left (UAX #9, rules P2 and P3). */
-export function isRightToLeft(paragraph: string): boolean {
-  if (!RIGHT_TO_LEFT_BLOCKS.test(paragraph)) return false;
-  return bidi.getEmbeddingLevels(paragraph).paragraphs[0]?.level === 1;
+const orders = new BoundedMap<string, LineOrder>(512);
+
+/**
+ * The paragraph's direction (its first strong letter's, UAX #9 rules P2 and P3) and, where it
+ * has any that differ from that direction's, the embedding level of each code unit (up to rule
+ * I2): a text with no right-to-left letter and no direction control is left to right throughout.
+ */
+export function paragraphOrder(paragraph: string): LineOrder {
+  if (!NEEDS_LEVELS.test(paragraph)) return LEFT_TO_RIGHT;
+  return orders.getOrAdd(paragraph, () => {
+    const embedding = bidi.getEmbeddingLevels(paragraph);
+    const rtl = embedding.paragraphs[0]?.level === 1;
+    const levels: number[] = Array.from(embedding.levels);
+    return !rtl && levels.every((level) => level === 0) ? LEFT_TO_RIGHT : { rtl, levels };
+  });
 }

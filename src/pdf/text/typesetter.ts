@@ -3,6 +3,7 @@ import type { PDFFont } from '@cantoo/pdf-lib';
 import { devLog } from '../../log';
 import type {
   LineBox,
+  LineOrder,
   MeasureLine,
   MeasureText,
   StyleText,
@@ -277,10 +278,10 @@ function oneFacePerWord(
  * Whether the text is drawn as it stands in Helvetica: all its letters are Helvetica's, no face
  * was chosen for its whole text, and its paragraph puts none of it out of left-to-right order.
  */
-function plainHelvetica(text: string, style: TextStyle, levels?: readonly number[]): boolean {
+function plainHelvetica(text: string, style: TextStyle, order?: LineOrder): boolean {
   return (
     style.face === undefined &&
-    (levels === undefined || levels.every((level) => level === 0)) &&
+    (order?.levels === undefined || order.levels.every((level) => level === 0)) &&
     isHelveticaText(text)
   );
 }
@@ -292,20 +293,16 @@ function plainHelvetica(text: string, style: TextStyle, levels?: readonly number
  */
 export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackFonts): Typesetter {
   const cache = new Map<string, Piece[]>();
+  const wholeFaces = new Map<string, FallbackFace | undefined>();
   const logged = new Set<number>();
   const missing = (codePoint: number) => {
     if (logged.has(codePoint)) return;
     logged.add(codePoint);
     devLog(missingLetterLine(codePoint));
   };
-  const mixedPieces = (
-    text: string,
-    style: TextStyle,
-    rtl: boolean | undefined,
-    levels: readonly number[] | undefined,
-  ): Piece[] => {
+  const mixedPieces = (text: string, style: TextStyle, order: LineOrder | undefined): Piece[] => {
     const faces = drawableFaces(text, fallbacks, missing, style.face);
-    return bidiRuns(text, faces, rtl, levels).flatMap((run): Piece[] => {
+    return bidiRuns(text, faces, order?.rtl, order?.levels).flatMap((run): Piece[] => {
       const { start } = run;
       if (run.face === 'box') {
         const count = Array.from(run.text).length;
@@ -321,48 +318,49 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     });
   };
   /**
-   * The line's pieces, left to right; `rtl` gives its paragraph's direction and `levels` its
-   * paragraph's embedding levels, where known.
+   * The line's pieces, left to right, in the order given where known: a line is measured and
+   * drawn in its paragraph's order, so both find the same pieces.
    */
-  const pieces = (
-    text: string,
-    style: TextStyle,
-    rtl?: boolean,
-    levels?: readonly number[],
-  ): Piece[] => {
-    if (plainHelvetica(text, style, levels)) {
+  const pieces = (text: string, style: TextStyle, order?: LineOrder): Piece[] => {
+    if (plainHelvetica(text, style, order)) {
       return [{ kind: 'helvetica', start: 0, text, width: helveticaWidth(text, style) }];
     }
-    const key = `${style.weight} ${style.size} ${style.face ?? ''} ${rtl ?? ''} ${levels?.join(',') ?? ''} ${text}`;
+    const levels = order?.levels?.join(',') ?? '';
+    const key = `${style.weight} ${style.size} ${style.face ?? ''} ${order?.rtl ?? ''} ${levels} ${text}`;
     let found = cache.get(key);
     if (!found) {
-      found = mixedPieces(text, style, rtl, levels);
+      found = mixedPieces(text, style, order);
       cache.set(key, found);
     }
     return found;
   };
   return {
-    measure: (text, style, levels) =>
+    measure: (text, style, order) =>
       (style.face === undefined ? drawableHelveticaWidth(text, style) : undefined) ??
-      pieces(text, style, undefined, levels).reduce((sum, piece) => sum + piece.width, 0),
-    measureLine: (text, style) =>
-      plainHelvetica(text, style) ? helveticaLineBox(style) : piecesBox(pieces(text, style), style),
+      pieces(text, style, order).reduce((sum, piece) => sum + piece.width, 0),
+    measureLine: (text, style, order) =>
+      plainHelvetica(text, style, order)
+        ? helveticaLineBox(style)
+        : piecesBox(pieces(text, style, order), style),
     styleText: (text, style) => {
       if (isHelveticaText(text)) return style;
-      const face = wholeTextFace(text, fallbacks);
+      if (!wholeFaces.has(text)) wholeFaces.set(text, wholeTextFace(text, fallbacks));
+      const face = wholeFaces.get(text);
       return face === undefined ? style : { ...style, face };
     },
     draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
       const { size } = op.style;
-      if (plainHelvetica(op.text, op.style, op.levels)) {
+      const rtl = op.rtl ?? false;
+      const order: LineOrder = op.levels ? { rtl, levels: op.levels } : { rtl };
+      if (plainHelvetica(op.text, op.style, order)) {
         if (op.text === '') return;
         const shown = [{ x: op.x, y: baseline, shown: helveticaString(op.text) }];
         content.text(helvetica[op.style.weight], size, colour, shown);
         return;
       }
       let left = op.x;
-      const placed = pieces(op.text, op.style, op.rtl ?? false, op.levels).map((piece) => {
+      const placed = pieces(op.text, op.style, order).map((piece) => {
         const x = left;
         left += piece.width;
         return { piece, x };
