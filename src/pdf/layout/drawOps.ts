@@ -1,5 +1,3 @@
-import type { FallbackFace } from '../text/charFaces';
-
 /**
  * What the layout asks the renderer to draw. Coordinates are in points from the page's top-left
  * corner, y growing downwards; a text's `top` is the top of a line of its style's Helvetica
@@ -10,12 +8,13 @@ export type FontWeight = 'regular' | 'bold';
 
 /**
  * `face`, where set, is the one face the typesetter chose for the whole text the line belongs to,
- * so that a text needing a fallback font does not change face word by word.
+ * so that a text needing a fallback font does not change face word by word; the layout only
+ * hands it on.
  */
 export type TextStyle = {
   readonly weight: FontWeight;
   readonly size: number;
-  readonly face?: FallbackFace;
+  readonly face?: string;
 };
 
 export type Colour = 'black' | 'accent';

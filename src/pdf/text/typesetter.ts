@@ -294,6 +294,7 @@ function plainHelvetica(text: string, style: TextStyle, order?: LineOrder): bool
 export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackFonts): Typesetter {
   const cache = new Map<string, Piece[]>();
   const wholeFaces = new Map<string, FallbackFace | undefined>();
+  const isFallbackFace = (face: string): face is FallbackFace => face in fallbacks;
   const logged = new Set<number>();
   const missing = (codePoint: number) => {
     if (logged.has(codePoint)) return;
@@ -301,7 +302,8 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
     devLog(missingLetterLine(codePoint));
   };
   const mixedPieces = (text: string, style: TextStyle, order: LineOrder | undefined): Piece[] => {
-    const faces = drawableFaces(text, fallbacks, missing, style.face);
+    const whole = style.face !== undefined && isFallbackFace(style.face) ? style.face : undefined;
+    const faces = drawableFaces(text, fallbacks, missing, whole);
     return bidiRuns(text, faces, order?.rtl, order?.levels).flatMap((run): Piece[] => {
       const { start } = run;
       if (run.face === 'box') {
