@@ -147,9 +147,11 @@ function faceOrEmoji(text: string, fallbacks: FallbackFonts): (DrawFace | undefi
   return faces;
 }
 
-/** A character that takes part in choosing a text's face: a letter, digit or sign, not a mark of
- * direction or a joiner, nor an emoji or a letter no font has. */
-const choosesFace = (face: DrawFace | undefined, charFaceOf: CharFace) =>
+/**
+ * Whether a character takes part in choosing its text's face: a letter, digit or sign does; a
+ * direction mark, a joiner, an emoji and a letter no font has do not.
+ */
+const choosesFace = (face: DrawFace | undefined, charFaceOf: CharFace): face is Face =>
   face !== undefined &&
   face !== 'box' &&
   face !== 'emoji' &&
@@ -173,9 +175,7 @@ function wholeTextFace(text: string, fallbacks: FallbackFonts): FallbackFace | u
     const codePoint = char.codePointAt(0)!;
     if (!choosesFace(face, charFace(codePoint))) continue;
     letters.push(codePoint);
-    if (face !== 'helvetica' && face !== undefined && face !== 'box' && !used.includes(face)) {
-      used.push(face);
-    }
+    if (face !== 'helvetica' && !used.includes(face)) used.push(face);
   }
   const [face] = used;
   if (face === undefined || used.length > 1) return undefined;
