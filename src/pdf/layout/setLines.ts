@@ -227,16 +227,11 @@ export function lineOps(
         : align === 'start' && line.rtl
           ? left + width - line.width
           : left;
-    const op: TextOp = {
-      kind: 'text',
-      text: line.text,
-      x,
-      top: y + line.above - baselineOffset(line.style),
-      style: line.style,
-      colour,
-      rtl: line.rtl,
-      ...(line.levels && { levels: line.levels }),
-    };
+    const { text, style, rtl, levels } = line;
+    const top = y + line.above - baselineOffset(style);
+    const op: TextOp = levels
+      ? { kind: 'text', text, x, top, style, colour, rtl, levels }
+      : { kind: 'text', text, x, top, style, colour, rtl };
     y += pitch(line);
     return op;
   });
