@@ -83,6 +83,7 @@ describe('the typesetter', () => {
     ['Latin-1 beside an emoji', 'Filter OK 👍', undefined],
     ['letters of two fallback faces', 'Łucja عمر', undefined],
     ['a Hebrew name beside a Latin one', 'David דוד', undefined],
+    ['Chinese with a Latin word', '空调 filter 已清洗', undefined],
   ])('gives %s the one face that has all its letters: %s', async (_, text, face) => {
     const { typesetter } = await typesetterFor([text]);
     expect(typesetter.styleText(text, BODY_STYLE).face).toBe(face);

@@ -1,6 +1,7 @@
 import type { PDFFont } from '@cantoo/pdf-lib';
 
 import { devLog } from '../../log';
+import { CJK_FONT_ASSET } from '../assets/reportAssets';
 import type {
   LineBox,
   LineOrder,
@@ -15,7 +16,7 @@ import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
-import { charFace, type CharFace, type Face, type FallbackFace } from './charFaces';
+import { charFace, faceAsset, type CharFace, type Face, type FallbackFace } from './charFaces';
 import { emojiSequences } from './emojiSequences';
 import { fontFor, type FaceFonts, type FallbackFont, type FallbackFonts } from './fallbackFonts';
 import {
@@ -161,8 +162,9 @@ const choosesFace = (face: DrawFace | undefined, charFaceOf: CharFace): face is 
 /**
  * The one fallback face to set the whole text in where it needs a letter Helvetica lacks: the
  * face its other letters take, where that has all the text's letters (emoji aside). Undefined
- * where it needs none, where no such face has them all, or where its letters take two fallback
- * faces: setting it in one would leave the other's embedded font unused.
+ * where it needs none, where no such face has them all, where its letters take two fallback
+ * faces (setting it in one would leave the other's embedded font unused), and for the CJK face,
+ * whose slices on the web hold no Latin letters: the web and the phone set a text alike.
  */
 function wholeTextFace(text: string, fallbacks: FallbackFonts): FallbackFace | undefined {
   const faces = faceOrEmoji(text, fallbacks);
@@ -178,7 +180,7 @@ function wholeTextFace(text: string, fallbacks: FallbackFonts): FallbackFace | u
     if (face !== 'helvetica' && !used.includes(face)) used.push(face);
   }
   const [face] = used;
-  if (face === undefined || used.length > 1) return undefined;
+  if (face === undefined || used.length > 1 || faceAsset(face) === CJK_FONT_ASSET) return undefined;
   return letters.every((codePoint) => hasGlyph(fallbacks, face, codePoint)) ? face : undefined;
 }
 
