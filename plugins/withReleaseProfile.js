@@ -56,5 +56,3 @@ function withReleaseProfile(config) {
 }
 
 module.exports = withReleaseProfile;
-module.exports.releaseApiBaseUrlProblem = releaseApiBaseUrlProblem;
-module.exports.PREVIEW_ARCHITECTURES = PREVIEW_ARCHITECTURES;
