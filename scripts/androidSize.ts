@@ -49,6 +49,9 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 function bytesBySource(map: { sources: string[]; mappings: string }, bundle: string): number[] {
   const lineLengths = bundle.split('\n').map((line) => line.length);
   const counts = new Array<number>(map.sources.length).fill(0);
+  const add = (index: number, bytes: number) => {
+    counts[index] = (counts[index] ?? 0) + bytes;
+  };
   let source = 0;
   const lines = map.mappings.split(';');
   lines.forEach((line, lineIndex) => {
@@ -70,12 +73,12 @@ function bytesBySource(map: { sources: string[]; mappings: string }, bundle: str
         }
       }
       column += fields[0] ?? 0;
-      if (previous && previous.source >= 0) counts[previous.source] += column - previous.column;
+      if (previous && previous.source >= 0) add(previous.source, column - previous.column);
       if (fields.length >= 4) source += fields[1] ?? 0;
       previous = { column, source: fields.length >= 4 ? source : -1 };
     }
     if (previous && previous.source >= 0)
-      counts[previous.source] += (lineLengths[lineIndex] ?? previous.column) - previous.column;
+      add(previous.source, (lineLengths[lineIndex] ?? previous.column) - previous.column);
   });
   return counts;
 }
@@ -83,9 +86,9 @@ function bytesBySource(map: { sources: string[]; mappings: string }, bundle: str
 /** A source file's part: its npm package, or the app's own folder. */
 function partOf(source: string): string {
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(source);
-  if (inPackage) return inPackage[1];
+  if (inPackage?.[1]) return inPackage[1];
   const own = /^\/?(src\/[^/]+|[^/]+)/.exec(source.replace(/^\//, ''));
-  return own ? `(app) ${own[1]}` : source;
+  return own?.[1] ? `(app) ${own[1]}` : source;
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
