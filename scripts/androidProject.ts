@@ -246,6 +246,17 @@ function releaseBuildProblems(gradleProperties: Map<string, string>): string[] {
     );
 }
 
+/** The assets the release build leaves out: a DOM page's source map is for a debugger only. */
+function assetFilterProblems(root: string): string[] {
+  const gradle = readFileSync(join(root, 'app/build.gradle'), 'utf8');
+  const filter = /ignoreAssetsPattern\s+'([^']*)'/.exec(gradle)?.[1];
+  return filter?.split(':').includes('!*.map')
+    ? []
+    : [
+        `app/build.gradle's ignoreAssetsPattern (${filter ?? 'unset'}) keeps the DOM pages' source maps in the APK (plugins/withoutAssetSourceMaps.js)`,
+      ];
+}
+
 /** The key=value lines of android/gradle.properties. */
 export function readGradleProperties(root: string): Map<string, string> {
   const file = join(root, 'gradle.properties');
@@ -268,6 +279,7 @@ export async function androidProjectProblems(root: string): Promise<string[]> {
     ...(await splashProblems(root, manifest)),
     ...reviewProblems(manifest),
     ...releaseBuildProblems(readGradleProperties(root)),
+    ...assetFilterProblems(root),
     ...fontProblems(root),
   ];
 }

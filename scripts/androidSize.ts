@@ -91,12 +91,17 @@ function partOf(source: string): string {
   return own?.[1] ? `(app) ${own[1]}` : source;
 }
 
+/**
+ * What the release build's asset filter leaves out of the APK (the `!*.map` that
+ * plugins/withoutAssetSourceMaps.js adds, which check:prebuild checks for).
+ */
+const LEFT_OUT = /\.map$/;
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 function group(path: string): string {
   if (path === `assets/${BUNDLE}`) return 'JS bundle (Hermes bytecode)';
-  if (path.endsWith('.map')) return 'source maps of the DOM pages';
   if (/\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
   if (path.startsWith('assets/www.bundle/')) return 'DOM pages (HTML, JS, other files)';
   return 'images and other resources';
@@ -139,7 +144,7 @@ function main(): void {
     copyFileSync(bundle, jsCopy);
     run(HERMESC, ['-w', '-emit-binary', '-O', '-out', bundle, jsCopy]);
 
-    const packaged: Packaged[] = [join(out, 'assets'), join(out, 'res')]
+    const written: Packaged[] = [join(out, 'assets'), join(out, 'res')]
       .flatMap(filesUnder)
       .map((file) => {
         const bytes = readFileSync(file);
@@ -149,12 +154,20 @@ function main(): void {
           zipped: deflateRawSync(bytes).length,
         };
       });
-    const total = packaged.reduce(
-      (sum, file) => ({ raw: sum.raw + file.raw, zipped: sum.zipped + file.zipped }),
-      { raw: 0, zipped: 0 },
+    const sum = (files: Packaged[]) =>
+      files.reduce(
+        (total, file) => ({ raw: total.raw + file.raw, zipped: total.zipped + file.zipped }),
+        { raw: 0, zipped: 0 },
+      );
+    const packaged = written.filter((file) => !LEFT_OUT.test(file.path));
+    const leftOut = written.filter((file) => LEFT_OUT.test(file.path));
+    const total = sum(packaged);
+    const filtered = sum(leftOut);
+    console.log(
+      `JS and assets of the release: ${MB(total.zipped)} zipped (${MB(total.raw)} raw), ${packaged.length} files`,
     );
     console.log(
-      `JS and assets of the release: ${MB(total.zipped)} zipped (${MB(total.raw)} raw), ${packaged.length} files\n`,
+      `Left out by the asset filter: ${leftOut.length} source maps of the DOM pages, ${MB(filtered.zipped)} zipped (${MB(filtered.raw)} raw)\n`,
     );
 
     const groups = new Map<string, { raw: number; zipped: number; files: number }>();

@@ -146,7 +146,7 @@ async function main(): Promise<number> {
       return 1;
     }
     console.log(
-      'Android prebuild: INTERNET only, backup and transfer off, the Android 12 splash inside its circle, predictive back on, no update settings, links of the app scheme handled, R8 and resource shrinking on, every screen font embedded; the preview APK for ARM only, no release build without an https API base URL.',
+      'Android prebuild: INTERNET only, backup and transfer off, the Android 12 splash inside its circle, predictive back on, no update settings, links of the app scheme handled, R8 and resource shrinking on, no source maps among the assets, every screen font embedded; the preview APK for ARM only, no release build without an https API base URL.',
     );
     return 0;
   } finally {
