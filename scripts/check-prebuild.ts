@@ -21,11 +21,11 @@ import { dirname, join, resolve } from 'node:path';
 import { getConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
+import { API_BASE_URL_SETTING } from '../src/config';
 import { androidProjectProblems, readGradleProperties } from './androidProject';
 import { SPLASH_ICON_BOX_DP, XXXHDPI } from './splashCircle';
 
 const ROOT = resolve(__dirname, '..');
-const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 /** A release build's address; nothing is fetched from it. */
 const RELEASE_URL = 'https://api.example.invalid';
 const ALL_ARCHITECTURES = ['armeabi-v7a', 'arm64-v8a', 'x86', 'x86_64'];
