@@ -52,9 +52,9 @@ export async function composeReport(
   const language = reportFormLanguage(texts, deviceLanguage);
   const fallbacks = await embedFallbackFonts(doc, texts, fonts, language);
   const typesetter = createTypesetter(helvetica, fallbacks, language);
-  const { measure, measureLine } = typesetter;
-  const pages = layoutReport(content, images, measure, measureLine);
-  for (const drawing of withRunningHeads(pages, content, measure, measureLine)) {
+  const { measure, measureLine, styleText } = typesetter;
+  const pages = layoutReport(content, images, measure, measureLine, styleText);
+  for (const drawing of withRunningHeads(pages, content, measure, measureLine, styleText)) {
     renderPage(doc, drawing, images, typesetter);
   }
   // Object streams would deflate the few small dictionaries again, at a set-up cost larger than
