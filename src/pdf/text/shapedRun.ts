@@ -1,3 +1,4 @@
+import type { GlyphRun } from '@cantoo/fontkit';
 import bidiFactory from 'bidi-js';
 
 import type { FallbackFont } from './fallbackFonts';
@@ -166,6 +167,41 @@ function rightToLeftActualText(written: string): string {
   return `\u202e${drawn}\u202c${letters.slice(end).join('')}`;
 }
 
+type Reading = { readonly texts: readonly string[]; readonly actualText?: string };
+
+/** What a shaped text reads as, kept with the font's shaped text, as mirrored and not. */
+const readings = new WeakMap<GlyphRun, Map<boolean, Reading>>();
+
+/** Each glyph's text as its code reads, display order, and a right-to-left run's ActualText. */
+function reading(
+  run: GlyphRun,
+  advances: readonly number[],
+  text: string,
+  swapped: boolean,
+): Reading {
+  let kept = readings.get(run);
+  if (!kept) {
+    kept = new Map();
+    readings.set(run, kept);
+  }
+  const found = kept.get(swapped);
+  if (found) return found;
+  const rtl = run.direction === 'rtl';
+  const asWritten = (one: string) => (swapped ? unmirrored(one) : one);
+  const used = run.glyphs as UsedGlyph[];
+  const inReading = rtl ? [...used].reverse() : used;
+  const texts = readingTexts(inReading, rtl ? [...advances].reverse() : advances, text);
+  // Readers take a right-to-left line's glyphs as drawn, left to right, and reverse the letters
+  // they read: a glyph of several letters (lam-alef, a letter and a joiner) holds them reversed.
+  if (rtl) texts.reverse();
+  texts.forEach((one, i) => {
+    if (one !== NOTHING) texts[i] = asWritten(rtl ? Array.from(one).reverse().join('') : one);
+  });
+  const made = rtl ? { texts, actualText: rightToLeftActualText(asWritten(text)) } : { texts };
+  kept.set(swapped, made);
+  return made;
+}
+
 /**
  * The text shaped in the font. `mirrored` tells whether the text runs right to left in its line,
  * its mirrored characters swapped in (as the font's own direction tells where left out): they
@@ -180,18 +216,9 @@ export function shapeRun(
 ): ShapedRun {
   const run = font.shaper.layout(text, undefined, context?.script, context?.language);
   const rtl = run.direction === 'rtl';
-  const swapped = mirrored ?? rtl;
-  const asWritten = (one: string) => (swapped ? unmirrored(one) : one);
   const used = run.glyphs as UsedGlyph[];
   const advances = used.map((glyph, i) => run.positions?.[i]?.xAdvance ?? glyph.advanceWidth);
-  const inReading = rtl ? [...used].reverse() : used;
-  const texts = readingTexts(inReading, rtl ? [...advances].reverse() : advances, text);
-  // Readers take a right-to-left line's glyphs as drawn, left to right, and reverse the letters
-  // they read: a glyph of several letters (lam-alef, a letter and a joiner) holds them reversed.
-  if (rtl) texts.reverse();
-  texts.forEach((one, i) => {
-    if (one !== NOTHING) texts[i] = asWritten(rtl ? Array.from(one).reverse().join('') : one);
-  });
+  const { texts, actualText } = reading(run, advances, text, mirrored ?? rtl);
   const scale = size / font.shaper.unitsPerEm;
   const glyphs = used.flatMap((glyph, i) => {
     // A hidden joiner draws nothing and moves nothing; its letter reads with its neighbour's.
@@ -209,7 +236,6 @@ export function shapeRun(
     ];
   });
   const width = glyphs.reduce((sum, glyph) => sum + glyph.advance, 0);
-  const actualText = rtl ? rightToLeftActualText(asWritten(text)) : undefined;
   return {
     font,
     text,
