@@ -37,7 +37,7 @@ export async function composeReport(
   inputs: ReportInputs,
   read: AssetReader,
   fonts: FontFiles = wholeFontFiles(read),
-  deviceLanguage: string | undefined = deviceLanguageTag(),
+  deviceLanguage: () => string | undefined = deviceLanguageTag,
 ): Promise<Uint8Array> {
   devLog(ROWS_LOG_PREFIX + textForm(inputs.rows));
   const doc = await PDFDocument.create();

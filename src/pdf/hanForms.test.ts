@@ -22,7 +22,7 @@ async function compose(remarks: string, deviceLanguage: string): Promise<Uint8Ar
   };
   const log = captureLog();
   try {
-    return await composeReport(inputs, nodeAssetReader(), undefined, deviceLanguage);
+    return await composeReport(inputs, nodeAssetReader(), undefined, () => deviceLanguage);
   } finally {
     log.stop();
   }
