@@ -5,6 +5,8 @@ import { installedFontUrl } from '../pdf/assets/installedFontUrl';
 import DomComposer from './DomComposer';
 import { rendererGoneWhy, useHandOver, type RendererGoneEvent } from './useHandOver';
 
+const openDefault = () => openComposer();
+
 const HIDDEN: DOMProps['style'] = { width: 0, height: 0, position: 'absolute' };
 
 /**
@@ -13,7 +15,7 @@ const HIDDEN: DOMProps['style'] = { width: 0, height: 0, position: 'absolute' };
  * asks, and the page is made anew, under a new key, when its renderer is gone or it is stuck.
  */
 export function ComposerHost() {
-  const { handOver, generation } = useHandOver(openComposer, closeComposer);
+  const { handOver, generation } = useHandOver(openDefault, closeComposer);
   if (!handOver) return null;
   return (
     <DomComposer

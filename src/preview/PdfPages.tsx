@@ -3,29 +3,14 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { bytesToBase64 } from '../document/base64';
 import { composedBase64 } from '../document/webViewComposer';
-import {
-  createHandOver,
-  HandOverDropped,
-  type HandOverTimes,
-  type WebViewHandOver,
-} from '../document/webViewHandOver';
+import { openPageList, type PageListHandOver } from '../document/pageListHandOver';
+import { HandOverDropped } from '../document/webViewHandOver';
 import { errorText } from '../log';
 import DomPageList from './DomPageList';
 import type { PageListProps } from './PdfPages.types';
 import { rendererGoneWhy, useHandOver, type RendererGoneEvent } from './useHandOver';
 
-/** The page list loads and draws a first page within these, or is taken for stuck. */
-export const PAGE_LIST_TIMES: HandOverTimes = { takeMs: 15_000, answerMs: 30_000 };
-
-type PageListHandOver = WebViewHandOver<string, void>;
-
-const openPageList = (): PageListHandOver =>
-  createHandOver({
-    name: "The report's page list",
-    times: PAGE_LIST_TIMES,
-    latestOnly: true,
-    keepsLast: true,
-  });
+const openDefault = () => openPageList();
 const closePageList = (handOver: PageListHandOver) => handOver.close();
 
 /**
@@ -34,7 +19,7 @@ const closePageList = (handOver: PageListHandOver) => handOver.close();
  * page made anew (its renderer gone) asks again and is handed the document it showed.
  */
 export function PdfPages({ bytes, onDrawn, onFailed }: PageListProps) {
-  const { handOver, generation } = useHandOver(openPageList, closePageList);
+  const { handOver, generation } = useHandOver(openDefault, closePageList);
   const latest = useRef({ onDrawn, onFailed });
   useEffect(() => {
     latest.current = { onDrawn, onFailed };
