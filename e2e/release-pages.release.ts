@@ -23,10 +23,7 @@ import {
  * loads them, with the bridge that web view injects. The host's side is the app's own hand-over
  * code; only the native web view is played here.
  */
-const test = base.extend<
-  { composer: Composer },
-  { release: { dir: string; root: string } }
->({
+const test = base.extend<{ composer: Composer }, { release: { dir: string; root: string } }>({
   release: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => use(exportReleasePages()),
@@ -35,7 +32,12 @@ const test = base.extend<
   composer: async ({ page, release }, use) => {
     const log = captureLog();
     const handOver = openComposer();
-    const composer = new Composer(page, releasePageUrl(release, 'src/preview/DomComposer.tsx'), handOver, log.lines);
+    const composer = new Composer(
+      page,
+      releasePageUrl(release, 'src/preview/DomComposer.tsx'),
+      handOver,
+      log.lines,
+    );
     try {
       await use(composer);
     } finally {
@@ -55,7 +57,11 @@ class Composer {
 
   /** Loads the page, which reads the report fonts through `fontUrl`. */
   async open(fontUrl: (asset: string) => Promise<string> = fontUrlInTest): Promise<void> {
-    await openDomWebView(this.page, this.url, handOverActions(this.handOver, 'composed', { fontUrl }));
+    await openDomWebView(
+      this.page,
+      this.url,
+      handOverActions(this.handOver, 'composed', { fontUrl }),
+    );
   }
 
   /** The whole road a report takes on the phone: the inputs handed over, the PDF back. */
@@ -127,9 +133,7 @@ test.describe("the composer's release page", () => {
     });
   }
 
-  test('composes a second and a third report, and two asked for at once', async ({
-    composer,
-  }) => {
+  test('composes a second and a third report, and two asked for at once', async ({ composer }) => {
     await composer.open();
     expect(popplerText(await composer.compose('First Customer'))).toContain('First Customer');
     expect(popplerText(await composer.compose('김민준'))).toContain('김민준');

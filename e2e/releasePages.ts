@@ -93,14 +93,17 @@ export async function openDomWebView(page: Page, url: string, actions: Actions):
       data = { uid, actionId, error: { message: (error as Error).message } };
     }
     await page
-      .evaluate(
-        (detail) => window.dispatchEvent(new CustomEvent('$$dom_event', { detail })),
-        { type: '$$native_action_result', data },
-      )
+      .evaluate((detail) => window.dispatchEvent(new CustomEvent('$$dom_event', { detail })), {
+        type: '$$native_action_result',
+        data,
+      })
       // The page may be gone by now (a reload): the wrapper's injection is lost the same way.
       .catch(() => undefined);
   });
-  const injected = JSON.stringify({ EXPO_DOM_HOST_OS: 'android', initialProps: { names, props: {} } });
+  const injected = JSON.stringify({
+    EXPO_DOM_HOST_OS: 'android',
+    initialProps: { names, props: {} },
+  });
   await page.addInitScript((json) => {
     const host = window as unknown as { __nativeMessage: (text: string) => void };
     (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {

@@ -98,13 +98,13 @@ export function createHandOver<P, R>({
   }
 
   function serve(): void {
-    const first = waiting[0];
-    if (!asking || !first) return;
+    const next = waiting.find((job) => !job.taken);
+    if (!asking || !next) return;
     const give = asking;
     asking = null;
-    first.taken = true;
+    next.taken = true;
     arm();
-    give(handed(first));
+    give(handed(next));
   }
 
   function settle(id: number): Waiting<P, R> | undefined {
@@ -145,7 +145,7 @@ export function createHandOver<P, R>({
       settle(id)?.reject(new Error(message));
     },
     rendererGone(why) {
-      devLog(`${name}'s web view lost its renderer (${why}); it is made anew.`);
+      devLog(`${name}: its web view lost its renderer (${why}); it is made anew.`);
       remake();
     },
     generation: () => generation,
