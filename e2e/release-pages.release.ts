@@ -26,10 +26,10 @@ import {
 const test = base.extend<{ composer: Composer }, { release: { dir: string; root: string } }>({
   release: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => use(exportReleasePages()),
+    async ({}, provide) => provide(exportReleasePages()),
     { scope: 'worker', timeout: 240_000 },
   ],
-  composer: async ({ page, release }, use) => {
+  composer: async ({ page, release }, provide) => {
     const log = captureLog();
     const handOver = openComposer();
     const composer = new Composer(
@@ -39,7 +39,7 @@ const test = base.extend<{ composer: Composer }, { release: { dir: string; root:
       log.lines,
     );
     try {
-      await use(composer);
+      await provide(composer);
     } finally {
       closeComposer(handOver);
       log.stop();

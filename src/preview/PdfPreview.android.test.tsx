@@ -54,21 +54,23 @@ type WebViewProps = {
   onMessage: (event: { nativeEvent: { data: string } }) => unknown;
   onRenderProcessGone?: (event: { nativeEvent: { didCrash: boolean } }) => void;
 };
-/** The props of each web view the app drew, the latest last, and what it injected into each. */
+/** The props of each drawing of a web view, the latest last, and what was injected into it. */
 const mockWebViews: { props: WebViewProps; injected: string[] }[] = [];
 jest.mock('@expo/dom-webview', () => {
-  const { forwardRef, useImperativeHandle, useRef } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle, useState } = jest.requireActual('react');
   const WebView = forwardRef((props: WebViewProps, ref: unknown) => {
-    const view = useRef({ props, injected: [] as string[] }).current;
-    view.props = props;
-    if (!mockWebViews.includes(view)) mockWebViews.push(view);
+    const [injected] = useState(() => [] as string[]);
+    mockWebViews.push({ props, injected });
     useImperativeHandle(ref, () => ({
-      injectJavaScript: (script: string) => view.injected.push(script),
+      injectJavaScript: (script: string) => injected.push(script),
     }));
     return null;
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+/** How many web views the app made so far. */
+const webViewsMade = () => new Set(mockWebViews.map(({ injected }) => injected)).size;
 
 const latestView = (component: string) => {
   const view = mockWebViews.findLast(({ props }) => props.source.uri.includes(component));
@@ -244,7 +246,7 @@ describe('the report preview on Android', () => {
         try {
           await openPreview('王伟');
           await page();
-          const views = mockWebViews.length;
+          const views = webViewsMade();
           mockOnThread.mockResolvedValueOnce(PDF);
           await act(async () => jest.advanceTimersByTime(timeout - 1));
           expect(mockOnThread).not.toHaveBeenCalled();
@@ -256,7 +258,7 @@ describe('the report preview on Android', () => {
             ),
           );
           // A web view made anew, whose page a late answer of the old one cannot reach.
-          expect(mockWebViews.length).toBeGreaterThan(views);
+          expect(webViewsMade()).toBeGreaterThan(views);
           expect(await drawn()).toEqual(PDF);
         } finally {
           log.stop();
@@ -268,11 +270,11 @@ describe('the report preview on Android', () => {
   it('hands its job again to the page made anew when the renderer is gone', async () => {
     await openPreview('김민준');
     const first = await takeJob(true);
-    const views = mockWebViews.length;
+    const views = webViewsMade();
     act(() =>
       latestView('DomComposer').props.onRenderProcessGone!({ nativeEvent: { didCrash: false } }),
     );
-    expect(mockWebViews.length).toBeGreaterThan(views);
+    expect(webViewsMade()).toBeGreaterThan(views);
     const again = await takeJob(true);
     expect(again).toEqual(first);
     await fromWebView('DomComposer', 'composed', again.id, bytesToBase64(PDF));

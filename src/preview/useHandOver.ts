@@ -15,10 +15,12 @@ export function useHandOver<P, R>(
 ): { readonly handOver: WebViewHandOver<P, R> | null; readonly generation: number } {
   const [handOver, setHandOver] = useState<WebViewHandOver<P, R> | null>(null);
   useEffect(() => {
+    // Made in the effect, not in render: a closed hand-over takes no job, and a remount of the
+    // same host (React's strict mode) must get one of its own.
     const opened = open();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setHandOver(opened);
     return () => close(opened);
-    // Made once for the host's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const generation = useSyncExternalStore(
