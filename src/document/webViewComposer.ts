@@ -48,7 +48,7 @@ export function composedBase64(bytes: Uint8Array): string | undefined {
 }
 
 async function inWebView(inputs: string): Promise<Uint8Array> {
-  const host = hosts.at(-1);
+  const host = hosts[hosts.length - 1];
   if (!host) throw new Error('no preview holds a composer web view');
   const base64 = await host.submit(inputs);
   const bytes = base64ToBytes(base64);

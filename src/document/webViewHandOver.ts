@@ -81,9 +81,13 @@ export function createHandOver<P, R>({
   }
 
   /** Only the first job in line is the page's to take and answer; its clock runs. */
-  function arm(): void {
-    clearTimeout(timer);
+  function stopClock(): void {
+    if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+  }
+
+  function arm(): void {
+    stopClock();
     const first = waiting[0];
     if (!first || closed) return;
     const ms = first.taken ? times.answerMs : times.takeMs;
@@ -155,7 +159,7 @@ export function createHandOver<P, R>({
     },
     close() {
       closed = true;
-      clearTimeout(timer);
+      stopClock();
       asking?.(null);
       asking = null;
       for (const job of waiting.splice(0)) job.reject(new HandOverDropped(`${name} is closed.`));
