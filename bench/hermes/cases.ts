@@ -126,6 +126,7 @@ async function decodeJobs(count: number): Promise<CaseResult> {
  * The script expo's DOM web view wrapper injects for each event it sends a page: its own code,
  * read without its types (they reach for react-native-webview, which the app does not install).
  */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped on purpose, see above
 const { getInjectEventScript } = require('expo/src/dom/injection') as {
   getInjectEventScript: (detail: { type: string; data: unknown }) => string;
 };
@@ -137,7 +138,10 @@ function fromPage(message: string): { actionId: string; args: unknown[] } {
 
 /** And what it injects into the page with the call's result: the script of the event. */
 function toPage(actionId: string, result: unknown): string {
-  return getInjectEventScript({ type: '$$native_action_result', data: { uid: 'u', actionId, result } });
+  return getInjectEventScript({
+    type: '$$native_action_result',
+    data: { uid: 'u', actionId, result },
+  });
 }
 
 /**

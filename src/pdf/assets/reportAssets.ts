@@ -28,10 +28,7 @@ export const FONT_ASSETS = [
 export type FontAsset = (typeof FONT_ASSETS)[number];
 
 export type ReportImageAsset =
-  | typeof COMPANY_LOGO_ASSET
-  | typeof TICK_ASSET
-  | typeof CROSS_ASSET
-  | typeof FOOTER_ASSET;
+  typeof COMPANY_LOGO_ASSET | typeof TICK_ASSET | typeof CROSS_ASSET | typeof FOOTER_ASSET;
 
 export type ReportAsset = ReportImageAsset | FontAsset;
 
