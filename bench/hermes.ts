@@ -193,10 +193,12 @@ async function main() {
         rows.push([c.label, 'warm, median of 5', `${hm.warm}`, `${nm.warm}`]);
       } else if (c.name.startsWith('android')) {
         const steps: [string, string][] = [
-          ['inputs as JSON text, in turns, all told', 'handOver'],
-          ['of it: the longest turn', 'inputsStep'],
+          ['inputs to the page’s job, in turns, all told', 'handOver'],
+          ['the inputs’ longest turn (timed apart)', 'inputsStep'],
           [`job's event script to the page (${hm.inputsKb!.toFixed(0)} kB)`, 'jobToPage'],
-          [`document back: JSON read, ${hm.kb!.toFixed(0)} kB base64 to bytes`, 'takeBack'],
+          [`document back (${hm.kb!.toFixed(0)} kB base64), all told`, 'takeBack'],
+          ['of it: the JSON of the answer read', 'readJson'],
+          ['of it: the longest step of base64 to bytes', 'decodeStep'],
           ["document's event script to the page list", 'toPageList'],
           ['props, once a web view (no job, no document)', 'propsSent'],
           ['longest JS-thread block; goal ≤ 100', 'longest'],

@@ -17,7 +17,7 @@ import {
 } from '../../src/json/value';
 import { composeReport } from '../../src/pdf/composeReport';
 import { pdfBuilderArguments } from '../../src/pdf/pdfBuilderArguments';
-import { bytesToBase64 } from '../../src/document/base64';
+import { base64ToBytesSteps, bytesToBase64 } from '../../src/document/base64';
 import { reportInputsText } from '../../src/document/inputsText';
 import { openPageList } from '../../src/document/pageListHandOver';
 import {
@@ -179,9 +179,13 @@ async function androidPath(script: NameScript, rows: number): Promise<CaseResult
   });
   start = Date.now();
   const { args } = fromPage(answer);
+  const readJson = Date.now() - start;
   composer.answer(args[0] as number, args[1] as string);
   const bytes = await composed;
   const takeBack = Date.now() - start;
+  const decoding = turnTimer();
+  await inTurns(base64ToBytesSteps(base64), decoding.pause);
+  const decodeStep = decoding.longest();
 
   const pageList = openPageList();
   const shown = pageList.submit(composedBase64(bytes)!);
@@ -197,9 +201,12 @@ async function androidPath(script: NameScript, rows: number): Promise<CaseResult
     handOver,
     jobToPage,
     takeBack,
+    readJson,
+    decodeStep,
     toPageList,
     propsSent,
-    longest: Math.max(inputsStep, jobToPage, takeBack, toPageList, propsSent),
+    // The JSON is read in the task whose answer starts the decoding's first step.
+    longest: Math.max(inputsStep, jobToPage, readJson + decodeStep, toPageList, propsSent),
     inputsKb: jobScript.length / 1024,
     kb: base64.length / 1024,
   };

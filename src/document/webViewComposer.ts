@@ -1,7 +1,7 @@
 import { inTurns } from '../json/steps';
 import { devLog, errorText } from '../log';
 import { reportInputsOf } from '../pdf/pdfBuilderArguments';
-import { base64ToBytes } from './base64';
+import { base64ToBytesSteps } from './base64';
 import type { ReportComposer } from './documentSource';
 import { reportInputsText } from './inputsText';
 import {
@@ -51,7 +51,7 @@ async function inWebView(inputs: string): Promise<Uint8Array> {
   const host = hosts[hosts.length - 1];
   if (!host) throw new Error('no preview holds a composer web view');
   const base64 = await host.submit(inputs);
-  const bytes = base64ToBytes(base64);
+  const bytes = await inTurns(base64ToBytesSteps(base64));
   base64OfBytes.set(bytes, base64);
   return bytes;
 }
