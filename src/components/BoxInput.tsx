@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, font } from '../theme';
+import { CONTROL_TEXTS } from '../texts/controls';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
@@ -70,7 +71,9 @@ export function BoxInput({
         <Pressable
           onPress={secure.onToggle}
           accessibilityRole="button"
-          accessibilityLabel={secure.hidden ? `Show ${hint}` : `Hide ${hint}`}
+          accessibilityLabel={
+            secure.hidden ? CONTROL_TEXTS.showHidden(hint) : CONTROL_TEXTS.hideShown(hint)
+          }
           hitSlop={8}
         >
           <MaterialIcons

@@ -12,6 +12,7 @@ import {
 import { Menu } from 'react-native-paper';
 
 import { MaterialIcons } from '../../fonts/MaterialIcons';
+import { CONTROL_TEXTS } from '../../texts/controls';
 import { KeyBox } from '../KeyBox';
 import { menuKey, moveFocus, onKeys, spacePresses, tabFrom, type KeyPress } from '../keys';
 import { wrapLongWords } from '../wrapLongWords';
@@ -44,8 +45,6 @@ const FIRST_ROWS = 12;
  * height, so the list only learns its full length while scrolling: typing reaches any entry.
  */
 const SEARCH_FROM = 50;
-const SEARCH_LABEL = 'Search';
-const NO_MATCH = 'No matching entries';
 /** The focus stops of an open menu, in order: the search field, then the entries. */
 const MENU_STOPS = 'input, [role="menuitem"]';
 
@@ -159,9 +158,9 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder={SEARCH_LABEL}
+            placeholder={CONTROL_TEXTS.search}
             placeholderTextColor={HINT_COLOR}
-            accessibilityLabel={SEARCH_LABEL}
+            accessibilityLabel={CONTROL_TEXTS.search}
             autoCorrect={false}
             // The field keeps its keys to itself; the menu's own are passed on.
             onKeyPress={(event) => onMenuKey(event as unknown as KeyPress)}
@@ -184,7 +183,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
             <Text style={[styles.text, styles.item, styles.noMatch]} accessibilityRole="alert">
-              {NO_MATCH}
+              {CONTROL_TEXTS.noMatch}
             </Text>
           }
         />

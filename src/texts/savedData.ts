@@ -1,0 +1,20 @@
+/** The notices over a saved copy shown in place of a fresh answer: when it is from, and why. */
+import { inLanguage } from './language';
+
+export const SAVED_DATA_TEXTS = inLanguage({
+  en: {
+    jobsNotRefreshed: (time: string) =>
+      `Your jobs could not be refreshed. Showing your jobs as of ${time}`,
+    jobsOffline: (time: string) => `Offline: your jobs as of ${time}`,
+    reportNotRefreshed: (time: string) =>
+      `This report could not be refreshed. Showing the saved copy, fetched ${time}`,
+    reportOffline: (time: string) => `Offline: the saved copy of this report, fetched ${time}`,
+  },
+  ar: {
+    jobsNotRefreshed: (time) => `تعذّر تحديث أعمالك. المعروض أعمالك كما كانت في ${time}`,
+    jobsOffline: (time) => `غير متصل: أعمالك كما كانت في ${time}`,
+    reportNotRefreshed: (time) =>
+      `تعذّر تحديث هذا التقرير. المعروض النسخة المحفوظة، وقد جُلبت في ${time}`,
+    reportOffline: (time) => `غير متصل: النسخة المحفوظة من هذا التقرير، وقد جُلبت في ${time}`,
+  },
+});
