@@ -8,7 +8,6 @@ import { errorText, type Log } from '../log';
 import { START_AGAIN_TEXTS } from '../texts/startAgain';
 import { colors, font } from '../theme';
 
-
 /** The developer log's line for a screen that failed to draw. */
 export const RENDER_ERROR_LOG = (error: unknown) => `The app failed to draw: ${errorText(error)}`;
 

@@ -10,6 +10,7 @@ import {
 
 import { colors, font } from '../theme';
 import { CONTROL_TEXTS } from '../texts/controls';
+import { startAligned } from './direction';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
@@ -64,6 +65,7 @@ export function BoxInput({
               ? styles.hintLarge
               : styles.hintSmall
             : styles.typed,
+          startAligned,
           focused && Platform.OS === 'web' ? styles.noWebOutline : null,
         ]}
       />

@@ -78,7 +78,13 @@ export function PageList({ bytes, onDrawn, onFailed }: PageListProps) {
   return (
     <ZoomArea background={PAGE_BACKGROUND} onZoomSettled={setZoom}>
       {/* Focusable, so the keyboard can scroll the pages: they hold nothing else to focus. */}
-      <div ref={scroller} style={SCROLLER} tabIndex={0} role="region" aria-label={PREVIEW_TEXTS.pages}>
+      <div
+        ref={scroller}
+        style={SCROLLER}
+        tabIndex={0}
+        role="region"
+        aria-label={PREVIEW_TEXTS.pages}
+      >
         <div ref={pages} />
       </div>
     </ZoomArea>

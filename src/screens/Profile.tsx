@@ -1,6 +1,7 @@
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROFILE_IMAGE } from '../assets';
+import { startAligned } from '../components/direction';
 import { InnerAppBar } from '../components/InnerAppBar';
 import { wrapLongWords } from '../components/wrapLongWords';
 import { useScreenSize } from '../hooks/useScreenSize';
@@ -49,7 +50,7 @@ function ProfileRow({ icon, text }: { icon: MaterialIconName; text: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.black} />
-      <Text style={[styles.text, wrapLongWords]}>{text}</Text>
+      <Text style={[styles.text, startAligned, wrapLongWords]}>{text}</Text>
     </View>
   );
 }
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
   cardSlot: { padding: 20, alignSelf: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 16, ...cardShadow },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  text: { ...font('Poppins', 400), fontSize: 16, color: colors.black, flex: 1, marginLeft: 20 },
+  text: { ...font('Poppins', 400), fontSize: 16, color: colors.black, flex: 1, marginStart: 20 },
 });

@@ -13,6 +13,7 @@ import { Menu } from 'react-native-paper';
 
 import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { CONTROL_TEXTS } from '../../texts/controls';
+import { startAligned } from '../direction';
 import { KeyBox } from '../KeyBox';
 import { menuKey, moveFocus, onKeys, spacePresses, tabFrom, type KeyPress } from '../keys';
 import { wrapLongWords } from '../wrapLongWords';
@@ -104,7 +105,10 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       {...({ 'aria-controls': open ? menuId : undefined } as object)}
       style={styles.anchor}
     >
-      <Text style={[styles.text, { color: chosen ? TEXT_COLOR : HINT_COLOR }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, startAligned, { color: chosen ? TEXT_COLOR : HINT_COLOR }]}
+        numberOfLines={1}
+      >
         {shown ?? ''}
       </Text>
       <MaterialIcons
@@ -142,7 +146,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
         (pressed || hovered) && styles.itemActive,
       ]}
     >
-      <Text style={[styles.text, styles.itemText, wrapLongWords]}>{item.label}</Text>
+      <Text style={[styles.text, styles.itemText, startAligned, wrapLongWords]}>{item.label}</Text>
     </Pressable>
   );
   return (
@@ -164,7 +168,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
             autoCorrect={false}
             // The field keeps its keys to itself; the menu's own are passed on.
             onKeyPress={(event) => onMenuKey(event as unknown as KeyPress)}
-            style={[styles.search, { width }]}
+            style={[styles.search, startAligned, { width }]}
           />
         )}
         <FlatList

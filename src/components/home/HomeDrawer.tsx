@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { colors } from '../../theme';
+import { RTL } from '../../texts/language';
 import { useDrawerReach } from './drawerReach';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -38,6 +39,7 @@ export function HomeDrawer({
       onOpen={onOpen}
       onClose={onClose}
       drawerType="front"
+      direction={RTL ? 'rtl' : 'ltr'}
       drawerStyle={{ width, backgroundColor: colors.white }}
       renderDrawerContent={() => (
         <View ref={panel} aria-hidden={!open} style={styles.fill}>
