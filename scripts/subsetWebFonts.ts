@@ -227,10 +227,7 @@ async function main(): Promise<void> {
   const template = readFileSync(html, 'utf8');
   const marked = /(<!-- first-screen fonts -->\n)[\s\S]*?( *<!-- \/first-screen fonts -->)/;
   if (!marked.test(template)) throw new Error('public/index.html lacks the font markers');
-  writeFileSync(
-    html,
-    template.replace(marked, `$1${preloads}\n${arabicPage(arabicPreloads)}\n$2`),
-  );
+  writeFileSync(html, template.replace(marked, `$1${preloads}\n${arabicPage(arabicPreloads)}\n$2`));
   await formatted([
     'src/fonts/webFontFiles.ts',
     ...Object.values(GLYPH_MAPS).map((map) => map.file),
