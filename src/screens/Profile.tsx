@@ -10,7 +10,14 @@ import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
-import { cardWidth, lineGap, profileTitleEndMargin, topGap } from '../components/screenLengths';
+import {
+  cardWidth,
+  lineGap,
+  profileTitleEndMargin,
+  titleEndMargin,
+  topGap,
+} from '../components/screenLengths';
+import { RTL } from '../texts/language';
 import { PROFILE_TITLE } from '../texts/profile';
 
 /** The signed-in customer's name, phone and address, exactly as the home screen handed them. */
@@ -23,7 +30,8 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
     <View style={styles.screen}>
       <InnerAppBar
         title={PROFILE_TITLE}
-        titleEndMargin={profileTitleEndMargin(screen)}
+        // The Arabic title is as long as the other screens' and keeps their room, on one line.
+        titleEndMargin={(RTL ? titleEndMargin : profileTitleEndMargin)(screen)}
         onBack={() => navigation.goBack()}
       />
       {/* Long texts make it scroll, and it holds nothing to focus: the keyboard scrolls it itself. */}
