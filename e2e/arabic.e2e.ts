@@ -229,8 +229,8 @@ test.describe('a browser whose first language is Arabic', () => {
     expect(await arrowTransform(page)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 
     // The labels stand at the right, their boxes to their left.
-    const label = await box(page.getByText('العنوان', { exact: true }));
-    const titleInput = page.getByLabel('العنوان', { exact: true });
+    const label = await box(page.getByText('عنوان الشكوى', { exact: true }));
+    const titleInput = page.getByLabel('عنوان الشكوى', { exact: true });
     expect(label.x).toBeGreaterThan((await box(titleInput)).x);
     await expect(titleInput).toHaveCSS('text-align', 'right');
 
@@ -319,7 +319,7 @@ test.describe('a browser whose first language is Arabic', () => {
     await page.reload();
     await expect(page.getByText('حدث خطأ ما')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText(
-      'تعذّر عرض هذه الشاشة. ما زال تسجيل دخولك وأعمالك المحفوظة كما هي.',
+      'تعذّر عرض هذه الشاشة. لم يتأثر تسجيل دخولك ولا أعمالك المحفوظة.',
     );
     await expect(page.getByRole('button', { name: 'البدء من جديد' })).toBeVisible();
   });

@@ -17,7 +17,7 @@ import {
 import { cssRanges, SLICE_NAMES, unicodeRange, type SliceName } from './latinSlices';
 import { WEB_ARABIC_FILES, WEB_FACE_FILES, WEB_FONT_FILES } from './webFontFiles';
 
-type Slices = Record<SliceName | ArabicSliceName, FontFace>;
+type Slices = Record<SliceName, FontFace> & Partial<Record<ArabicSliceName, FontFace>>;
 
 let declared: Record<FaceName, Slices> | undefined;
 
@@ -28,9 +28,11 @@ function declare(name: FaceName, url: string, unicodeRange: string): FontFace {
 }
 
 /**
- * Every text face, declared to the page once, one font face per Latin and Arabic slice under the
- * face's name, so the browser picks the slice by character and fetches one only when asked to or
- * when a text on screen holds one of its characters. Swap: no text is ever held back invisible.
+ * Every text face, declared to the page once, one font face per Latin slice under the face's name
+ * (and in Arabic per Arabic slice too), so the browser picks the slice by character and fetches one
+ * only when asked to or when a text on screen holds one of its characters. Swap: no text is ever
+ * held back invisible. An English page leaves the Arabic face out, as it always has: a server text
+ * in Arabic there draws in the system's font.
  */
 function faces(): Record<FaceName, Slices> {
   if (declared) return declared;
@@ -38,7 +40,7 @@ function faces(): Record<FaceName, Slices> {
     const latin = SLICE_NAMES.map(
       (slice) => [slice, declare(name, WEB_FACE_FILES[name][slice], unicodeRange(slice))] as const,
     );
-    const arabic = ARABIC_SLICE_NAMES.map(
+    const arabic = (RTL ? ARABIC_SLICE_NAMES : []).map(
       (slice) =>
         [
           slice,
@@ -60,7 +62,7 @@ function loadScreenSlices(names: readonly FaceName[]): Promise<unknown>[] {
   const declaredFaces = faces();
   return names.flatMap((name) => {
     const slices = declaredFaces[name];
-    return RTL ? [slices.latin.load(), slices.arabic.load()] : [slices.latin.load()];
+    return [slices.latin, ...(slices.arabic ? [slices.arabic] : [])].map((face) => face.load());
   });
 }
 

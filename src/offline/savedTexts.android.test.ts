@@ -34,7 +34,7 @@ describe('on an Android phone set to Arabic', () => {
     const { saved } = loadFor(tag);
     expect(saved.savedJobsNotice(offline)).toBe(text);
     expect(saved.savedReportNotice(stale)).toMatch(
-      /^تعذّر تحديث هذا التقرير\. المعروض النسخة المحفوظة، وقد جُلبت في .*ديسمبر/,
+      /^تعذّر تحديث هذا التقرير\. تُعرض النسخة المحفوظة التي جُلبت في .*ديسمبر/,
     );
   });
 

@@ -20,7 +20,7 @@ export const ADD_COMPLAINT_TEXTS = inLanguage({
     customerHint: 'اختر العميل',
     employee: 'الموظف',
     employeeHint: 'اختر الموظف',
-    complaintTitle: 'العنوان',
+    complaintTitle: 'عنوان الشكوى',
     description: 'الوصف',
     remarks: 'ملاحظات',
     status: 'الحالة',

@@ -11,10 +11,10 @@ export const SAVED_DATA_TEXTS = inLanguage({
     reportOffline: (time: string) => `Offline: the saved copy of this report, fetched ${time}`,
   },
   ar: {
-    jobsNotRefreshed: (time) => `تعذّر تحديث أعمالك. المعروض أعمالك كما كانت في ${time}`,
+    jobsNotRefreshed: (time) => `تعذّر تحديث أعمالك. تُعرض أعمالك كما كانت في ${time}`,
     jobsOffline: (time) => `غير متصل: أعمالك كما كانت في ${time}`,
     reportNotRefreshed: (time) =>
-      `تعذّر تحديث هذا التقرير. المعروض النسخة المحفوظة، وقد جُلبت في ${time}`,
-    reportOffline: (time) => `غير متصل: النسخة المحفوظة من هذا التقرير، وقد جُلبت في ${time}`,
+      `تعذّر تحديث هذا التقرير. تُعرض النسخة المحفوظة التي جُلبت في ${time}`,
+    reportOffline: (time) => `غير متصل: النسخة المحفوظة من هذا التقرير، جُلبت في ${time}`,
   },
 });
