@@ -193,6 +193,44 @@ test.describe('a browser whose first language is Arabic', () => {
     await expect(page.getByText(AR.heading)).toBeVisible();
   });
 
+  test('on a touch screen the drawer opens on a swipe from the right edge', async ({ browser }) => {
+    const context = await browser.newContext({
+      locale: 'ar-AE',
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    try {
+      await openFreshArabic(page);
+      await signInArabic(page);
+      const logout = page.getByRole('button', { name: AR.logout });
+      const cdp = await context.newCDPSession(page);
+      const swipe = async (fromX: number, toX: number) => {
+        const point = (x: number) => [{ x, y: 450, id: 1 }];
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: point(fromX),
+        });
+        for (let x = fromX - 20; x >= toX; x -= 20)
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      // The same swipe starting just beyond the right edge's strip opens nothing.
+      await swipe(VIEWPORT.width - 60, VIEWPORT.width - 160);
+      await expect(logout).toHaveCount(0);
+      await swipe(VIEWPORT.width - 4, VIEWPORT.width - 220);
+      await expect(logout).toBeInViewport();
+      // The shade to its left closes it, named in Arabic.
+      await page
+        .getByRole('button', { name: 'إغلاق القائمة' })
+        .click({ position: { x: 20, y: 400 } });
+      await expect(logout).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the report preview: its controls in Arabic, reading from the right', async ({ page }) => {
     await openFreshArabic(page);
     await signInArabic(page);

@@ -5,6 +5,8 @@ export const HOME_TEXTS = inLanguage({
   en: {
     welcomeBack: 'Welcome Back',
     openMenu: 'Open menu',
+    /** The shade beside the open drawer, a button that closes it. */
+    closeDrawer: 'Close drawer',
     noJobs: 'No Jobs Contact Admin',
     loadingJobs: 'Loading your jobs',
     loadFailed: 'Could not load your jobs.',
@@ -18,6 +20,7 @@ export const HOME_TEXTS = inLanguage({
   ar: {
     welcomeBack: 'مرحبًا بعودتك',
     openMenu: 'فتح القائمة',
+    closeDrawer: 'إغلاق القائمة',
     noJobs: 'لا توجد أعمال، تواصل مع المسؤول',
     loadingJobs: 'جارٍ تحميل أعمالك',
     loadFailed: 'تعذّر تحميل أعمالك.',
