@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { DatabaseSync } from '@photostructure/sqlite';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO, drawnPage, savedEntries } from './support';
+import { DEMO, drawnPage, savedEntries, withManyCustomers } from './support';
 
 /** The isolate marks an Arabic text puts around a number that must read left to right. */
 const LTR = (text: string) => `\u2066${text}\u2069`;
@@ -300,6 +300,42 @@ test.describe('a browser whose first language is Arabic', () => {
     } finally {
       db.close();
     }
+  });
+
+  test('the drop-downs work from the keyboard as in English, the long one searched in Arabic', async ({
+    page,
+  }) => {
+    await withManyCustomers(page, 60);
+    await openFreshArabic(page);
+    await signInArabic(page);
+    await page.getByRole('button', { name: AR.openMenu }).click();
+    await page.getByRole('button', { name: AR.addComplaint }).click();
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+    const status = page.getByRole('combobox', { name: 'الحالة' });
+    await status.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('menu', { name: 'الحالة' })).toBeVisible();
+    // The opened menu puts the focus on its first entry.
+    await expect.poll(focusedText).toBe('مسجّلة');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedText).toBe('قيد المعالجة');
+    await page.keyboard.press('Enter');
+    await expect(status).toContainText('قيد المعالجة');
+    await expect(status).toBeFocused();
+
+    const customer = page.getByRole('combobox', { name: 'العميل' });
+    await expect(customer).toBeEnabled();
+    await customer.focus();
+    await page.keyboard.press('Enter');
+    const search = page.getByRole('textbox', { name: 'بحث' });
+    await expect(search).toBeFocused();
+    await expect(search).toHaveCSS('text-align', 'right');
+    await expectAxeClean(page, 'customer menu');
+    await search.fill('no such customer');
+    await expect(page.getByText('لا توجد نتائج مطابقة')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(customer).toBeFocused();
   });
 
   test('forgot and change password speak Arabic', async ({ page }) => {
