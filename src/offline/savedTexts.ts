@@ -19,16 +19,18 @@ export function savedTime(savedAt: number, locales: Locales = FORMAT_LOCALE): st
 }
 
 /** "Offline" only when no server was reached; a server that answered badly is not being offline. */
-export function savedJobsNotice({ savedAt, problem }: SavedCopy, locales?: Locales): string {
-  const time = savedTime(savedAt, locales);
-  return reachedServer(problem)
+export function savedJobsNotice(saved: SavedCopy, locales?: Locales): string {
+  const time = savedTime(saved.savedAt, locales);
+  if (!('problem' in saved)) return SAVED_DATA_TEXTS.jobsRefreshing(time);
+  return reachedServer(saved.problem)
     ? SAVED_DATA_TEXTS.jobsNotRefreshed(time)
     : SAVED_DATA_TEXTS.jobsOffline(time);
 }
 
-export function savedReportNotice({ savedAt, problem }: SavedCopy, locales?: Locales): string {
-  const time = savedTime(savedAt, locales);
-  return reachedServer(problem)
+export function savedReportNotice(saved: SavedCopy, locales?: Locales): string {
+  const time = savedTime(saved.savedAt, locales);
+  if (!('problem' in saved)) return SAVED_DATA_TEXTS.reportRefreshing(time);
+  return reachedServer(saved.problem)
     ? SAVED_DATA_TEXTS.reportNotRefreshed(time)
     : SAVED_DATA_TEXTS.reportOffline(time);
 }
