@@ -1,3 +1,4 @@
+import { BUNDLED_IMAGES } from './bundledImages';
 import { notInBuild, type ReportAsset } from './reportAssets';
 
 /**
@@ -16,10 +17,7 @@ const CJK_FONT: number | undefined =
  * where the build leaves the asset out.
  */
 export const BUNDLED_ASSETS: Record<ReportAsset, number | undefined> = {
-  'assets/qorplu logo 2.png': require('../../../assets/qorplu logo 2.png'),
-  'assets/right.png': require('../../../assets/right.png'),
-  'assets/wrong.png': require('../../../assets/wrong.png'),
-  'assets/printlogo.jpg': require('../../../assets/printlogo.jpg'),
+  ...BUNDLED_IMAGES,
   'assets/fonts/NotoSans-Regular.ttf': require('../../../assets/fonts/NotoSans-Regular.ttf'),
   'assets/fonts/IBMPlexSansArabic-Regular.ttf': require('../../../assets/fonts/IBMPlexSansArabic-Regular.ttf'),
   'assets/fonts/NotoSansHebrew-Regular.ttf': require('../../../assets/fonts/NotoSansHebrew-Regular.ttf'),
@@ -30,6 +28,16 @@ export const BUNDLED_ASSETS: Record<ReportAsset, number | undefined> = {
   'assets/fonts/NotoSansSinhala-Regular.ttf': require('../../../assets/fonts/NotoSansSinhala-Regular.ttf'),
   'assets/fonts/NotoSansThai-Regular.ttf': require('../../../assets/fonts/NotoSansThai-Regular.ttf'),
   'assets/fonts/NotoSansTagalog-Regular.ttf': require('../../../assets/fonts/NotoSansTagalog-Regular.ttf'),
+  'assets/fonts/NotoSansGujarati-Regular.ttf': require('../../../assets/fonts/NotoSansGujarati-Regular.ttf'),
+  'assets/fonts/NotoSansGurmukhi-Regular.ttf': require('../../../assets/fonts/NotoSansGurmukhi-Regular.ttf'),
+  'assets/fonts/NotoSansKannada-Regular.ttf': require('../../../assets/fonts/NotoSansKannada-Regular.ttf'),
+  'assets/fonts/NotoSansOriya-Regular.ttf': require('../../../assets/fonts/NotoSansOriya-Regular.ttf'),
+  'assets/fonts/NotoSansKhmer-Regular.ttf': require('../../../assets/fonts/NotoSansKhmer-Regular.ttf'),
+  'assets/fonts/NotoSansLao-Regular.ttf': require('../../../assets/fonts/NotoSansLao-Regular.ttf'),
+  'assets/fonts/NotoSansMyanmar-Regular.ttf': require('../../../assets/fonts/NotoSansMyanmar-Regular.ttf'),
+  'assets/fonts/NotoSansEthiopic-Regular.ttf': require('../../../assets/fonts/NotoSansEthiopic-Regular.ttf'),
+  'assets/fonts/NotoSansArmenian-Regular.ttf': require('../../../assets/fonts/NotoSansArmenian-Regular.ttf'),
+  'assets/fonts/NotoSansGeorgian-Regular.ttf': require('../../../assets/fonts/NotoSansGeorgian-Regular.ttf'),
   'assets/fonts/NotoSansCJKsc-Regular.otf': CJK_FONT,
   'assets/fonts/NotoEmoji-Regular.ttf': require('../../../assets/fonts/NotoEmoji-Regular.ttf'),
 };
