@@ -3,12 +3,16 @@
  * (bench/hello, same installed packages and the same icon subset), both built here and served by
  * the demo backend. Every request of the browser, service workers and web workers included, goes
  * through one shaped loopback link (bench/shapedLink.ts); each visit is a fresh profile (empty
- * cache, no service worker) at 412x915 with the page's CPU throttled 4x. The sign-in figures are
- * taken on the link unshaped and at 9 Mbps / 170 ms; bytes are those that reached the browser.
- * Runs alternate between the two apps so machine noise hits both alike. Then Lighthouse's mobile
- * audit of both sign-in pages.
- * Settings: BENCH_RUNS (default 5), CHROMIUM_PATH, BENCH_APP_DIST (measure that build of the app,
- * say of an older commit, instead of building it), LIGHTHOUSE_RUNS (default 3; 0 leaves it out).
+ * cache, no service worker) emulating a phone (412x915 at DPR 2.625, touch) with the page's CPU
+ * throttled 4x. The sign-in figures are taken on the link unshaped and at 9 Mbps / 170 ms; bytes
+ * are those that reached the browser. Runs alternate between the apps so machine noise hits them
+ * alike. Job lists and reports come from the demo backend's own database (ids beyond 2^53
+ * included), made long there; long tasks are those a buffered observer saw from the navigation
+ * on, with a Chromium trace of the same visit beside them. Then Lighthouse's mobile audit.
+ * Settings: BENCH_RUNS (default 5), CHROMIUM_PATH, BENCH_APP_DIST (measure that build of the app
+ * instead of building it), BENCH_REFERENCE_DIST (a build of another commit, measured beside it
+ * run by run), BENCH_ONLY (some of first, report, jobs, cjk, lighthouse), LIGHTHOUSE_RUNS
+ * (default 3; 0 leaves it out).
  */
 import { DatabaseSync } from '@photostructure/sqlite';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -20,7 +24,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../server/app';
 import { DEMO_PHONE } from '../server/seed';
-import { lighthouseMedian, type LighthouseFigures } from './lighthouse';
+import { lighthouseMedian, lighthouseRuns, type LighthouseFigures } from './lighthouse';
 import { firstPageShown } from './firstPage';
 import { startShapedLink, UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
 import { startTrace } from './traceProbe';
@@ -412,26 +416,6 @@ const median = (values: number[]) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)]! : NaN;
 };
 
-/** jobList BENCH_RUNS times on a backend of its own whose demo customer has `count` jobs. */
-async function jobLists(browser: Browser, link: ShapedLink, dist: string, count: number) {
-  const { origin, databaseFile } = await serveWith(dist, manyJobs(count));
-  const jobNos = jobNumbers(databaseFile);
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await jobList(browser, link, origin, jobNos));
-  return {
-    firstCard: median(runs.map((list) => list.firstCard)),
-    eachFirstCard: runs.map((list) => Math.round(list.firstCard)).join(' '),
-    longest: median(runs.map((list) => list.longest)),
-    worstLongest: Math.max(...runs.map((list) => list.longest)),
-    tracedLongest: median(runs.map((list) => list.tracedLongest)),
-    eachLongest: runs
-      .map((list) => `${Math.round(list.longest)}/${Math.round(list.tracedLongest)}`)
-      .join(' '),
-    middle: runs.every((list) => list.middle),
-    end: runs.every((list) => list.end),
-  };
-}
-
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
 
@@ -441,11 +425,16 @@ function row(name: string, app: string, hello: string, figure: string, goal: str
   );
 }
 
-/** Lighthouse's mobile audit of both sign-in pages, the median of LIGHTHOUSE_RUNS runs each. */
-async function lighthouseRows(appOrigin: string, helloOrigin: string): Promise<void> {
+/**
+ * Lighthouse's mobile audit of the sign-in pages, LIGHTHOUSE_RUNS runs each taking turns: the
+ * median run's figures, and the largest contentful paint of every run.
+ */
+async function lighthouseRows(apps: readonly App[], helloOrigin: string): Promise<void> {
   console.log(`\nLighthouse 12, mobile, sign-in page (median of ${LIGHTHOUSE_RUNS})`);
-  const app = await lighthouseMedian(appOrigin, LIGHTHOUSE_RUNS);
-  const hello = await lighthouseMedian(helloOrigin, LIGHTHOUSE_RUNS);
+  const [hello, ...runs] = await lighthouseRuns(
+    [helloOrigin, ...apps.map((app) => app.origin)],
+    LIGHTHOUSE_RUNS,
+  );
   const score = (value: number) => String(value);
   const rows: [
     string,
@@ -461,8 +450,30 @@ async function lighthouseRows(appOrigin: string, helloOrigin: string): Promise<v
     ['cumulative layout shift', (f) => f.cls, (v) => v.toFixed(3), '', () => true],
     ['accessibility', (f) => f.accessibility, score, '100', (v) => v === 100],
   ];
-  for (const [name, pick, show, goal, met] of rows)
-    row(name, show(pick(app)), show(pick(hello)), '', goal, goal === '' || met(pick(app)));
+  const helloMedian = lighthouseMedian(hello!);
+  for (const [index, app] of apps.entries()) {
+    const appRuns = runs[index]!;
+    const median = lighthouseMedian(appRuns);
+    console.log(app.label);
+    for (const [name, pick, show, goal, met] of rows)
+      row(
+        name,
+        show(pick(median)),
+        show(pick(helloMedian)),
+        '',
+        goal,
+        goal === '' || met(pick(median)),
+      );
+    const lcps = appRuns.map((run) => run.lcp);
+    row(
+      '  LCP of every run',
+      lcps.map((lcp) => Math.round(lcp)).join(' '),
+      '',
+      '',
+      'all ≤ 2500',
+      lcps.every((lcp) => lcp <= 2500),
+    );
+  }
 }
 
 /** BENCH_ONLY=jobs,report: only those parts (first, report, jobs, cjk, lighthouse). */
@@ -474,139 +485,181 @@ const header = () =>
     `${''.padEnd(34)}${'app'.padStart(14)}${'hello world'.padStart(14)}${'figure'.padStart(10)}  goal`,
   );
 
-/** The sign-in screen beside the hello world's, and the preview's first page, RUNS times. */
+/** A build measured: this commit's, or the reference's (BENCH_REFERENCE_DIST) beside it. */
+type App = { label: string; dist: string; origin: string };
+
+type Visits = {
+  visible: number[];
+  bytes: number[];
+  visible4g: number[];
+  bytes4g: number[];
+  workerAfter: number[];
+  preview: number[];
+};
+
+/** The sign-in screen of each build beside the hello world's, and the preview, RUNS times. */
 async function firstScreenRows(
   browser: Browser,
   link: ShapedLink,
-  dists: { app: string; hello: string },
-): Promise<void> {
-  const [helloOrigin, appOrigin] = [await serve(dists.hello), await serve(dists.app)];
-  const empty = () => ({
-    visible: [] as number[],
-    bytes: [] as number[],
-    visible4g: [] as number[],
-    bytes4g: [] as number[],
-    workerAfter: [] as number[],
+  apps: readonly App[],
+  helloDist: string,
+) {
+  const helloOrigin = await serve(helloDist);
+  const empty = (): Visits => ({
+    visible: [],
+    bytes: [],
+    visible4g: [],
+    bytes4g: [],
+    workerAfter: [],
+    preview: [],
   });
-  const figures = { app: empty(), hello: empty() };
-  const preview: number[] = [];
+  const hello = empty();
+  const figures = apps.map(empty);
   // The backend compresses each file once; a first visit leaves that out of the figures.
-  for (const origin of [helloOrigin, appOrigin])
+  for (const origin of [helloOrigin, ...apps.map((app) => app.origin)])
     await signInScreen(browser, link, origin, UNSHAPED);
   for (let run = 0; run < RUNS; run++) {
-    for (const [name, origin] of [
-      ['hello', helloOrigin],
-      ['app', appOrigin],
-    ] as const) {
+    const visits: [string, Visits, boolean][] = [
+      [helloOrigin, hello, false],
+      ...apps.map((app, index) => [app.origin, figures[index]!, true] as [string, Visits, boolean]),
+    ];
+    for (const [origin, into, isApp] of visits) {
       const fast = await signInScreen(browser, link, origin, UNSHAPED);
-      figures[name].visible.push(fast.visibleAt);
-      figures[name].bytes.push(fast.bytes);
-      const slow = await signInScreen(browser, link, origin, LINK_4G, name === 'app');
-      figures[name].visible4g.push(slow.visibleAt);
-      figures[name].bytes4g.push(slow.bytes);
-      figures[name].workerAfter.push(slow.workerAfter);
+      into.visible.push(fast.visibleAt);
+      into.bytes.push(fast.bytes);
+      const slow = await signInScreen(browser, link, origin, LINK_4G, isApp);
+      into.visible4g.push(slow.visibleAt);
+      into.bytes4g.push(slow.bytes);
+      into.workerAfter.push(slow.workerAfter);
     }
     link.setShape(UNSHAPED);
-    preview.push((await previewFirstPage(browser, appOrigin)).firstPage);
+    for (const [index, app] of apps.entries())
+      figures[index]!.preview.push((await previewFirstPage(browser, app.origin)).firstPage);
     process.stdout.write('.');
   }
   console.log('\n');
-  header();
-  const ratio = (
-    name: string,
-    app: number,
-    hello: number,
-    show: (v: number) => string,
-    max: number,
-  ) => {
-    const r = app / hello;
-    row(name, show(app), show(hello), `${r.toFixed(2)}x`, `≤ ${max}x`, r <= max);
-  };
-  ratio('entry JS, gzip -9', entryGzip(dists.app), entryGzip(dists.hello), kb, 1.1);
-  const med = (name: 'app' | 'hello', key: keyof ReturnType<typeof empty>) =>
-    median(figures[name][key]);
-  ratio('sign-in button visible (4x CPU)', med('app', 'visible'), med('hello', 'visible'), ms, 1.2);
-  ratio('  bytes until then', med('app', 'bytes'), med('hello', 'bytes'), kb, 1.2);
-  const slowRatios = figures.app.visible4g.map((app, i) => app / figures.hello.visible4g[i]!);
-  const worst = Math.max(...slowRatios);
-  row(
-    `  same at ${LINK_4G.name}`,
-    ms(med('app', 'visible4g')),
-    ms(med('hello', 'visible4g')),
-    `${(med('app', 'visible4g') / med('hello', 'visible4g')).toFixed(2)}x`,
-    '≤ 1.2x each',
-    worst <= 1.2,
-  );
-  console.log(`    runs: ${slowRatios.map((r) => r.toFixed(2)).join(' ')}`);
-  ratio('  bytes until then', med('app', 'bytes4g'), med('hello', 'bytes4g'), kb, 1.2);
-  const workerAfter = figures.app.workerAfter;
-  row(
-    '  service worker fetched after it',
-    `+${ms(median(workerAfter))}`,
-    '',
-    '',
-    'every run',
-    workerAfter.length > 0 && workerAfter.every((after) => after > 0),
-  );
-  const first = median(preview);
-  row('preview first page after tap', ms(first), '', '', '≤ 1200 ms', first <= 1200);
+  for (const [index, app] of apps.entries()) {
+    const visits = figures[index]!;
+    console.log(app.label);
+    header();
+    const ratio = (
+      name: string,
+      a: number,
+      h: number,
+      show: (v: number) => string,
+      max: number,
+    ) => {
+      const r = a / h;
+      row(name, show(a), show(h), `${r.toFixed(2)}x`, `≤ ${max}x`, r <= max);
+    };
+    const med = (from: Visits, key: keyof Visits) => median(from[key]);
+    ratio('entry JS, gzip -9', entryGzip(app.dist), entryGzip(helloDist), kb, 1.1);
+    ratio(
+      'sign-in button visible (4x CPU)',
+      med(visits, 'visible'),
+      med(hello, 'visible'),
+      ms,
+      1.2,
+    );
+    ratio('  bytes until then', med(visits, 'bytes'), med(hello, 'bytes'), kb, 1.2);
+    // Each run beside the hello world's of the same round.
+    const slowRatios = visits.visible4g.map((v, i) => v / hello.visible4g[i]!);
+    row(
+      `  same at ${LINK_4G.name}`,
+      ms(med(visits, 'visible4g')),
+      ms(med(hello, 'visible4g')),
+      `${(med(visits, 'visible4g') / med(hello, 'visible4g')).toFixed(2)}x`,
+      '≤ 1.2x each',
+      slowRatios.every((r) => r <= 1.2),
+    );
+    console.log(`    runs: ${slowRatios.map((r) => r.toFixed(2)).join(' ')}`);
+    ratio('  bytes until then', med(visits, 'bytes4g'), med(hello, 'bytes4g'), kb, 1.2);
+    row(
+      '  service worker fetched after it',
+      `+${ms(median(visits.workerAfter))}`,
+      '',
+      '',
+      'every run',
+      visits.workerAfter.length > 0 && visits.workerAfter.every((after) => after > 0),
+    );
+    const first = median(visits.preview);
+    row('preview first page after tap', ms(first), '', '', '≤ 1200 ms', first <= 1200);
+  }
 }
 
 /** The demo customer's reports made 20,000 rows long, opened over the shaped link. */
-async function longReportRows(browser: Browser, link: ShapedLink, dist: string): Promise<void> {
-  const origin = await serve(dist, longReports(20_000));
-  await signInScreen(browser, link, origin, UNSHAPED);
-  link.setShape(LINK_4G);
-  const big = await previewFirstPage(browser, origin, true);
-  link.setShape(UNSHAPED);
-  row(
-    '20,000 rows: first page after tap',
-    ms(big.firstPage),
-    '',
-    '',
-    'shown',
-    Number.isFinite(big.firstPage),
-  );
-  row(
-    '  longest task from the tap',
-    ms(big.longest),
-    '',
-    `${ms(big.tracedLongest)}¹`,
-    '≤ 100 ms',
-    big.longest <= 100,
-  );
-  row('  longest task of the visit', ms(big.longestAtAll), '', '', '', true);
+async function longReportRows(browser: Browser, link: ShapedLink, apps: readonly App[]) {
+  const origins = await Promise.all(apps.map((app) => serve(app.dist, longReports(20_000))));
+  const results = [];
+  for (const origin of origins) {
+    await signInScreen(browser, link, origin, UNSHAPED);
+    link.setShape(LINK_4G);
+    results.push(await previewFirstPage(browser, origin, true));
+    link.setShape(UNSHAPED);
+  }
+  for (const [index, app] of apps.entries()) {
+    const big = results[index]!;
+    console.log(app.label);
+    row(
+      '20,000 rows: first page after tap',
+      ms(big.firstPage),
+      '',
+      '',
+      'shown',
+      Number.isFinite(big.firstPage),
+    );
+    row(
+      '  longest task from the tap',
+      ms(big.longest),
+      '',
+      `${ms(big.tracedLongest)}¹`,
+      '≤ 100 ms',
+      big.longest <= 100,
+    );
+    row('  longest task of the visit', ms(big.longestAtAll), '', '', '', true);
+  }
 }
 
-async function jobListRows(browser: Browser, link: ShapedLink, dist: string): Promise<void> {
+type JobListRun = Awaited<ReturnType<typeof jobList>>;
+
+/** Each build's job lists of 5,000 and 50,000 jobs, the builds taking turns run by run. */
+async function jobListRows(browser: Browser, link: ShapedLink, apps: readonly App[]) {
   for (const count of [5_000, 50_000]) {
-    const list = await jobLists(browser, link, dist, count);
-    row(
-      `jobs ${count}: first card after answer`,
-      ms(list.firstCard),
-      '',
-      '',
-      '≤ 600 ms',
-      list.firstCard <= 600,
-    );
-    console.log(`    runs: ${list.eachFirstCard}`);
-    row(
-      '  longest task, to card + 2 s²',
-      ms(list.longest),
-      '',
-      `${ms(list.tracedLongest)}¹`,
-      '≤ 100 ms',
-      list.worstLongest <= 100,
-    );
-    console.log(`    runs (observer/trace): ${list.eachLongest}`);
-    row(
-      `  middle / end reachable`,
-      `${list.middle} / ${list.end}`,
-      '',
-      '',
-      'both',
-      list.middle && list.end,
-    );
+    const served = await Promise.all(apps.map((app) => serveWith(app.dist, manyJobs(count))));
+    const jobNos = jobNumbers(served[0]!.databaseFile);
+    const runs = apps.map(() => [] as JobListRun[]);
+    for (let run = 0; run < RUNS; run++) {
+      for (const [index, { origin }] of served.entries())
+        runs[index]!.push(await jobList(browser, link, origin, jobNos));
+    }
+    for (const [index, app] of apps.entries()) {
+      const lists = runs[index]!;
+      const firstCard = median(lists.map((list) => list.firstCard));
+      console.log(app.label);
+      row(
+        `jobs ${count}: first card after answer`,
+        ms(firstCard),
+        '',
+        '',
+        '≤ 600 ms',
+        firstCard <= 600,
+      );
+      console.log(`    runs: ${lists.map((list) => Math.round(list.firstCard)).join(' ')}`);
+      row(
+        '  longest task, to card + 2 s²',
+        ms(median(lists.map((list) => list.longest))),
+        '',
+        `${ms(median(lists.map((list) => list.tracedLongest)))}¹`,
+        '≤ 100 ms',
+        lists.every((list) => list.longest <= 100),
+      );
+      console.log(
+        `    runs (observer/trace): ${lists.map((list) => `${Math.round(list.longest)}/${Math.round(list.tracedLongest)}`).join(' ')}`,
+      );
+      const middle = lists.every((list) => list.middle);
+      const end = lists.every((list) => list.end);
+      row('  middle / end reachable', `${middle} / ${end}`, '', '', 'both', middle && end);
+    }
   }
 }
 
@@ -619,6 +672,19 @@ async function main(): Promise<void> {
       ? exportWeb(join(ROOT, 'bench', 'hello'), join(builds, 'hello'))
       : '';
   const appDist = process.env.BENCH_APP_DIST || buildWeb(join(builds, 'app'));
+  const referenceDist = process.env.BENCH_REFERENCE_DIST;
+  const apps: App[] = [
+    { label: 'this build', dist: appDist, origin: await serve(appDist) },
+    ...(referenceDist
+      ? [
+          {
+            label: `reference: ${referenceDist}`,
+            dist: referenceDist,
+            origin: await serve(referenceDist),
+          },
+        ]
+      : []),
+  ];
 
   const link = await startShapedLink();
   const browser = await chromium.launch({
@@ -633,9 +699,9 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    if (part('first')) await firstScreenRows(browser, link, { app: appDist, hello: helloDist });
-    if (part('report')) await longReportRows(browser, link, appDist);
-    if (part('jobs')) await jobListRows(browser, link, appDist);
+    if (part('first')) await firstScreenRows(browser, link, apps, helloDist);
+    if (part('report')) await longReportRows(browser, link, apps);
+    if (part('jobs')) await jobListRows(browser, link, apps);
     console.log(`\nMedians of ${RUNS} runs; each figure's runs alternate between the two apps.`);
     console.log(
       '¹ the same window read from a Chromium trace (CDP) of the same visit, beside the page observer',
@@ -648,7 +714,7 @@ async function main(): Promise<void> {
       await cjkReportRows({ dist: appDist, link, openPage: openCjkPage, runs: RUNS });
     }
     if (LIGHTHOUSE_RUNS > 0 && part('lighthouse')) {
-      await lighthouseRows(await serve(appDist), await serve(helloDist));
+      await lighthouseRows(apps, await serve(helloDist));
     }
   } finally {
     await browser.close();
