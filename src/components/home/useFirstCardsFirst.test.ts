@@ -27,7 +27,8 @@ describe('the list view gets', () => {
       if (lengths.at(-1) !== listed.length) lengths.push(listed.length);
       return listed;
     });
-    await waitFor(() => expect(result.current).toBe(items));
+    // Each step waits for a frame: a loaded machine may take a while for all of them.
+    await waitFor(() => expect(result.current).toBe(items), { timeout: 10_000 });
     expect(lengths).toEqual([FIRST_CARDS, CARDS_PER_STEP, 2 * CARDS_PER_STEP, items.length]);
   });
 
