@@ -1,6 +1,6 @@
 import { openDB, type DBSchema } from 'idb';
 
-import type { ReportBound, SavedDataBackend, StoredEntry } from './backend';
+import type { ReportBound, SavedDataBackend } from './backend';
 import { openOnDemand } from './openOnDemand';
 
 /** A job list's text lies in its parts; one saved before parts existed holds it as `body`. */
