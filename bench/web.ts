@@ -269,7 +269,7 @@ async function signInScreen(
 ) {
   link.setShape(shape);
   const { page } = await openPage(browser);
-  await page.goto(origin);
+  await page.goto(origin, { timeout: 120_000 });
   await page.waitForFunction(
     () =>
       (window as never as { __bench: { marks: { signIn?: number } } }).__bench.marks.signIn !==
@@ -302,7 +302,7 @@ async function previewFirstPage(browser: Browser, origin: string, traced = false
   const opened = await openPage(browser);
   const { page, cdp } = opened;
   const stopTrace = traced ? await startTrace(cdp, page) : undefined;
-  await page.goto(origin);
+  await page.goto(origin, { timeout: 120_000 });
   await signIn(page);
   const download = page.getByRole('button', { name: /Download PDF/ }).first();
   await download.waitFor();
