@@ -101,6 +101,7 @@ type Visit = { firstPage: number; fontBytes: number; slices: number };
 async function visit(page: Page, link: ShapedLink, origin: string, phone: string): Promise<Visit> {
   link.setShape(LINK_4G);
   await page.goto(origin, { timeout: 120_000 });
+  await page.getByLabel('Phone Number').waitFor({ timeout: 120_000 });
   await page.getByLabel('Phone Number').fill(phone);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign me in' }).click();
