@@ -118,9 +118,10 @@ async function drawFirstScreenLogo(): Promise<void> {
 }
 
 /**
- * The scripts the page runs first are asked for first, at high priority: deferred scripts at the
- * end of the body would otherwise wait behind the preloaded fonts and the logo, which the sign-in
- * screen cannot draw without the scripts anyway.
+ * The scripts the page runs first are asked for right after the first-paint logo and before the
+ * fonts, at high priority: deferred scripts at the end of the body would otherwise wait behind the
+ * preloaded fonts, which the sign-in screen cannot use without the scripts anyway. The logo stays
+ * first: it is what the page draws before any script runs.
  */
 function entryScriptsFirst(): void {
   const file = join(dist, 'index.html');
@@ -131,8 +132,10 @@ function entryScriptsFirst(): void {
   const preloads = scripts
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high" />`)
     .join('');
-  const first = html.indexOf('<link rel="preload"');
-  writeFileSync(file, `${html.slice(0, first)}${preloads}${html.slice(first)}`);
+  writeFileSync(
+    file,
+    html.replace('<!-- first-screen fonts -->', `${preloads}<!-- first-screen fonts -->`),
+  );
 }
 
 // Names with a content hash: Expo's scripts (name-hash.js), assets (name.hash.ext), the web fonts.
