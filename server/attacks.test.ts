@@ -9,9 +9,9 @@ import type { AppOptions } from './app';
 
 const VICTIM = '0501234567';
 const HOME = '192.0.2.10';
-/** A small table, so each flood below is many times its size. */
+/** Few keys for attempts that concern no account, so each flood below is many times that. */
 const SMALL: Partial<AppOptions> = {
-  limitTable: { width: 16, depth: 4 },
+  limitKeys: 16,
   knownAddressesPerPhone: 2,
 };
 
@@ -85,11 +85,10 @@ describe('attacks on the limits', () => {
     expect(await guesses(4)).toEqual(Array(10).fill('refused'));
     const verify = jest.spyOn(app.passwords, 'verify');
     const flood = Array.from({ length: 100 }, (_, n) => login(`05${n}`, '', elsewhere(5, n)));
-    // A table this small counts some of them too many: it refuses more, never less.
-    const counted = (await codes(flood)).filter((answer) => answer !== 'refused');
-    expect(counted.length).toBeGreaterThan(50);
-    // Each empty attempt that counted cost a hash, like a guess.
-    expect(verify).toHaveBeenCalledTimes(counted.length);
+    // Counted exactly: none of them is refused for the others' attempts.
+    expect(await codes(flood)).toEqual(Array(100).fill('false'));
+    // None of them can succeed, so none cost a hash.
+    expect(verify).not.toHaveBeenCalled();
     expect(await guesses(6)).toEqual(Array(10).fill('refused'));
   });
 
