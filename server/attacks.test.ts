@@ -182,6 +182,22 @@ describe('long values', () => {
   });
 });
 
+describe('a flood of refusals', () => {
+  it('is counted in the log, not written a line each', async () => {
+    const folder = tempFolder();
+    const { app, logLines } = testApp(folder.file, { resetLimit: { max: 2, windowMs: 60_000 } });
+    for (let n = 0; n < 50; n++)
+      await app.inject({ url: `${API}/forget_password?email=someone${n}%40example.com` });
+    await app.close();
+    const lines = logLines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(lines.filter((line) => line.msg === 'request')).toHaveLength(2);
+    expect(lines.filter((line) => line.msg === 'requests refused')).toEqual([
+      expect.objectContaining({ refused: { 'GET /admin/appadmin/api/forget_password 429': 48 } }),
+    ]);
+    folder.cleanup();
+  });
+});
+
 describe('the web export', () => {
   it('refuses every path whose real location is outside it, symbolic links included', async () => {
     const folder = tempFolder();
@@ -228,17 +244,53 @@ describe('requests Node’s parser refuses', () => {
     });
 
   it.each([
-    ['a space in the URL', 'GET /admin/appadmin/api/a b HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a space in the URL', 'GET /admin/appadmin/api/a b HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'msg'],
     [
       'headers over 16 KB',
       `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(17_000)}\r\n\r\n`,
       431,
+      'msg',
     ],
-  ])('answers %s with the protocol’s JSON', async (_name, request, code) => {
+    [
+      'headers over 16 KB on the job list',
+      `GET /admin/appadmin/api/customer_job_list?customer_id=1 HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(17_000)}\r\n\r\n`,
+      431,
+      'message',
+    ],
+    [
+      'a NUL in a header of the employee list',
+      'GET /admin/appadmin/api/employee HTTP/1.1\r\nHost: x\r\nX-A: a\u0000b\r\n\r\n',
+      400,
+      'error',
+    ],
+    [
+      'no Host on HTTP/1.1',
+      'GET /admin/appadmin/api/job_preview?job_id=1004 HTTP/1.1\r\n\r\n',
+      400,
+      'message',
+    ],
+    [
+      'no Host on the sign-in',
+      'POST /admin/appadmin/api/customer_login HTTP/1.1\r\nContent-Length: 0\r\n\r\n',
+      400,
+      'msg',
+    ],
+  ])('answers %s with the protocol’s JSON', async (_name, request, code, member) => {
     const answer = await raw(request);
     const [head, body] = answer.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${code} `));
     expect(head).toMatch(/content-type: application\/json; charset=utf-8/i);
-    expect(JSON.parse(body ?? '')).toMatchObject({ status: false, msg: expect.any(String) });
+    expect(JSON.parse(body ?? '')).toEqual({ status: false, [member]: expect.any(String) });
+  });
+
+  it('closes the connection after every answer, a file’s as an operation’s', async () => {
+    const answer = await raw(
+      'GET /admin/appadmin/api/employee HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n' +
+        'GET /admin/appadmin/api/customer HTTP/1.1\r\nHost: x\r\n\r\n',
+    );
+    expect(answer).toMatch(/^HTTP\/1.1 200 /);
+    expect(answer).toMatch(/connection: close/i);
+    // The second request on that connection was never read.
+    expect(answer.match(/HTTP\/1.1 /g)).toHaveLength(1);
   });
 });
