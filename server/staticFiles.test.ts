@@ -88,6 +88,21 @@ describe('serving the web export', () => {
     expect(brotliDecompressSync(updated.rawPayload).toString()).toBe(changed);
   });
 
+  it('answers at once at a quick level, then with the best copy once it is made', async () => {
+    const words = Array.from({ length: 40_000 }, (_, n) => `word${(n * 7919) % 5000}`).join(' ');
+    writeFileSync(join(web, 'words.txt'), words);
+    const ask = () => app.inject({ url: '/words.txt', headers: { 'accept-encoding': 'br' } });
+    const first = await ask();
+    expect(brotliDecompressSync(first.rawPayload).toString()).toBe(words);
+    let later = first;
+    for (let turn = 0; turn < 100 && later.rawPayload.length >= first.rawPayload.length; turn++) {
+      await new Promise((done) => setTimeout(done, 50));
+      later = await ask();
+    }
+    expect(later.rawPayload.length).toBeLessThan(first.rawPayload.length);
+    expect(brotliDecompressSync(later.rawPayload).toString()).toBe(words);
+  });
+
   it('answers HEAD with the headers of the compressed file and no body', async () => {
     const reply = await app.inject({
       method: 'HEAD',
