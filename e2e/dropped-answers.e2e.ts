@@ -10,7 +10,7 @@ import { DEMO, openFresh, signIn } from './support';
 const FAULT_URL = process.env.E2E_FAULT_URL;
 test.use({ baseURL: FAULT_URL });
 
-function faultDatabase<T>(read: (db: DatabaseSync) => T): T {
+function faultDatabase<T>(read: (db: InstanceType<typeof DatabaseSync>) => T): T {
   const file = process.env.E2E_FAULT_DATABASE_FILE;
   if (!file)
     throw new Error('E2E_FAULT_DATABASE_FILE is not set; run through playwright.config.ts');

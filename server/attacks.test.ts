@@ -183,16 +183,17 @@ describe('long values', () => {
 });
 
 describe('a flood of refusals', () => {
-  it('is counted in the log, not written a line each', async () => {
+  it('is counted in the log past the first few, not written a line each', async () => {
     const folder = tempFolder();
     const { app, logLines } = testApp(folder.file, { resetLimit: { max: 2, windowMs: 60_000 } });
     for (let n = 0; n < 50; n++)
       await app.inject({ url: `${API}/forget_password?email=someone${n}%40example.com` });
     await app.close();
     const lines = logLines.map((line) => JSON.parse(line) as Record<string, unknown>);
-    expect(lines.filter((line) => line.msg === 'request')).toHaveLength(2);
+    // The two accepted and the first ten refused get a line each.
+    expect(lines.filter((line) => line.msg === 'request')).toHaveLength(12);
     expect(lines.filter((line) => line.msg === 'requests refused')).toEqual([
-      expect.objectContaining({ refused: { 'GET /admin/appadmin/api/forget_password 429': 48 } }),
+      expect.objectContaining({ refused: { 'GET /admin/appadmin/api/forget_password 429': 38 } }),
     ]);
     folder.cleanup();
   });

@@ -153,9 +153,9 @@ describe('RateLimiter', () => {
   it('allows max attempts per key within a sliding window, then names the wait', () => {
     let now = 0;
     const limiter = new RateLimiter({ max: 2, windowMs: MINUTE }, 100, () => now);
-    expect([attempt(limiter, 'ip:a'), attempt(limiter, 'ip:a'), attempt(limiter, 'ip:b')]).toEqual(
-      [0, 0, 0],
-    );
+    expect([attempt(limiter, 'ip:a'), attempt(limiter, 'ip:a'), attempt(limiter, 'ip:b')]).toEqual([
+      0, 0, 0,
+    ]);
     now = 30_000;
     // Counted in quarter-window slots: the first two leave with their slot, 75 s in.
     expect(attempt(limiter, 'ip:a')).toBe(45);

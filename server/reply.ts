@@ -31,7 +31,11 @@ declare module 'fastify' {
   }
 }
 
+/** Answers that refuse what was asked with a 200 ("Invalid Credentials", say): counted in the log. */
+export const refusedAnswers = new WeakSet<FastifyReply>();
+
 export function send(reply: FastifyReply, value: AnswerValue, code = 200): FastifyReply {
+  if (code === 200 && isPlainObject(value) && value.status === false) refusedAnswers.add(reply);
   return reply
     .code(code)
     .header('content-type', 'application/json; charset=utf-8')

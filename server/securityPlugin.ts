@@ -15,7 +15,7 @@ import { toJsonText } from './json';
 import { KeyError } from './keys';
 import { KnownAddresses, RateLimiter } from './rateLimit';
 import { cut, redactUrl } from './redact';
-import { failureMemberOf, send } from './reply';
+import { failureMemberOf, refusedAnswers, send } from './reply';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -53,9 +53,14 @@ const PARSER_STATUS: Record<string, number> = {
   HPE_HEADER_OVERFLOW: 431,
 };
 
-/** Refusals a flood repeats (too many attempts, a full password pool), counted in the log. */
+/**
+ * Refusals a flood repeats (too many attempts, a full password pool, and every 200 that says
+ * "status": false): the first LINES_PER_TALLY of a kind in each TALLY_MS get a line each, the
+ * rest are counted in one line at its end.
+ */
 const TALLIED = new Set([429, 503]);
 const TALLY_MS = 10_000;
+const LINES_PER_TALLY = 10;
 
 /** The path of the request line in the bytes Node's parser was given, or "" when there is none. */
 function requestPath(raw: unknown): string {
@@ -174,8 +179,11 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
 
   const refusals = new Map<string, number>();
   const writeRefusals = () => {
-    if (refusals.size === 0) return;
-    app.log.info({ refused: Object.fromEntries(refusals) }, 'requests refused');
+    const unwritten = [...refusals]
+      .filter(([, count]) => count > LINES_PER_TALLY)
+      .map(([what, count]) => [what, count - LINES_PER_TALLY]);
+    if (unwritten.length > 0)
+      app.log.info({ refused: Object.fromEntries(unwritten) }, 'requests refused');
     refusals.clear();
   };
   const tally = setInterval(writeRefusals, TALLY_MS).unref();
@@ -185,10 +193,12 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (TALLIED.has(reply.statusCode)) {
-      const what = `${request.method} ${redactUrl(request.url.split('?')[0] ?? '')} ${reply.statusCode}`;
-      refusals.set(what, (refusals.get(what) ?? 0) + 1);
-      return;
+    const refused = refusedAnswers.has(reply);
+    if (refused || TALLIED.has(reply.statusCode)) {
+      const what = `${request.method} ${redactUrl(request.url.split('?')[0] ?? '')} ${reply.statusCode}${refused ? ' refused' : ''}`;
+      const count = (refusals.get(what) ?? 0) + 1;
+      refusals.set(what, count);
+      if (count > LINES_PER_TALLY) return;
     }
     request.log.info(
       {
