@@ -22,7 +22,7 @@ describe('settings', () => {
       staticDir: undefined,
       signInLimit: 10,
       knownAddresses: 8,
-      limitKeys: 50000,
+      limitKeys: 20000,
       hashThreads: 2,
       hashQueue: 64,
       faultControl: false,

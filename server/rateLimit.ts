@@ -17,11 +17,17 @@ export type RateLimitOptions = { max: number; windowMs: number };
 const SLOTS_PER_WINDOW = 4;
 const RING = SLOTS_PER_WINDOW + 1;
 
-/** Default `capacity`: keys of attempts that concern no account, per limit (about 12 MB). */
-export const DEFAULT_LIMIT_KEYS = 50_000;
+/** Default `capacity`: keys of attempts that concern no account, per limit (about 4 MB). */
+export const DEFAULT_LIMIT_KEYS = 20_000;
 
-/** One key's counts: per ring position the slot it holds and the attempts in it. */
-type Entry = { slots: number[]; counts: number[]; lastSlot: number };
+/**
+ * One key's counts in one small array: the slot of its last attempt, then per ring position the
+ * slot it holds and the attempts in it.
+ */
+type Entry = number[];
+const LAST = 0;
+const slotAt = (index: number) => 1 + 2 * index;
+const countAt = (index: number) => 2 + 2 * index;
 
 export class RateLimiter {
   /** In the order of each key's last counted attempt, oldest first. */
@@ -49,7 +55,7 @@ export class RateLimiter {
     const current = Math.floor(now / this.slotMs);
     const live = liveSlots(current).map((slot) => {
       const index = slot % RING;
-      return entry.slots[index] === slot ? (entry.counts[index] ?? 0) : 0;
+      return entry[slotAt(index)] === slot ? (entry[countAt(index)] ?? 0) : 0;
     });
     let left = live.reduce((total, count) => total + count, 0);
     if (left < this.options.max) return 0;
@@ -75,26 +81,22 @@ export class RateLimiter {
     if (entry) this.entries.delete(key);
     else {
       if (!concernsAccount && this.entries.size >= this.capacity) return;
-      entry = {
-        slots: Array<number>(RING).fill(-1),
-        counts: Array<number>(RING).fill(0),
-        lastSlot: -1,
-      };
+      entry = Array<number>(1 + 2 * RING).fill(-1);
     }
     const index = current % RING;
-    if (entry.slots[index] !== current) {
-      entry.slots[index] = current;
-      entry.counts[index] = 0;
+    if (entry[slotAt(index)] !== current) {
+      entry[slotAt(index)] = current;
+      entry[countAt(index)] = 0;
     }
-    entry.counts[index] = (entry.counts[index] ?? 0) + 1;
-    entry.lastSlot = current;
+    entry[countAt(index)] = (entry[countAt(index)] ?? 0) + 1;
+    entry[LAST] = current;
     this.entries.set(key, entry);
   }
 
   /** Drops the keys whose last attempt has left the window; they are the first in the map. */
   private dropExpired(current: number): void {
     for (const [key, entry] of this.entries) {
-      if (entry.lastSlot > current - RING) return;
+      if ((entry[LAST] ?? -1) > current - RING) return;
       this.entries.delete(key);
     }
   }

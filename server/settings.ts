@@ -41,7 +41,7 @@ export const DEFAULTS = {
   APP_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
   SIGN_IN_LIMIT: '10',
   KNOWN_ADDRESSES: '8',
-  LIMIT_KEYS: '50000',
+  LIMIT_KEYS: '20000',
   HASH_THREADS: '2',
   HASH_QUEUE: '64',
   FAULT_RATE: '0',
