@@ -193,6 +193,8 @@ async function main(): Promise<void> {
           connections:
             Math.floor(connections / ops.length) + (index < connections % ops.length ? 1 : 0),
           duration: seconds,
+          // The protocol has no time-out; a hash waits behind the others on a busy machine.
+          timeout: 30,
           requests: [op.request],
         }),
       ),
@@ -216,18 +218,11 @@ async function main(): Promise<void> {
         // autocannon counts a time-out as an error too, and an errored request as sent.
         errors: result.errors,
         'of them timeouts': result.timeouts,
-        // Sent and never answered without an error (autocannon reconnects silently when the
-        // server closes a connection), beyond the one request per connection in flight at the stop.
-        dropped: Math.max(
-          0,
-          result.requests.sent - result.requests.total - result.errors - result.connections,
-        ),
         ...(op.accepted ? { accepted: op.accepted() } : {}),
       };
     });
-    const sum = (
-      key: 'requests/s' | 'requests' | 'non2xx' | 'errors' | 'of them timeouts' | 'dropped',
-    ) => rows.reduce((total, row) => total + row[key], 0);
+    const sum = (key: 'requests/s' | 'requests' | 'non2xx' | 'errors' | 'of them timeouts') =>
+      rows.reduce((total, row) => total + row[key], 0);
     console.table({
       ...Object.fromEntries(ops.map((op, index) => [op.name, rows[index]])),
       all: {
@@ -237,7 +232,6 @@ async function main(): Promise<void> {
         non2xx: sum('non2xx'),
         errors: sum('errors'),
         'of them timeouts': sum('of them timeouts'),
-        dropped: sum('dropped'),
       },
     });
 
@@ -260,11 +254,12 @@ async function main(): Promise<void> {
       },
     });
 
-    // Each failed request counted once: a time-out is among the errors, and dropped leaves both out.
+    // Each failed request counted once: a time-out is among the errors. A request never answered
+    // shows as a time-out; what autocannon counts as sent tells nothing here, as it writes the
+    // next request on a connection the server is closing and sends it again on a new one.
     const problems = [
       [sum('non2xx'), 'answer(s) other than 2xx'],
       [sum('errors'), `request error(s), ${sum('of them timeouts')} of them time-outs`],
-      [sum('dropped'), 'request(s) sent and never answered'],
       [lostComplaints + lostMails, 'accepted write(s) missing from the database'],
     ]
       .filter(([count]) => (count as number) > 0)
