@@ -454,9 +454,12 @@ async function firstPage(dir: string): Promise<Figures> {
       ),
     );
     const pageMs = Math.round(performance.now() - server.listenedAt);
-    const files = filesUnder(dist);
+    // The export's own files, not the compressed copies build:web writes beside them.
+    const files = filesUnder(dist).filter((file) => !/\.(br|gz)$/.test(file));
     await inTurn(files.length, 8, (n) =>
-      call(server, '127.0.0.1', `/${files[n]}`, { headers: { 'accept-encoding': 'br, gzip' } }),
+      call(server, '127.0.0.1', `/${files[n]!.split('/').map(encodeURIComponent).join('/')}`, {
+        headers: { 'accept-encoding': 'br, gzip' },
+      }),
     );
     // The best copies are made in the background: give them time, then measure at rest.
     await new Promise((done) => setTimeout(done, 20_000));

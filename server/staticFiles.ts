@@ -1,12 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { realpathSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
+import {
+  compressBest,
+  compressible,
+  compressQuickly,
+  SIBLING_SUFFIX,
+  WORTHWHILE,
+  type Encoding,
+} from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,25 +40,6 @@ const TYPES: Record<string, string> = {
 /** Expo's bundles and assets and the app's own fonts carry their content's hash in their names. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
 
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.txt',
-  '.svg',
-  '.ico',
-  '.ttf',
-  '.otf',
-  '.wasm',
-  '.bcmap',
-  '.pfb',
-]);
-
-type Encoding = 'br' | 'gzip';
-
 /** A file as it is found on disk: where, and the version that names its ETag. */
 type WebFile = {
   path: string;
@@ -62,36 +47,14 @@ type WebFile = {
   version: string;
 };
 
-/** Past this size brotli's best level costs seconds per file (the report's CJK font: tens). */
-const BEST_QUALITY_LIMIT = 2 * 1024 * 1024;
+/**
+ * A compressed copy of one version of a file; `bytes` resolves to undefined when compressing it
+ * is not worth it. `size`: what it holds, once made.
+ */
+type Copy = { version: string; bytes: Promise<Buffer | undefined>; size: number };
 
-/** A copy quick to make (tens of milliseconds for a bundle), sent while the best one is made. */
-function quickly(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(bytes, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      })
-    : gzip(bytes, { level: 6 });
-}
-
-function best(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(bytes, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]:
-            bytes.length <= BEST_QUALITY_LIMIT ? zlib.constants.BROTLI_MAX_QUALITY : 5,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      })
-    : gzip(bytes, { level: 9 });
-}
-
-function compressible(file: string): boolean {
-  return COMPRESSIBLE.has(extname(file).toLowerCase());
-}
+/** Bytes of compressed copies held at most; past it the least recently used are made again. */
+const COPIES_BOUND = 24 * 1024 * 1024;
 
 function inside(root: string, path: string): boolean {
   return path === root || path.startsWith(root + sep);
@@ -108,8 +71,10 @@ function inside(root: string, path: string): boolean {
  */
 class WebFiles {
   private readonly root: string;
-  /** Compressed copies by path, encoding and version. */
-  private readonly copies = new Map<string, { version: string; bytes: Promise<Buffer> }>();
+  /** Compressed copies by encoding and path, the least recently used first. */
+  private readonly copies = new Map<string, Copy>();
+  /** Bytes of the copies held. */
+  private held = 0;
   /** The background chain of best-level passes. */
   private improving: Promise<unknown> = Promise.resolve();
 
@@ -134,26 +99,82 @@ class WebFiles {
   }
 
   /** The bytes to send: the file's own, or its compressed copy in `encoding`. */
-  async body(file: WebFile, encoding: Encoding | undefined): Promise<Buffer> {
-    if (!encoding) return readFile(file.path);
+  /**
+   * The bytes to send and their encoding: the compressed copy in `encoding` where compressing
+   * saves at least a tenth, else the file's own bytes (a font slice that is compressed already,
+   * say: then only that verdict is kept, not a copy).
+   */
+  async body(
+    file: WebFile,
+    encoding: Encoding | undefined,
+  ): Promise<{ bytes: Buffer; encoding?: Encoding }> {
+    if (!encoding) return { bytes: await readFile(file.path) };
+    const sibling = await this.sibling(file, encoding);
+    if (sibling) return { bytes: sibling, encoding };
     const key = `${encoding} ${file.path}`;
-    const known = this.copies.get(key);
-    if (known?.version === file.version) return known.bytes;
+    let copy = this.copies.get(key);
+    if (copy?.version !== file.version) {
+      copy = this.compress(key, file, encoding);
+    } else {
+      // The most recently used last: the first to go when the copies outgrow their bound.
+      this.copies.delete(key);
+      this.copies.set(key, copy);
+    }
+    const bytes = await copy.bytes;
+    return bytes ? { bytes, encoding } : { bytes: await readFile(file.path) };
+  }
+
+  /**
+   * The copy `npm run build:web` wrote beside the file, when it is there and not older than the
+   * file; read each time, so memory holds none of them.
+   */
+  private async sibling(file: WebFile, encoding: Encoding): Promise<Buffer | undefined> {
+    const path = file.path + SIBLING_SUFFIX[encoding];
+    try {
+      const [copy, own] = await Promise.all([stat(path), stat(file.path)]);
+      return copy.isFile() && copy.mtimeMs >= own.mtimeMs ? await readFile(path) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private compress(key: string, file: WebFile, encoding: Encoding): Copy {
     const raw = readFile(file.path);
-    const bytes = raw.then((data) => quickly(data, encoding));
-    const copy = { version: file.version, bytes };
+    const worth = async (made: Buffer) =>
+      made.length <= (await raw).length * WORTHWHILE ? made : undefined;
+    const copy: Copy = {
+      version: file.version,
+      bytes: raw.then((data) => compressQuickly(data, encoding)).then(worth),
+      size: 0,
+    };
     this.copies.set(key, copy);
-    bytes.then(
-      () => {
+    copy.bytes.then(
+      (made) => {
+        this.account(copy, made);
+        if (!made) return;
         this.improving = this.improving.then(async () => {
           if (this.copies.get(key) !== copy) return;
-          const better = await best(await raw, encoding).catch(() => undefined);
-          if (better && this.copies.get(key) === copy) copy.bytes = Promise.resolve(better);
+          const better = await compressBest(await raw, encoding).catch(() => undefined);
+          if (better && this.copies.get(key) === copy) {
+            copy.bytes = Promise.resolve(better);
+            this.account(copy, better);
+          }
         });
       },
       () => this.copies.delete(key),
     );
-    return bytes;
+    return copy;
+  }
+
+  /** Counts a copy's new size, and drops the least recently used copies beyond the bound. */
+  private account(copy: Copy, bytes: Buffer | undefined): void {
+    this.held += (bytes?.length ?? 0) - copy.size;
+    copy.size = bytes?.length ?? 0;
+    for (const [key, oldest] of this.copies) {
+      if (this.held <= COPIES_BOUND || oldest === copy) break;
+      this.copies.delete(key);
+      this.held -= oldest.size;
+    }
   }
 
   private open(path: string): WebFile | 'outside' | undefined {
@@ -192,7 +213,7 @@ async function sendFile(
   const fresh = request.headers['if-none-match'] === etag;
   const canCompress = compressible(file.path);
   const encoding = canCompress ? preferredEncoding(request.headers['accept-encoding']) : undefined;
-  let body: Buffer | undefined;
+  let body: { bytes: Buffer; encoding?: Encoding } | undefined;
   if (!fresh) {
     try {
       body = await files.body(file, encoding);
@@ -211,9 +232,9 @@ async function sendFile(
     .header('etag', etag);
   if (canCompress) reply.header('vary', 'accept-encoding');
   if (!body) return reply.code(304).send();
-  if (encoding) reply.header('content-encoding', encoding);
-  reply.header('content-length', String(body.length));
-  return request.method === 'HEAD' ? reply.send() : reply.send(body);
+  if (body.encoding) reply.header('content-encoding', body.encoding);
+  reply.header('content-length', String(body.bytes.length));
+  return request.method === 'HEAD' ? reply.send() : reply.send(body.bytes);
 }
 
 /**
