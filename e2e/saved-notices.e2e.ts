@@ -10,6 +10,8 @@ const OFFLINE_JOBS = /^Offline: your jobs as of /;
 const STALE_JOBS = /^Your jobs could not be refreshed\. Showing your jobs as of /;
 const OFFLINE_REPORT = /^Offline: the saved copy of this report, fetched /;
 const STALE_REPORT = /^This report could not be refreshed\. Showing the saved copy, fetched /;
+const REFRESHING_JOBS = /^Refreshing your jobs\. Showing your jobs as of /;
+const REFRESHING_REPORT = /^Refreshing this report\. Showing the saved copy, fetched /;
 
 /** The next request to the operation fails as given; the rest are answered normally. */
 async function failNext(page: Page, operation: string, fault: object): Promise<void> {
@@ -17,6 +19,17 @@ async function failNext(page: Page, operation: string, fault: object): Promise<v
     data: [{ operation, fault }],
   });
   expect(answer.ok()).toBe(true);
+}
+
+/** Holds every request to the operation until the returned function is called. */
+async function holdAnswers(page: Page, operation: string): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${operation}?**`, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Home opened anew, as a customer reopening the app does. */
@@ -88,4 +101,34 @@ test('the saved-copy notices tell a network failure from a server that answered 
     await page.goBack();
     await expect(downloadButton(page, JOB)).toBeVisible();
   }
+});
+
+test('a slow server shows what the device holds meanwhile, and its answer replaces it', async ({
+  page,
+}) => {
+  await openFresh(page);
+  await signIn(page);
+  await downloadButton(page, JOB).click();
+  await drawnPage(page);
+  await page.goBack();
+  await expect(downloadButton(page, JOB)).toBeVisible();
+
+  let release = await holdAnswers(page, 'customer_job_list');
+  await reopenHome(page);
+  await expect(page.getByText(REFRESHING_JOBS)).toBeVisible();
+  await expect(downloadButton(page, JOB)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('saved-notice')).toHaveCount(0);
+  await expect(downloadButton(page, JOB)).toBeVisible();
+  await page.unrouteAll();
+
+  release = await holdAnswers(page, 'job_preview');
+  await downloadButton(page, JOB).click();
+  await expect(page.getByText(REFRESHING_REPORT)).toBeVisible();
+  await drawnPage(page);
+  release();
+  await expect(page.getByTestId('saved-notice')).toHaveCount(0);
+  await drawnPage(page);
+  await page.unrouteAll();
 });

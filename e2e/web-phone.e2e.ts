@@ -268,6 +268,18 @@ test.describe('long names', () => {
     expect(await overhang(row, card)).toBeLessThanOrEqual(-16);
   });
 
+  test('a name of any length leaves home its jobs, its menu and LOGOUT', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const name = Array.from({ length: 420 }, (_, i) => `Name${i}`).join(' ');
+    expect(name.length).toBeGreaterThan(3000);
+    await signedInAs(page, name);
+    const greeting = (await page.getByText(name).boundingBox())!;
+    // The bar keeps to a few lines: the job list has at least half of the window.
+    expect(greeting.y + greeting.height).toBeLessThanOrEqual(320);
+    await expect(downloadButton(page)).toBeInViewport();
+    await openDrawer(page);
+  });
+
   test('drop-down menus are as wide as their boxes and show whole names', async ({ page }) => {
     await openCustomerMenu(page);
     const menu = page.getByRole('menu', { name: 'Customer' });

@@ -158,8 +158,11 @@ async function writeServiceWorker(): Promise<void> {
       },
     ],
     cleanupOutdatedCaches: true,
-    // A new release waits until every window of the old one is closed, then serves the next start.
-    skipWaiting: false,
+    // A new release takes over once installed, so the next start runs it even while a window of
+    // the old one stays open; such a window that then asks for a chunk the release replaced
+    // reloads into the new one (src/startup/missingModule.web.ts). Pages that started without a
+    // worker stay without one: the first visit has the network to itself.
+    skipWaiting: true,
     clientsClaim: false,
     inlineWorkboxRuntime: true,
     mode: 'production',

@@ -10,3 +10,12 @@ export const COMPANY_LOGO: WebImage = {
   width: LOGO_3X.width / 3,
   height: LOGO_3X.height / 3,
 };
+
+// The app bars' logo with three times its pixels, for the same reason (`npm run logo`).
+const APP_BAR_LOGO_3X: WebImage = require('../assets/web/appbarlogo.png');
+
+export const APP_BAR_LOGO: WebImage = {
+  uri: APP_BAR_LOGO_3X.uri,
+  width: APP_BAR_LOGO_3X.width / 3,
+  height: APP_BAR_LOGO_3X.height / 3,
+};

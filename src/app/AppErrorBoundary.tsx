@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandBar } from '../components/BrandBar';
 import { BrandButton } from '../components/BrandButton';
+import { retryFailedModules } from '../components/preloadable';
 import { errorText, type Log } from '../log';
 import { colors, font } from '../theme';
 
@@ -19,12 +20,13 @@ export const RENDER_ERROR_LOG = (error: unknown) => `The app failed to draw: ${e
 /**
  * Around the whole app: a screen that throws while drawing gives way to a screen that says so,
  * and "Start again" mounts the app afresh from what is stored (the first screen, and home for a
- * signed-in customer).
+ * signed-in customer), fetching again any screen's code that failed to load.
  */
 export function AppErrorBoundary({ log, children }: { log: Log; children: ReactNode }) {
   return (
     <ErrorBoundary
       FallbackComponent={StartAgain}
+      onReset={retryFailedModules}
       onError={(error, info) =>
         log.devLog(`${RENDER_ERROR_LOG(error)}${info.componentStack ?? ''}`)
       }

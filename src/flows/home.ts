@@ -3,7 +3,7 @@ import { ERROR_PREFIX, type LoadProblem } from '../api/problems';
 import { textForm } from '../json/textForm';
 import { member, type JsonObject } from '../json/value';
 import { errorText } from '../log';
-import type { SavedCopy, SavedJobs } from '../offline/savedRecords';
+import type { SavedCopy, SavedJobs, SavedReport } from '../offline/savedRecords';
 import type { FetchedReport } from '../pdf/fetchedReports';
 import { resetSignedIn } from '../prefs/identity';
 import { PREF_KEYS, type TextKey } from '../prefs/keys';
@@ -81,6 +81,22 @@ export type HomeContext = {
   openSignIn: () => void;
 };
 
+/** How long a load may take before the copy saved on the device shows while it goes on. */
+export const LATE_ANSWER_MS = 1000;
+
+/**
+ * Calls `onLate` once a load has taken `LATE_ANSWER_MS`; the returned function marks the load
+ * settled. `onLate` is told whether the load is still outstanding after its own waits.
+ */
+function watchForLateAnswer(onLate: (stillLate: () => boolean) => Promise<void>): () => void {
+  let settled = false;
+  const timer = setTimeout(() => void onLate(() => !settled), LATE_ANSWER_MS);
+  return () => {
+    settled = true;
+    clearTimeout(timer);
+  };
+}
+
 /** Where each identity text goes, in the order they are read. */
 const IDENTITY_READS = [
   [PREF_KEYS.userName, 'userName'],
@@ -132,8 +148,8 @@ export function jobsOnDisplay(state: HomeState): {
 } {
   if (state.jobsPhase === 'loaded' || !state.savedJobs)
     return { jobs: state.jobs, saved: undefined };
-  const { jobs, savedAt, problem } = state.savedJobs;
-  return { jobs, saved: { savedAt, problem } };
+  const { jobs, ...saved } = state.savedJobs;
+  return { jobs, saved };
 }
 
 /** Loads the signed-in customer's jobs (the complaint screen's `fetchemployeeData` loads staff). */
@@ -152,11 +168,16 @@ export async function fetchEmployeeData(context: HomeContext): Promise<void> {
     return;
   }
 
-  const outcome = outcomeFor(
-    scope,
-    await customerJobList(services.http, customerId, scope.signal),
-    HOME_LOG_TEXTS.jobListStatus,
-  );
+  // A slow server: the saved list shows meanwhile, until the answer replaces it.
+  const settle = watchForLateAnswer(async (stillLate) => {
+    const saved = await services.savedData.savedJobs(customerId);
+    const { jobsPhase, savedJobs } = store.get();
+    if (!saved || !stillLate() || !scope.isActive() || jobsPhase !== 'loading' || savedJobs) return;
+    store.update({ savedJobs: { ...saved, refreshing: true } });
+  });
+  const result = await customerJobList(services.http, customerId, scope.signal);
+  settle();
+  const outcome = outcomeFor(scope, result, HOME_LOG_TEXTS.jobListStatus);
   if (!outcome) return;
   if (!outcome.ok) {
     await jobListFailed(context, outcome.logLine, { customerId, problem: outcome.problem });
@@ -193,7 +214,8 @@ async function signedInCustomer(
 
 /**
  * Loads one job's report rows and opens the report preview on them. When the report cannot be
- * loaded, the copy saved the last time it was opened is shown instead.
+ * loaded, the copy saved the last time it was opened is shown instead; while the answer is late,
+ * the saved copy opens meanwhile and the answer, or why there is none, replaces it in place.
  */
 export async function fetchJobPreviewData(
   jobId: string,
@@ -204,24 +226,33 @@ export async function fetchJobPreviewData(
   { services, scope, openPreview }: HomeContext,
 ): Promise<void> {
   const texts = { customerName, location, mobile, executiveName };
-  const open = (report: FetchedReport) => openPreview(services.reports.add(report));
+  /** The preview opened on the saved copy while the answer was late. */
+  let shown: { id: string; saved: SavedReport } | undefined;
+  const show = (report: FetchedReport) => {
+    if (shown) services.reports.replace(shown.id, report);
+    else openPreview(services.reports.add(report));
+  };
+  const savedCopy = (saved: SavedReport, copy: SavedCopy): FetchedReport => ({
+    inputs: { rows: saved.rows, ...texts, date: saved.date },
+    saved: copy,
+  });
   const failed = async (text: string, problem: LoadProblem) => {
     services.log.devLog(`${HOME_LOG_TEXTS.previewFailure}${ERROR_PREFIX}${text}`);
-    const customerId = await signedInCustomer(services, scope);
-    if (customerId === undefined) return;
-    const saved = await services.savedData.savedReport(customerId, jobId);
+    const saved = shown?.saved ?? (await savedReportOf(services, scope, jobId));
     if (!saved || !scope.isActive()) return;
-    open({
-      inputs: { rows: saved.rows, ...texts, date: saved.date },
-      saved: { savedAt: saved.savedAt, problem },
-    });
+    show(savedCopy(saved, { savedAt: saved.savedAt, problem }));
   };
 
-  const outcome = outcomeFor(
-    scope,
-    await jobPreview(services.http, jobId, scope.signal),
-    HOME_LOG_TEXTS.previewStatus,
-  );
+  const settle = watchForLateAnswer(async (stillLate) => {
+    const saved = await savedReportOf(services, scope, jobId);
+    if (!saved || !stillLate() || !scope.isActive()) return;
+    const id = services.reports.add(savedCopy(saved, { savedAt: saved.savedAt, refreshing: true }));
+    shown = { id, saved };
+    openPreview(id);
+  });
+  const result = await jobPreview(services.http, jobId, scope.signal);
+  settle();
+  const outcome = outcomeFor(scope, result, HOME_LOG_TEXTS.previewStatus);
   if (!outcome) return;
   if (!outcome.ok) {
     await failed(outcome.logLine, outcome.problem);
@@ -237,13 +268,23 @@ export async function fetchJobPreviewData(
     return;
   }
   services.log.devLog(answer.date.value);
-  open({ inputs: { rows: answer.rows, ...texts, date: answer.date.value } });
+  show({ inputs: { rows: answer.rows, ...texts, date: answer.date.value } });
   const customerId = await signedInCustomer(services, scope);
   if (customerId === undefined) return;
   void services.savedData.saveReport(customerId, jobId, {
     rows: answer.rows,
     date: answer.date.value,
   });
+}
+
+/** The signed-in customer's saved copy of this job's report, if any. */
+async function savedReportOf(
+  services: AppServices,
+  scope: RequestScope,
+  jobId: string,
+): Promise<SavedReport | undefined> {
+  const customerId = await signedInCustomer(services, scope);
+  return customerId === undefined ? undefined : services.savedData.savedReport(customerId, jobId);
 }
 
 /** "Download PDF" on a card: the job's own values, each in text form. */

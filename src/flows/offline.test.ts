@@ -10,6 +10,7 @@ import {
   fetchEmployeeData,
   fetchJobPreviewData,
   jobsOnDisplay,
+  LATE_ANSWER_MS,
   logout,
   retryJobList,
   type HomeContext,
@@ -156,6 +157,108 @@ describe('a report that cannot be loaded', () => {
     server.on(`${API}/job_preview`, { body: { status: true, preview: [{ date: 5 }] } });
     await fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', home());
     expect(await services.savedData.savedReport('C-1', '7')).toBeUndefined();
+  });
+});
+
+/** Resolves once `condition` holds, checking between turns of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** Past the point where a load counts as late. */
+const afterLateAnswer = () => new Promise((resolve) => setTimeout(resolve, LATE_ANSWER_MS + 50));
+
+describe('a slow server', () => {
+  it('shows the saved list while the answer is late, and the answer replaces it', async () => {
+    await visitedOnline();
+    const { savedAt } = (await services.savedData.savedJobs('C-1'))!;
+    const fresh = [{ id: 8, job_no: 'JOB-0008' }];
+    server.on(`${API}/customer_job_list`, { body: { status: true, emp: fresh }, hold: true });
+    const ctx = home();
+    const load = fetchEmployeeData(ctx);
+    await until(() => jobsOnDisplay(ctx.store.get()).saved !== undefined);
+    expect(jobsOnDisplay(ctx.store.get())).toEqual({
+      jobs: DECODED_JOBS,
+      saved: { savedAt, refreshing: true },
+    });
+    server.release();
+    await load;
+    expect(jobsOnDisplay(ctx.store.get())).toEqual({
+      jobs: [{ ...fresh[0], id: new JsonNumber('8') }],
+      saved: undefined,
+    });
+  });
+
+  it('keeps the saved list, with why, when the late answer fails', async () => {
+    await visitedOnline();
+    server.on(`${API}/customer_job_list`, { status: 503, hold: true });
+    const ctx = home();
+    const load = fetchEmployeeData(ctx);
+    await until(() => jobsOnDisplay(ctx.store.get()).saved !== undefined);
+    server.release();
+    await load;
+    expect(ctx.store.get().jobsPhase).toBe('failed');
+    expect(jobsOnDisplay(ctx.store.get()).saved).toMatchObject({ problem: { kind: 'status' } });
+  });
+
+  it('without a saved list keeps waiting for the answer', async () => {
+    await signedInAs('C-1');
+    server.on(`${API}/customer_job_list`, { body: { status: true, emp: JOBS }, hold: true });
+    const ctx = home();
+    const load = fetchEmployeeData(ctx);
+    await server.waitForRequests(1);
+    await afterLateAnswer();
+    expect(ctx.store.get()).toMatchObject({ jobsPhase: 'loading', savedJobs: undefined });
+    server.release();
+    await load;
+    expect(ctx.store.get().jobsPhase).toBe('loaded');
+  });
+
+  it.each<[string, ScriptedAnswer, object]>([
+    [
+      'the answer',
+      { body: { status: true, preview: [{ ...ROWS[0], remarks: 'Fresh' }] } },
+      { rows: [{ ...ROWS[0], remarks: 'Fresh' }] },
+    ],
+    ['a failure', { status: 503 }, { rows: SAVED_ROWS, problem: 'status' }],
+  ])(
+    'opens the saved report while the answer is late; %s replaces it in the same preview',
+    async (_case, answer, expected) => {
+      await visitedOnline();
+      const { savedAt } = (await services.savedData.savedReport('C-1', '7'))!;
+      server.on(`${API}/job_preview`, { ...answer, hold: true });
+      const ctx = home();
+      const load = fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', ctx);
+      const opened = ctx.openPreview as jest.Mock;
+      await until(() => opened.mock.calls.length > 0);
+      const [id] = opened.mock.calls[0];
+      expect(services.reports.get(id)).toMatchObject({
+        inputs: { rows: SAVED_ROWS, customerName: 'Amal' },
+        saved: { savedAt, refreshing: true },
+      });
+      server.release();
+      await load;
+      expect(opened).toHaveBeenCalledTimes(1);
+      const { rows, problem } = expected as { rows: unknown; problem?: string };
+      const report = services.reports.get(id);
+      expect(report?.inputs).toMatchObject({ rows, customerName: 'Amal' });
+      expect(report?.saved).toEqual(
+        problem ? { savedAt, problem: expect.objectContaining({ kind: problem }) } : undefined,
+      );
+    },
+  );
+
+  it('opens a report never saved only when its late answer comes', async () => {
+    await signedInAs('C-1');
+    server.on(`${API}/job_preview`, { body: { status: true, preview: ROWS }, hold: true });
+    const ctx = home();
+    const load = fetchJobPreviewData('7', 'Amal', 'Villa 9', '050', 'Omar', ctx);
+    await server.waitForRequests(1);
+    await afterLateAnswer();
+    expect(ctx.openPreview).not.toHaveBeenCalled();
+    server.release();
+    await load;
+    expect(ctx.openPreview).toHaveBeenCalledTimes(1);
   });
 });
 

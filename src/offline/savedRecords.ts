@@ -14,8 +14,13 @@ import type { StoredEntry } from './backend';
 /** The last accepted job list of a customer, and when it arrived (ms since the epoch). */
 export type SavedJobs = { readonly jobs: readonly JsonObject[]; readonly savedAt: number };
 
-/** A saved copy on display in place of a fresh answer: when it was saved, and why. */
-export type SavedCopy = { readonly savedAt: number; readonly problem: LoadProblem };
+/**
+ * A saved copy on display in place of a fresh answer: when it was saved, and why: its fresh
+ * answer failed, or is late and may still replace it.
+ */
+export type SavedCopy =
+  | { readonly savedAt: number; readonly problem: LoadProblem }
+  | { readonly savedAt: number; readonly refreshing: true };
 
 /** The rows and date of one accepted `job_preview` answer. */
 export type ReportCopy = { readonly rows: readonly JsonValue[]; readonly date: string };

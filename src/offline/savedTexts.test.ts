@@ -33,4 +33,14 @@ describe('the saved-copy notices', () => {
       'This report could not be refreshed. Showing the saved copy, fetched 20 Dec, 09:14',
     );
   });
+
+  it('say a saved copy shown while its fresh answer is late is being refreshed', () => {
+    const late = { savedAt, refreshing: true } as const;
+    expect(savedJobsNotice(late, 'en-GB')).toBe(
+      'Refreshing your jobs. Showing your jobs as of 20 Dec, 09:14',
+    );
+    expect(savedReportNotice(late, 'en-GB')).toBe(
+      'Refreshing this report. Showing the saved copy, fetched 20 Dec, 09:14',
+    );
+  });
 });

@@ -12,22 +12,19 @@ export function savedTime(savedAt: number, locales?: string | readonly string[])
 }
 
 /** "Offline" only when no server was reached; a server that answered badly is not being offline. */
-export function savedJobsNotice(
-  { savedAt, problem }: SavedCopy,
-  locales?: string | readonly string[],
-): string {
-  const time = savedTime(savedAt, locales);
-  return reachedServer(problem)
+export function savedJobsNotice(saved: SavedCopy, locales?: string | readonly string[]): string {
+  const time = savedTime(saved.savedAt, locales);
+  if (!('problem' in saved)) return `Refreshing your jobs. Showing your jobs as of ${time}`;
+  return reachedServer(saved.problem)
     ? `Your jobs could not be refreshed. Showing your jobs as of ${time}`
     : `Offline: your jobs as of ${time}`;
 }
 
-export function savedReportNotice(
-  { savedAt, problem }: SavedCopy,
-  locales?: string | readonly string[],
-): string {
-  const time = savedTime(savedAt, locales);
-  return reachedServer(problem)
+export function savedReportNotice(saved: SavedCopy, locales?: string | readonly string[]): string {
+  const time = savedTime(saved.savedAt, locales);
+  if (!('problem' in saved))
+    return `Refreshing this report. Showing the saved copy, fetched ${time}`;
+  return reachedServer(saved.problem)
     ? `This report could not be refreshed. Showing the saved copy, fetched ${time}`
     : `Offline: the saved copy of this report, fetched ${time}`;
 }

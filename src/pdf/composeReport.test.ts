@@ -318,8 +318,9 @@ describe('letters Helvetica lacks', () => {
     const [page] = readPdfText(bytes);
     expect(lines(page!)).toContain('Customer Name:Zażółć Gęślą Date : 2024-05-01');
     const arabic = page!.items.filter((item) => /[\u0600-\u06ff]/.test(item.str));
-    // Right to left: the first name is the rightmost.
-    expect(arabic.sort((a, b) => b.x - a.x).map((item) => item.str)).toEqual(['محمد', 'صلاح']);
+    // Right to left: the first name is the rightmost (one item where the space is the font's too).
+    const rightToLeft = arabic.sort((a, b) => b.x - a.x).map((item) => item.str.trim());
+    expect(rightToLeft.join(' ')).toBe('محمد صلاح');
   });
 
   it('read back right report after report, as names come and go and come back', async () => {

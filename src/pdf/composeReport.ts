@@ -47,9 +47,9 @@ export async function composeReport(
   };
   const fallbacks = await embedFallbackFonts(doc, inputTexts(content), fonts);
   const typesetter = createTypesetter(helvetica, fallbacks);
-  const { measure, measureLine } = typesetter;
-  const pages = layoutReport(content, images, measure, measureLine);
-  for (const drawing of withRunningHeads(pages, content, measure, measureLine)) {
+  const { measure, measureLine, styleText } = typesetter;
+  const pages = layoutReport(content, images, measure, measureLine, styleText);
+  for (const drawing of withRunningHeads(pages, content, measure, measureLine, styleText)) {
     renderPage(doc, drawing, images, typesetter);
   }
   // Object streams would deflate the few small dictionaries again, at a set-up cost larger than

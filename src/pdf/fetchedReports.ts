@@ -9,10 +9,12 @@ const KEPT_REPORTS = 20;
 
 /**
  * The reports fetched in this run, each under a small id. Navigation carries the id, not the
- * rows, which may be thousands; the oldest beyond the bound are dropped.
+ * rows, which may be thousands; the oldest beyond the bound are dropped. A saved copy shown while
+ * its fresh answer is late is replaced under its id, so an open preview shows the answer.
  */
 export function createFetchedReports(kept = KEPT_REPORTS) {
   const reports = new Map<string, FetchedReport>();
+  const listeners = new Set<() => void>();
   let nextId = 0;
   return {
     add(report: FetchedReport): string {
@@ -26,6 +28,18 @@ export function createFetchedReports(kept = KEPT_REPORTS) {
     },
     get(id: string): FetchedReport | undefined {
       return reports.get(id);
+    },
+    /** Only a report still kept is replaced: a dropped one has no screen left to show it. */
+    replace(id: string, report: FetchedReport): void {
+      if (!reports.has(id)) return;
+      reports.set(id, report);
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

@@ -106,8 +106,9 @@ withPoppler('wrapped names and remarks, read back from the PDF', () => {
           whole: true,
         });
       }
-      const written = text.replace(/\s/g, '').length;
-      expect(pieces.reduce((sum, piece) => sum + piece.text.length, 0)).toBe(written);
+      // A text set wholly in a fallback font reads back with its spaces inside the words.
+      const letters = (piece: string) => piece.replace(/\s/g, '').length;
+      expect(pieces.reduce((sum, piece) => sum + letters(piece.text), 0)).toBe(letters(text));
     }
     const lines = new Set(inBox.map((word) => Math.round(word.yMax)));
     expect(lines.size).toBeGreaterThan(1);
@@ -126,7 +127,7 @@ describe('a right-to-left paragraph', () => {
   const right = (line: readonly TextItem[]) => Math.max(...line.map((item) => item.x + item.width));
   const left = (line: readonly TextItem[]) => Math.min(...line.map((item) => item.x));
 
-  it('keeps its direction on every wrapped line and starts each at the right edge', async () => {
+  it('keeps its direction on every wrapped line, flush right where lines start at the left and centred in the signature box', async () => {
     const name = 'محمد عبدالله Al-Rashid بن سعيد';
     const remark = 'تم تنظيف الفلتر واستبدال الحزام وفحص الضغط في جميع الوحدات ';
     const bytes = await compose({
@@ -150,15 +151,19 @@ describe('a right-to-left paragraph', () => {
     const nameLines = byLine(
       items.filter((item) => item.x >= clientLeft - 1 && item.y < caption.y),
     );
-    expect(nameLines.map((line) => line.map((item) => item.str))).toEqual([
-      ['محمد', 'عبدالله', 'Al', '-'],
-      ['Rashid', 'بن', 'سعيد'],
+    // The whole name is in the Arabic font, so each line reads back as one item a direction; the
+    // hyphen stays with the Latin word it ends, as the paragraph's levels put it.
+    expect(nameLines.map((line) => line.map((item) => item.str.trim()))).toEqual([
+      ['محمد عبدالله', 'Al-'],
+      ['Rashid', 'بن سعيد'],
     ]);
     const [first, second] = nameLines as [TextItem[], TextItem[]];
-    const x = (line: TextItem[], text: string) => line.find((item) => item.str === text)!.x;
-    expect(x(first, 'محمد')).toBeGreaterThan(x(first, 'عبدالله'));
-    expect(x(second, 'Rashid')).toBeGreaterThan(x(second, 'بن'));
-    for (const line of nameLines) expect(right(line)).toBeCloseTo(clientLeft + 100, 1);
+    const x = (line: TextItem[], text: string) => line.find((item) => item.str.trim() === text)!.x;
+    expect(x(first, 'محمد عبدالله')).toBeGreaterThan(x(first, 'Al-'));
+    expect(x(second, 'Rashid')).toBeGreaterThan(x(second, 'بن سعيد'));
+    for (const line of nameLines) {
+      expect((left(line) + right(line)) / 2).toBeCloseTo(clientLeft + 50, 1);
+    }
 
     const cellRight = CONTENT_LEFT + CONTENT_WIDTH - 5;
     const header = items.find((item) => item.str === 'Remarks')!;

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useAppServices } from '../hooks/useAppServices';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -20,7 +20,11 @@ const pdfBuilder: ReportComposer = (...values) =>
 export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
   // The report's heading is the one title this screen shows.
   useScreenTitle(navigation, REPORT_TITLE);
-  const report = useAppServices().reports.get(route.params.reportId);
+  const { reports } = useAppServices();
+  const { reportId } = route.params;
+  // A saved copy shown while its answer was late is replaced in place when the answer comes.
+  const current = useCallback(() => reports.get(reportId), [reports, reportId]);
+  const report = useSyncExternalStore(reports.subscribe, current, current);
   const source = useMemo(() => report && reportDocumentSource(report.inputs, pdfBuilder), [report]);
   // The stack's own update that opens this screen is rendered in one go; the preview comes in a
   // deferred render of its own, in slices between frames.

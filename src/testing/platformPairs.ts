@@ -43,6 +43,8 @@ import type * as FocusRing from '../startup/focusRing';
 import type { FocusRingModule } from '../startup/focusRing.types';
 import type * as GlobalErrors from '../startup/globalErrors';
 import type { GlobalErrorsModule } from '../startup/globalErrors.types';
+import type * as MissingModule from '../startup/missingModule';
+import type { MissingModuleModule } from '../startup/missingModule.types';
 import type * as RootView from '../app/RootView';
 import type { RootViewModule } from '../app/RootView.types';
 
@@ -70,5 +72,6 @@ export type PlatformPairs = [
   Fits<typeof FirstPaint, FirstPaintModule>,
   Fits<typeof FocusRing, FocusRingModule>,
   Fits<typeof GlobalErrors, GlobalErrorsModule>,
+  Fits<typeof MissingModule, MissingModuleModule>,
   Fits<typeof RootView, RootViewModule>,
 ];

@@ -22,13 +22,19 @@ export function HomeAppBar({ userName, onMenu, menuButton }: Props) {
       <View style={styles.titleRow}>
         <View style={styles.greeting}>
           <Text style={styles.greetingText}>{HOME_TEXTS.welcomeBack}</Text>
-          <Text style={[styles.greetingText, wrapLongWords]}>{userName}</Text>
+          {/* Any length of name leaves the jobs their room; Profile shows it whole. */}
+          <Text style={[styles.greetingText, wrapLongWords]} numberOfLines={GREETING_LINES}>
+            {userName}
+          </Text>
         </View>
         <BarLogo />
       </View>
     </BrandBar>
   );
 }
+
+/** The most lines the customer's name takes in the bar. */
+const GREETING_LINES = 3;
 
 /** The gap between the greeting column and the logo. */
 const GREETING_TO_LOGO = 80;

@@ -2,11 +2,13 @@ import { CONTENT_LEFT, CONTENT_WIDTH } from './pageGeometry';
 import { checkListColumnWidths, checkListTable, type CheckListRow } from './checkListTable';
 import type { DrawOp, MeasureText, TextOp } from './drawOps';
 import type { Breakable } from './flow';
-import { BODY_STYLE, lineHeight } from './textStyles';
+import { BODY_STYLE, helveticaLineBox, lineHeight } from './textStyles';
 
 const oneEach: MeasureText = (text) => Array.from(text).length;
 const MARKS = { tick: { width: 64, height: 64 }, cross: { width: 64, height: 32 } };
 const LINE = lineHeight(BODY_STYLE);
+/** Between the baselines of a cell's wrapped lines: Helvetica's line box. */
+const PITCH = helveticaLineBox(BODY_STYLE).advance;
 const PADDING = 5;
 
 const row = (service: string, checkList = 'c', remarks = 'r', ticked = true): CheckListRow => ({
@@ -81,7 +83,8 @@ describe('checkListTable', () => {
   it('splits a row taller than a whole page between its lines', () => {
     const tall = row('s', 'c', Array.from({ length: 30 }, () => 'word').join('\n'));
     const table = checkListTable([tall], CONTENT_LEFT, CONTENT_WIDTH, MARKS, oneEach);
-    const room = rowHeight + 2 * PADDING + 10 * LINE;
+    // Ten wrapped lines: one line's height and nine pitches.
+    const room = rowHeight + 2 * PADDING + LINE + 9 * PITCH;
     const first = take(table, room, true);
     expect(first.placed.height).toBeLessThanOrEqual(room + 1e-9);
     expect(texts(first.ops).filter((text) => text === 'word')).toHaveLength(10);

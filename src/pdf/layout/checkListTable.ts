@@ -1,18 +1,18 @@
 import { CHECK_LIST_HEADER, REMARKS_HEADER, SERVICE_HEADER, YES_NO_HEADER } from '../reportTexts';
 import { fitColumns } from './columnWidths';
-import type { DrawOp, ImageName, MeasureLine, MeasureText } from './drawOps';
+import type { DrawOp, ImageName, MeasureLine, MeasureText, StyleText } from './drawOps';
 import type { Breakable, Piece } from './flow';
 import { imageInSquare, type ImageSize } from './imageFit';
 import {
   alignedRows,
   lineOps,
+  linesFitting,
   linesHeight,
-  pitch,
   setLines,
   type SetLine,
   type TextMeasures,
 } from './setLines';
-import { BODY_STYLE, helveticaLines } from './textStyles';
+import { BODY_STYLE, helveticaLines, sameStyle } from './textStyles';
 import { naturalWidth, widestUnbreakable } from './wrapText';
 
 /** One body line of the check list, as printed. */
@@ -54,8 +54,8 @@ function bodyTexts(row: CheckListRow): string[] {
 }
 
 /** The widest word of the text: the narrowest its column can be without cutting a word. */
-function longestWord(text: string, measure: MeasureText): number {
-  return widestUnbreakable(text, BODY_STYLE, measure);
+function longestWord(text: string, measure: MeasureText, styleText: StyleText): number {
+  return widestUnbreakable(text, styleText(text, BODY_STYLE), measure);
 }
 
 /**
@@ -66,21 +66,22 @@ export function checkListColumnWidths(
   rows: readonly CheckListRow[],
   tableWidth: number,
   measure: MeasureText,
+  styleText: StyleText = sameStyle,
 ): number[] {
   const widest = HEADERS.map((header) => naturalWidth(header, BODY_STYLE, measure));
-  const words = HEADERS.map((header) => longestWord(header, measure));
+  const words = HEADERS.map((header) => longestWord(header, measure, styleText));
   words[2] = Math.max(words[2]!, MARK_SIDE);
   for (const row of rows) {
     const texts = bodyTexts(row);
     const [service, checkList, remarks] = texts.map((text) =>
-      naturalWidth(text, BODY_STYLE, measure),
+      naturalWidth(text, styleText(text, BODY_STYLE), measure),
     );
     widest[0] = Math.max(widest[0]!, service!);
     widest[1] = Math.max(widest[1]!, checkList!);
     widest[2] = Math.max(widest[2]!, MARK_SIDE);
     widest[3] = Math.max(widest[3]!, remarks!);
     const [serviceWord, checkListWord, remarksWord] = texts.map((text) =>
-      longestWord(text, measure),
+      longestWord(text, measure, styleText),
     );
     words[0] = Math.max(words[0]!, serviceWord!);
     words[1] = Math.max(words[1]!, checkListWord!);
@@ -96,7 +97,7 @@ export function checkListColumnWidths(
  */
 function splitLine(line: TableLine, room: number): [TableLine, TableLine | undefined] {
   const keep = line.cells.map((cell) =>
-    cell.kind === 'text' ? linesFitting(cell.lines, room - 2 * CELL_PADDING) : 0,
+    cell.kind === 'text' ? Math.max(1, linesFitting(cell.lines, room - 2 * CELL_PADDING)) : 0,
   );
   const head = line.cells.map((cell, column) =>
     cell.kind === 'text' ? { ...cell, lines: cell.lines.slice(0, keep[column]) } : cell,
@@ -106,17 +107,6 @@ function splitLine(line: TableLine, room: number): [TableLine, TableLine | undef
   );
   const left = tail.some((cell) => cell.kind === 'text' && cell.lines.length > 0);
   return [tableLine(head), left ? tableLine(tail) : undefined];
-}
-
-/** How many of the lines fit into `room`, one at least. */
-function linesFitting(lines: readonly SetLine[], room: number): number {
-  let count = 0;
-  let height = 0;
-  while (count < lines.length && height + pitch(lines[count]!) <= room) {
-    height += pitch(lines[count]!);
-    count++;
-  }
-  return Math.max(1, count);
 }
 
 function drawCell(
@@ -135,10 +125,10 @@ function drawCell(
   }
   if (cell.centred) {
     const blockTop = top + (lineBoxHeight - linesHeight(cell.lines)) / 2;
-    return lineOps(cell.lines, left, width, blockTop, 'centre', BODY_STYLE);
+    return lineOps(cell.lines, left, width, blockTop, 'centre');
   }
   const inner = width - 2 * CELL_PADDING;
-  return lineOps(cell.lines, left + CELL_PADDING, inner, top + CELL_PADDING, 'start', BODY_STYLE);
+  return lineOps(cell.lines, left + CELL_PADDING, inner, top + CELL_PADDING, 'start');
 }
 
 /** The lines with a rule along every outer edge and between every two lines and columns. */
@@ -187,9 +177,10 @@ export function checkListTable(
   marks: MarkSizes,
   measure: MeasureText,
   measureLine: MeasureLine = helveticaLines,
+  styleText: StyleText = sameStyle,
 ): Breakable {
-  const measures: TextMeasures = { width: measure, line: measureLine };
-  const widths = checkListColumnWidths(rows, tableWidth, measure);
+  const measures: TextMeasures = { width: measure, line: measureLine, style: styleText };
+  const widths = checkListColumnWidths(rows, tableWidth, measure, styleText);
   const lefts = widths.map((_, i) => tableLeft + widths.slice(0, i).reduce((a, b) => a + b, 0));
   const columns: Columns = { lefts, widths };
   const wrap = (text: string, column: number) =>

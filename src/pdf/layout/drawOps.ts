@@ -6,7 +6,16 @@
 
 export type FontWeight = 'regular' | 'bold';
 
-export type TextStyle = { readonly weight: FontWeight; readonly size: number };
+/**
+ * `face`, where set, is the one face the typesetter chose for the whole text the line belongs to,
+ * so that a text needing a fallback font does not change face word by word; the layout only
+ * hands it on.
+ */
+export type TextStyle = {
+  readonly weight: FontWeight;
+  readonly size: number;
+  readonly face?: string;
+};
 
 export type Colour = 'black' | 'accent';
 
@@ -21,6 +30,8 @@ export type TextOp = {
   readonly colour: Colour;
   /** Whether the line is of a right-to-left paragraph, which sets the direction of its runs. */
   readonly rtl?: boolean;
+  /** The bidi embedding level of each code unit, resolved over the line's whole paragraph. */
+  readonly levels?: readonly number[];
 };
 
 export type ImageOp = {
@@ -47,11 +58,27 @@ export type DrawOp = TextOp | ImageOp | BoxOp;
 /** One page's drawing, in painting order. */
 export type PageDrawing = readonly DrawOp[];
 
-/** Measures a text set on one line; with `MeasureLine`, all the layout knows about fonts. */
-export type MeasureText = (text: string, style: TextStyle) => number;
+/**
+ * How a line is ordered for display: its paragraph's direction and, where its paragraph has
+ * other levels than that direction's, the embedding level of each code unit as resolved there.
+ */
+export type LineOrder = { readonly rtl: boolean; readonly levels?: readonly number[] };
 
-/** A line's extent from its baseline: up to its top and down to its bottom. */
-export type LineBox = { readonly above: number; readonly below: number };
+/**
+ * Measures a text set on one line (in the order given, where given); with `MeasureLine` and
+ * `StyleText`, all the layout knows about fonts.
+ */
+export type MeasureText = (text: string, style: TextStyle, order?: LineOrder) => number;
+
+/**
+ * A line's extent from its baseline: up to its top and down to its bottom; and `advance`, the
+ * line box of its fonts (ascent, descent and line gap), the least distance from its baseline to
+ * the baseline of a line above or below it.
+ */
+export type LineBox = { readonly above: number; readonly below: number; readonly advance: number };
+
+/** The style a whole text is set in: the given one, or with the one face that has all its letters. */
+export type StyleText = (text: string, style: TextStyle) => TextStyle;
 
 /** How tall a line of the text is set: room for the ascent and descent of every font on it. */
-export type MeasureLine = (text: string, style: TextStyle) => LineBox;
+export type MeasureLine = (text: string, style: TextStyle, order?: LineOrder) => LineBox;

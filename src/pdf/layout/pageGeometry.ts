@@ -7,3 +7,6 @@ export const CONTENT_LEFT = PAGE_MARGIN;
 export const CONTENT_TOP = PAGE_MARGIN;
 export const CONTENT_WIDTH = PAGE_WIDTH - 2 * PAGE_MARGIN;
 export const CONTENT_HEIGHT = PAGE_HEIGHT - 2 * PAGE_MARGIN;
+
+/** Along each edge of the sheet, the band printers may leave blank: nothing is drawn in it. */
+export const UNPRINTABLE_EDGE = 20;

@@ -13,10 +13,12 @@ import type { DrawOp, MeasureText, PageDrawing, TextOp } from './drawOps';
 import { naturalSizeWithin } from './imageFit';
 import { CONTENT_HEIGHT, CONTENT_LEFT, CONTENT_TOP, CONTENT_WIDTH } from './pageGeometry';
 import { detailsLine, layoutReport, signOffPositions, type ReportContent } from './reportLayout';
-import { BODY_STYLE, lineHeight } from './textStyles';
+import { BODY_STYLE, helveticaLineBox, lineHeight } from './textStyles';
 
 const measure: MeasureText = helveticaWidth;
 const LINE = lineHeight(BODY_STYLE);
+/** Between the baselines of wrapped lines: Helvetica's line box. */
+const PITCH = helveticaLineBox(BODY_STYLE).advance;
 const IMAGES = {
   logo: { width: 300, height: 300 },
   tick: { width: 64, height: 64 },
@@ -120,7 +122,8 @@ describe('layoutReport', () => {
   });
 
   it('splits the comments between lines across pages', () => {
-    const remarks = Array.from({ length: 80 }, (_, i) => `Line ${i + 1}`).join('\n');
+    // 60 lines: at the line box's pitch, 80 would need three pages.
+    const remarks = Array.from({ length: 60 }, (_, i) => `Line ${i + 1}`).join('\n');
     const pages = layoutReport(
       content({ rows: rows(30), generalRemarks: remarks }),
       IMAGES,
@@ -151,7 +154,8 @@ describe('detailsLine', () => {
     expect(valueLines.length).toBeGreaterThan(1);
     expect(valueLines.map((op) => op.text).join(' ')).toBe(longName);
     for (const line of valueLines) expect(measure(line.text, BODY_STYLE)).toBeLessThanOrEqual(half);
-    expect(height).toBeCloseTo(valueLines.length * LINE, 9);
+    // The wrapped lines are a line box apart: one line's height and a pitch for each further line.
+    expect(height).toBeCloseTo(LINE + (valueLines.length - 1) * PITCH, 9);
     const date = ops.find((op) => op.text === DATE_LABEL)!;
     expect(date.x).toBeCloseTo(labelWidth + half + 20, 9);
     expect(date.top).toBe(0);

@@ -19,6 +19,7 @@ import type {
   MeasureLine,
   MeasureText,
   PageDrawing,
+  StyleText,
   TextOp,
   TextStyle,
 } from './drawOps';
@@ -26,10 +27,11 @@ import { paginate, type Block, type Breakable, type FlowItem, type Space } from 
 import { imageInSquare, naturalSizeWithin, type ImageSize } from './imageFit';
 import { CONTENT_HEIGHT, CONTENT_LEFT, CONTENT_TOP, CONTENT_WIDTH } from './pageGeometry';
 import {
+  afterLabel,
   alignedRows,
   lineOps,
+  linesFitting,
   linesHeight,
-  pitch,
   setLine,
   setLines,
   type SetLine,
@@ -41,6 +43,7 @@ import {
   COMPANY_NAME_STYLE,
   helveticaLines,
   lineHeight,
+  sameStyle,
 } from './textStyles';
 
 /** Everything printed on the report, already in printed form. */
@@ -75,6 +78,8 @@ const CAPTION_TO_BOX = 10;
 const SIGNATURE_BOX_WIDTH = 100;
 const SIGNATURE_BOX_HEIGHT = 40;
 const SIGNATURE_RULE = 1;
+/** The least space between a name's lines and its box's edges, the rule included. */
+const SIGNATURE_NAME_CLEARANCE = 5;
 const SIGN_OFF_TO_FOOTER = 20;
 
 const LINE = lineHeight(BODY_STYLE);
@@ -99,7 +104,7 @@ function centred(
   top: number,
   measures: TextMeasures,
 ): TextOp[] {
-  return lineOps([setLine(value, BODY_STYLE, measures)], left, width, top, 'centre', BODY_STYLE);
+  return lineOps([setLine(value, BODY_STYLE, measures)], left, width, top, 'centre');
 }
 
 /** The logo, the three-run company name centred on it, and the two bars. */
@@ -153,8 +158,9 @@ export function detailsLine(
   top: number,
   measure: MeasureText,
   measureLine: MeasureLine = helveticaLines,
+  styleText: StyleText = sameStyle,
 ): { ops: TextOp[]; height: number } {
-  const measures = { width: measure, line: measureLine };
+  const measures = { width: measure, line: measureLine, style: styleText };
   const firstLabelWidth = measure(firstLabel, BODY_STYLE);
   const secondLabelWidth = measure(secondLabel, BODY_STYLE);
   const half = Math.max(0, (width - firstLabelWidth - DETAILS_GAP - secondLabelWidth) / 2);
@@ -169,9 +175,9 @@ export function detailsLine(
   const labelTop = top + firstLines[0]!.above - baselineOffset(BODY_STYLE);
   const ops = [
     text(firstLabel, left, labelTop),
-    ...lineOps(firstLines, firstValueLeft, half, top, 'left', BODY_STYLE),
+    ...lineOps(firstLines, firstValueLeft, half, top, afterLabel(firstLines)),
     text(secondLabel, secondLabelLeft, labelTop),
-    ...lineOps(secondLines, secondValueLeft, half, top, 'left', BODY_STYLE),
+    ...lineOps(secondLines, secondValueLeft, half, top, afterLabel(secondLines)),
   ];
   return { ops, height: Math.max(linesHeight(firstLines), linesHeight(secondLines)) };
 }
@@ -184,7 +190,7 @@ function header(content: ReportContent, logo: ImageSize, measures: TextMeasures)
     [MOBILE_LABEL, content.mobile, LOCATION_LABEL, content.location],
   ];
   const details = (line: [string, string, string, string], top: number) =>
-    detailsLine(line, left, width, top, measures.width, measures.line);
+    detailsLine(line, left, width, top, measures.width, measures.line, measures.style);
   const heights = lines.map((line) => details(line, 0).height);
   const height =
     BAND_HEIGHT +
@@ -234,19 +240,14 @@ function comments(remarks: string, measures: TextMeasures): Breakable {
     kind: 'breakable',
     minHeight: linesHeight(remaining.slice(0, 1)),
     take: (room, pageEmpty) => {
-      let fit = 0;
-      let height = 0;
-      while (fit < remaining.length && height + pitch(remaining[fit]!) <= room) {
-        height += pitch(remaining[fit]!);
-        fit++;
-      }
+      const fit = linesFitting(remaining, room);
       if (fit === 0 && !pageEmpty) return undefined;
       const count = Math.max(1, fit);
       const taken = remaining.slice(0, count);
       return {
         placed: {
           height: linesHeight(taken),
-          draw: (top) => lineOps(taken, boxLeft + inset, widest, top, 'start', BODY_STYLE),
+          draw: (top) => lineOps(taken, boxLeft + inset, widest, top, 'start'),
         },
         rest: count < remaining.length ? from(remaining.slice(count)) : undefined,
       };
@@ -279,20 +280,8 @@ function signatureBlock(
       height: SIGNATURE_RULE,
       colour: 'black',
     },
-    ...lineOps(
-      nameLines,
-      boxLeft,
-      SIGNATURE_BOX_WIDTH,
-      nameTop,
-      nameAlignment(nameLines),
-      BODY_STYLE,
-    ),
+    ...lineOps(nameLines, boxLeft, SIGNATURE_BOX_WIDTH, nameTop, 'centre'),
   ];
-}
-
-/** Names are centred in their boxes; a right-to-left one that wraps starts at the right edge. */
-function nameAlignment(lines: readonly SetLine[]): 'centre' | 'start' {
-  return lines.length > 1 && lines.some((line) => line.rtl) ? 'start' : 'centre';
 }
 
 /** Where the sign-off row puts its two blocks: the width left over split into four equal gaps. */
@@ -307,8 +296,9 @@ export function signOffPositions(
 }
 
 /**
- * "Checked by" with the executive, "Client" with the customer. A box grows beyond its 40 pt only
- * when its name wraps to more lines than that holds, and then both grow alike. It goes to the
+ * "Checked by" with the executive, "Client" with the customer, each name centred in its box
+ * whatever its script. A box grows beyond its 40 pt only when its name wraps to more lines than
+ * that holds clear of the rule, and then both grow alike. It goes to the
  * next page with the footer when the footer does not fit after it, so no page holds the footer
  * alone.
  */
@@ -317,10 +307,11 @@ function signOff(executiveName: string, customerName: string, measures: TextMeas
     setLines(executiveName, SIGNATURE_BOX_WIDTH, BODY_STYLE, measures),
     setLines(customerName, SIGNATURE_BOX_WIDTH, BODY_STYLE, measures),
   ]) as [SetLine[], SetLine[]];
+  const clearance = 2 * (SIGNATURE_RULE + SIGNATURE_NAME_CLEARANCE);
   const boxHeight = Math.max(
     SIGNATURE_BOX_HEIGHT,
-    linesHeight(executiveLines),
-    linesHeight(customerLines),
+    linesHeight(executiveLines) + clearance,
+    linesHeight(customerLines) + clearance,
   );
   const blockWidth = (caption: string) =>
     Math.max(measures.width(caption, BODY_STYLE), SIGNATURE_BOX_WIDTH);
@@ -378,11 +369,20 @@ export function layoutReport(
   images: ImageSizes,
   measure: MeasureText,
   measureLine: MeasureLine = helveticaLines,
+  styleText: StyleText = sameStyle,
 ): PageDrawing[] {
-  const measures: TextMeasures = { width: measure, line: measureLine };
+  const measures: TextMeasures = { width: measure, line: measureLine, style: styleText };
   const items: FlowItem[] = [
     header(content, images.logo, measures),
-    checkListTable(content.rows, CONTENT_LEFT, CONTENT_WIDTH, images, measure, measureLine),
+    checkListTable(
+      content.rows,
+      CONTENT_LEFT,
+      CONTENT_WIDTH,
+      images,
+      measure,
+      measureLine,
+      styleText,
+    ),
     space(TABLE_TO_HEADING),
     heading(measures),
     space(COMMENTS_PADDING),

@@ -1,6 +1,12 @@
 import { helveticaWidth } from '../text/helveticaMetrics';
 import type { DrawOp, PageDrawing, TextOp } from './drawOps';
-import { CONTENT_LEFT, CONTENT_TOP, CONTENT_WIDTH } from './pageGeometry';
+import {
+  CONTENT_HEIGHT,
+  CONTENT_LEFT,
+  CONTENT_TOP,
+  CONTENT_WIDTH,
+  PAGE_HEIGHT,
+} from './pageGeometry';
 import { withRunningHeads } from './runningHead';
 import { BODY_STYLE, helveticaLines, lineHeight } from './textStyles';
 
@@ -11,8 +17,28 @@ const heads = (customerName: string) =>
 const texts = (page: PageDrawing) => page.filter((op): op is TextOp => op.kind === 'text');
 
 describe('withRunningHeads', () => {
-  it('leaves the first page as it is', () => {
-    expect(heads('Rashid Ali')[0]).toBe(pages[0]);
+  it('leaves a report of one page as it is', () => {
+    const [only] = withRunningHeads(
+      [[box]],
+      { customerName: 'Rashid Ali', date: '2024-05-01' },
+      helveticaWidth,
+      helveticaLines,
+    );
+    expect(only).toEqual([box]);
+  });
+
+  it('numbers the first page below its content, at the right, clear of the bottom edge', () => {
+    const [first] = heads('Rashid Ali');
+    expect(first!.slice(0, 1)).toEqual(pages[0]);
+    const [number, ...more] = texts(first!);
+    expect(more).toEqual([]);
+    expect(number!.text).toBe('Page 1 of 3');
+    expect(number!.x + helveticaWidth(number!.text, BODY_STYLE)).toBeCloseTo(
+      CONTENT_LEFT + CONTENT_WIDTH,
+      6,
+    );
+    expect(number!.top).toBeGreaterThan(CONTENT_TOP + CONTENT_HEIGHT);
+    expect(number!.top + lineHeight(BODY_STYLE)).toBeLessThanOrEqual(PAGE_HEIGHT - 20);
   });
 
   it('heads each later page with the name, the date and its number, above the content', () => {
@@ -39,11 +65,14 @@ describe('withRunningHeads', () => {
     }
   });
 
-  it.each([12, 200])('wraps a long name upwards, within the top margin (%i words)', (words) => {
-    const name = Array.from({ length: words }, () => 'Abdulrahman').join(' ');
-    const lines = texts(heads(name)[1]!).filter((op) => op.text.startsWith('Abdul'));
-    expect(lines.length).toBeGreaterThan(1);
-    expect(lines[0]!.top).toBeGreaterThan(0);
+  // The margin holds one line clear of the sheet's unprintable top 20 pt, accents included.
+  it.each([12, 200])('cuts a long name to what fits clear of the top edge (%i words)', (words) => {
+    const name = Array.from({ length: words }, () => 'Ångström').join(' ');
+    const lines = texts(heads(name)[1]!).filter((op) => op.text.startsWith('Ång'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.text.endsWith('Ångström\u2026')).toBe(true);
+    const accentTop = lines[0]!.top + (0.718 - 0.931) * BODY_STYLE.size;
+    expect(accentTop).toBeGreaterThanOrEqual(20);
     expect(lines.at(-1)!.top + lineHeight(BODY_STYLE)).toBeLessThan(CONTENT_TOP);
   });
 });

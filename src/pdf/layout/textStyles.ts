@@ -1,5 +1,5 @@
-import { HELVETICA_ASCENT, HELVETICA_DESCENT } from '../text/helveticaMetrics';
-import type { LineBox, MeasureLine, TextStyle } from './drawOps';
+import { HELVETICA_ASCENT, HELVETICA_DESCENT, HELVETICA_LINE_BOX } from '../text/helveticaMetrics';
+import type { LineBox, MeasureLine, StyleText, TextStyle } from './drawOps';
 
 /** Every text on the page but the company name. */
 export const BODY_STYLE: TextStyle = { weight: 'regular', size: 12 };
@@ -23,10 +23,17 @@ const helveticaBoxes = new Map<number, LineBox>();
 export function helveticaLineBox(style: TextStyle): LineBox {
   let box = helveticaBoxes.get(style.size);
   if (!box) {
-    box = { above: style.size * HELVETICA_ASCENT, below: style.size * HELVETICA_DESCENT };
+    box = {
+      above: style.size * HELVETICA_ASCENT,
+      below: style.size * HELVETICA_DESCENT,
+      advance: style.size * HELVETICA_LINE_BOX,
+    };
     helveticaBoxes.set(style.size, box);
   }
   return box;
 }
 
 export const helveticaLines: MeasureLine = (_, style) => helveticaLineBox(style);
+
+/** Every text in the style it is given: all the layout needs where every text is Helvetica. */
+export const sameStyle: StyleText = (_, style) => style;

@@ -32,6 +32,7 @@ for (let number = 1; number <= pdf.numPages; number++) {
       y: item.transform[5],
       width: item.width,
       size: Math.hypot(item.transform[0], item.transform[1]),
+      font: item.fontName,
     }));
   pages.push({ width, height, items });
 }

@@ -21,6 +21,8 @@ export type TextItem = {
   readonly y: number;
   readonly width: number;
   readonly size: number;
+  /** pdfjs's name for the font the item is set in: one name a font of the document. */
+  readonly font: string;
 };
 
 export type PageText = {

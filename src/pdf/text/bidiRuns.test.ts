@@ -1,4 +1,4 @@
-import { bidiRuns } from './bidiRuns';
+import { bidiRuns, paragraphOrder } from './bidiRuns';
 
 /** Every character in face 'a' for Arabic letters, 'l' for anything else. */
 const runsOf = (text: string) =>
@@ -58,5 +58,28 @@ describe('bidiRuns', () => {
     const text = 'ab\u200fcd';
     const runs = bidiRuns(text, ['l', 'l', undefined, 'l', 'l']);
     expect(runs.map((run) => run.text)).toEqual(['ab', 'cd']);
+  });
+
+  it('orders a wrapped line by its paragraph, as the same words on one line', () => {
+    // After Arabic letters the number's groups are Arabic numbers (rule W2), set right to left;
+    // alone on the line, the number would read left to right as one.
+    const paragraph = 'اتصل على 050-123-4567 شكرا';
+    const { rtl, levels } = paragraphOrder(paragraph);
+    const start = paragraph.indexOf('050');
+    const line = paragraph.slice(start);
+    const faces = Array.from(line, (char) => (/[\u0600-\u06ff]/.test(char) ? 'a' : 'l'));
+    const runs = bidiRuns(line, faces, rtl, levels!.slice(start));
+    expect(runs.map((run) => run.text)).toEqual(['شكرا', ' ', '4567', '-', '123', '-', '050']);
+  });
+});
+
+describe('paragraphOrder', () => {
+  it.each([
+    ['Latin text: left to right, no levels', 'Filter 050-123', false, false],
+    ['Arabic text: right to left, with levels', 'رقم 123', true, true],
+    ['Latin first, Arabic after: left to right, with levels', 'Call محمد 050', false, true],
+  ])('%s', (_, text, rtl, hasLevels) => {
+    const order = paragraphOrder(text);
+    expect([order.rtl, order.levels !== undefined]).toEqual([rtl, hasLevels]);
   });
 });

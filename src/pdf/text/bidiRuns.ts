@@ -1,5 +1,8 @@
 import bidiFactory from 'bidi-js';
 
+import type { LineOrder } from '../layout/drawOps';
+import { BoundedMap } from './boundedMap';
+
 const bidi = bidiFactory();
 
 /**
@@ -17,22 +20,38 @@ function reverse(order: number[], start: number, end: number): void {
   for (let i = start, j = end; i < j; i++, j--) [order[i], order[j]] = [order[j]!, order[i]!];
 }
 
+type Embedding = ReturnType<typeof bidi.getEmbeddingLevels>;
+
+/**
+ * The line's embedding levels: `levels` as resolved over its whole paragraph where given (rules
+ * L1 and L2 then apply to the line alone), else resolved over the line itself.
+ */
+function lineEmbedding(text: string, rtl?: boolean, levels?: readonly number[]): Embedding {
+  if (levels === undefined || levels.length !== text.length) {
+    return bidi.getEmbeddingLevels(text, rtl === undefined ? undefined : rtl ? 'rtl' : 'ltr');
+  }
+  const level = rtl ? 1 : 0;
+  return {
+    levels: Uint8Array.from(levels),
+    paragraphs: [{ start: 0, end: text.length - 1, level }],
+  };
+}
+
 /**
  * Orders one line for display with the Unicode bidirectional algorithm and cuts it into runs of
  * one face and one direction, from left to right. `faces[i]` is the face of `text[i]` (one code
  * unit each), undefined for characters that are not drawn. `rtl` is the direction of the line's
- * paragraph, taken from the line itself when not given. Right-to-left runs have their mirrored
- * characters (brackets and the like) swapped in.
+ * paragraph, taken from the line itself when not given; `levels` are the line's embedding levels
+ * as its paragraph resolved them, so that a text wrapped or not reads in one order. Right-to-left
+ * runs have their mirrored characters (brackets and the like) swapped in.
  */
 export function bidiRuns<F>(
   text: string,
   faces: readonly (F | undefined)[],
   rtl?: boolean,
+  levels?: readonly number[],
 ): Run<F>[] {
-  const embedding = bidi.getEmbeddingLevels(
-    text,
-    rtl === undefined ? undefined : rtl ? 'rtl' : 'ltr',
-  );
+  const embedding = lineEmbedding(text, rtl, levels);
   const order = Array.from({ length: text.length }, (_, i) => i);
   for (const [start, end] of bidi.getReorderSegments(text, embedding)) reverse(order, start!, end!);
   const mirrored = bidi.getMirroredCharactersMap(text, embedding.levels);
@@ -61,14 +80,25 @@ export function bidiRuns<F>(
   });
 }
 
-/**
- * Hebrew, Arabic and the other right-to-left blocks, of the BMP and (by their high surrogates)
- * beyond: a text with none of them is left to right.
- */
-const RIGHT_TO_LEFT_BLOCKS = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\ud802\ud803\ud83a\ud83b]/;
+/** Characters that may give a paragraph levels other than its direction's: resolved by rule. */
+const NEEDS_LEVELS =
+  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\ud802\ud803\ud83a\ud83b\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
-/** Whether the paragraph's first strong letter is right-to-left (UAX #9, rules P2 and P3). */
-export function isRightToLeft(paragraph: string): boolean {
-  if (!RIGHT_TO_LEFT_BLOCKS.test(paragraph)) return false;
-  return bidi.getEmbeddingLevels(paragraph).paragraphs[0]?.level === 1;
+const LEFT_TO_RIGHT: LineOrder = { rtl: false };
+
+const orders = new BoundedMap<string, LineOrder>(512);
+
+/**
+ * The paragraph's direction (its first strong letter's, UAX #9 rules P2 and P3) and, where it
+ * has any that differ from that direction's, the embedding level of each code unit (up to rule
+ * I2): a text with no right-to-left letter and no direction control is left to right throughout.
+ */
+export function paragraphOrder(paragraph: string): LineOrder {
+  if (!NEEDS_LEVELS.test(paragraph)) return LEFT_TO_RIGHT;
+  return orders.getOrAdd(paragraph, () => {
+    const embedding = bidi.getEmbeddingLevels(paragraph);
+    const rtl = embedding.paragraphs[0]?.level === 1;
+    const levels: number[] = Array.from(embedding.levels);
+    return !rtl && levels.every((level) => level === 0) ? LEFT_TO_RIGHT : { rtl, levels };
+  });
 }

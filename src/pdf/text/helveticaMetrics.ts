@@ -39,6 +39,16 @@ function widthsOf(weight: FontWeight): WidthTable {
 export const HELVETICA_ASCENT = 0.718;
 export const HELVETICA_DESCENT = 0.207;
 
+/** How far Helvetica's letters reach above the baseline, accents on capitals included. */
+export const HELVETICA_BOX_TOP = 0.931;
+
+/**
+ * Helvetica's line box: its font box, 0.931 above and 0.225 below the baseline (13.9 pt at
+ * 12 pt), the least baseline-to-baseline distance at which its lines' accents and descenders
+ * stay apart.
+ */
+export const HELVETICA_LINE_BOX = HELVETICA_BOX_TOP + 0.225;
+
 export function canEncodeInHelvetica(codePoint: number): boolean {
   return codePoint < tableSize && widthsOf('regular')[codePoint]! >= 0;
 }

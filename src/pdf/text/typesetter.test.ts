@@ -74,4 +74,18 @@ describe('the typesetter', () => {
     expect(box.above).toBeCloseTo((shaper.ascent * 12) / shaper.unitsPerEm, 9);
     expect(box.below).toBeCloseTo((-shaper.descent * 12) / shaper.unitsPerEm, 9);
   });
+
+  it.each([
+    ['a Polish name', 'Zażółć Gęślą', 'general'],
+    ['a Vietnamese remark with digits', 'Đã thay bộ lọc 2 lần', 'general'],
+    ['Arabic with a Latin name', 'محمد Al-Rashid', 'arabic'],
+    // None where Helvetica has every letter, or no face has them all.
+    ['Latin-1 beside an emoji', 'Filter OK 👍', undefined],
+    ['letters of two fallback faces', 'Łucja عمر', undefined],
+    ['a Hebrew name beside a Latin one', 'David דוד', undefined],
+    ['Chinese with a Latin word', '空调 filter 已清洗', undefined],
+  ])('gives %s the one face that has all its letters: %s', async (_, text, face) => {
+    const { typesetter } = await typesetterFor([text]);
+    expect(typesetter.styleText(text, BODY_STYLE).face).toBe(face);
+  });
 });

@@ -1,13 +1,22 @@
 import type { PDFFont } from '@cantoo/pdf-lib';
 
 import { devLog } from '../../log';
-import type { LineBox, MeasureLine, MeasureText, TextOp, TextStyle } from '../layout/drawOps';
+import { CJK_FONT_ASSET } from '../assets/reportAssets';
+import type {
+  LineBox,
+  LineOrder,
+  MeasureLine,
+  MeasureText,
+  StyleText,
+  TextOp,
+  TextStyle,
+} from '../layout/drawOps';
 import { helveticaLineBox } from '../layout/textStyles';
 import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
-import { charFace, type Face, type FallbackFace } from './charFaces';
+import { charFace, faceAsset, type CharFace, type Face, type FallbackFace } from './charFaces';
 import { emojiSequences } from './emojiSequences';
 import { fontFor, type FaceFonts, type FallbackFont, type FallbackFonts } from './fallbackFonts';
 import {
@@ -44,6 +53,7 @@ type Piece = { readonly start: number } & (
 export type Typesetter = {
   readonly measure: MeasureText;
   readonly measureLine: MeasureLine;
+  readonly styleText: StyleText;
   readonly draw: (content: PageContent, op: TextOp, baseline: number) => void;
 };
 
@@ -106,30 +116,25 @@ function bySlice(fonts: FaceFonts, run: Run<DrawFace>): SlicePart[] {
   return run.rtl ? placed.reverse() : placed;
 }
 
-/** The line's extent: Helvetica's, or more where a font on the line reaches higher or lower. */
+/**
+ * The line's extent and line box: Helvetica's, or more where a font on the line reaches higher
+ * or lower or asks for more room between lines.
+ */
 function piecesBox(pieces: readonly Piece[], style: TextStyle): LineBox {
-  let { above, below } = helveticaLineBox(style);
+  let { above, below, advance } = helveticaLineBox(style);
   for (const piece of pieces) {
     if (piece.kind !== 'shaped') continue;
     const { shaper } = piece.font;
     const scale = style.size / shaper.unitsPerEm;
     above = Math.max(above, shaper.ascent * scale);
     below = Math.max(below, -shaper.descent * scale);
+    advance = Math.max(advance, (shaper.ascent - shaper.descent + shaper.lineGap) * scale);
   }
-  return { above, below };
+  return { above, below, advance };
 }
 
-/**
- * Each character's face, one entry a code unit: Helvetica where it can, else the script's font,
- * else the general one, else the replacement box (reported through `missing`). An emoji sequence
- * is set whole in the emoji font where that draws it, and a word that needs a fallback font is set
- * whole in one where that font has all its letters, so a word shows one design.
- */
-function drawableFaces(
-  text: string,
-  fallbacks: FallbackFonts,
-  missing: (codePoint: number) => void,
-): (DrawFace | undefined)[] {
+/** Each character's face, with every emoji sequence the emoji font draws set whole in it. */
+function faceOrEmoji(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
   const faces = charDrawFaces(text, fallbacks);
   for (const [start, end] of emojiSequences(text)) {
     const [emoji] = fallbacks.emoji ?? [];
@@ -140,7 +145,69 @@ function drawableFaces(
       faces.fill('emoji', start, end);
     }
   }
-  oneFacePerWord(text, faces, fallbacks);
+  return faces;
+}
+
+/**
+ * Whether a character takes part in choosing its text's face: a letter, digit or sign does; a
+ * direction mark, a joiner, an emoji and a letter no font has do not.
+ */
+const choosesFace = (face: DrawFace | undefined, charFaceOf: CharFace): face is Face =>
+  face !== undefined &&
+  face !== 'box' &&
+  face !== 'emoji' &&
+  charFaceOf !== 'invisible' &&
+  charFaceOf !== 'joiner';
+
+/**
+ * The one fallback face to set the whole text in where it needs a letter Helvetica lacks: the
+ * face its other letters take, where that has all the text's letters (emoji aside). Undefined
+ * where it needs none, where no such face has them all, where its letters take two fallback
+ * faces (setting it in one would leave the other's embedded font unused), and for the CJK face,
+ * whose slices on the web hold no Latin letters: the web and the phone set a text alike.
+ */
+function wholeTextFace(text: string, fallbacks: FallbackFonts): FallbackFace | undefined {
+  const faces = faceOrEmoji(text, fallbacks);
+  const letters: number[] = [];
+  const used: FallbackFace[] = [];
+  let offset = 0;
+  for (const char of text) {
+    const face = faces[offset];
+    offset += char.length;
+    const codePoint = char.codePointAt(0)!;
+    if (!choosesFace(face, charFace(codePoint))) continue;
+    letters.push(codePoint);
+    if (face !== 'helvetica' && !used.includes(face)) used.push(face);
+  }
+  const [face] = used;
+  if (face === undefined || used.length > 1 || faceAsset(face) === CJK_FONT_ASSET) return undefined;
+  return letters.every((codePoint) => hasGlyph(fallbacks, face, codePoint)) ? face : undefined;
+}
+
+/**
+ * Each character's face, one entry a code unit: Helvetica where it can, else the script's font,
+ * else the general one, else the replacement box (reported through `missing`). An emoji sequence
+ * is set whole in the emoji font where that draws it. A text with a chosen face (`whole`) is set
+ * in it but for emoji; otherwise a word that needs a fallback font is set whole in one where that
+ * font has all its letters, so a word shows one design.
+ */
+function drawableFaces(
+  text: string,
+  fallbacks: FallbackFonts,
+  missing: (codePoint: number) => void,
+  whole: FallbackFace | undefined,
+): (DrawFace | undefined)[] {
+  const faces = faceOrEmoji(text, fallbacks);
+  if (whole === undefined) {
+    oneFacePerWord(text, faces, fallbacks);
+  } else {
+    faces.forEach((face, i) => {
+      const codePoint = text.codePointAt(i)!;
+      if (choosesFace(face, charFace(codePoint)) && hasGlyph(fallbacks, whole, codePoint)) {
+        faces[i] = whole;
+      }
+    });
+  }
   faces.forEach((face, i) => {
     const codePoint = text.codePointAt(i)!;
     if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
@@ -210,21 +277,36 @@ function oneFacePerWord(
 }
 
 /**
+ * Whether the text is drawn as it stands in Helvetica: all its letters are Helvetica's, no face
+ * was chosen for its whole text, and its paragraph puts none of it out of left-to-right order.
+ */
+function plainHelvetica(text: string, style: TextStyle, order?: LineOrder): boolean {
+  return (
+    style.face === undefined &&
+    (order?.levels === undefined || order.levels.every((level) => level === 0)) &&
+    isHelveticaText(text)
+  );
+}
+
+/**
  * Sets text in Helvetica wherever Helvetica can, and in the fallback faces for the other letters:
  * shaped, positioned and in display order. Measuring and drawing cut a text into the same pieces.
  * Each letter no font has is logged once.
  */
 export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackFonts): Typesetter {
   const cache = new Map<string, Piece[]>();
+  const wholeFaces = new Map<string, FallbackFace | undefined>();
+  const isFallbackFace = (face: string): face is FallbackFace => face in fallbacks;
   const logged = new Set<number>();
   const missing = (codePoint: number) => {
     if (logged.has(codePoint)) return;
     logged.add(codePoint);
     devLog(missingLetterLine(codePoint));
   };
-  const mixedPieces = (text: string, style: TextStyle, rtl: boolean | undefined): Piece[] => {
-    const faces = drawableFaces(text, fallbacks, missing);
-    return bidiRuns(text, faces, rtl).flatMap((run): Piece[] => {
+  const mixedPieces = (text: string, style: TextStyle, order: LineOrder | undefined): Piece[] => {
+    const whole = style.face !== undefined && isFallbackFace(style.face) ? style.face : undefined;
+    const faces = drawableFaces(text, fallbacks, missing, whole);
+    return bidiRuns(text, faces, order?.rtl, order?.levels).flatMap((run): Piece[] => {
       const { start } = run;
       if (run.face === 'box') {
         const count = Array.from(run.text).length;
@@ -239,36 +321,50 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
       return [{ kind: 'helvetica', start, text: shown, width: helveticaWidth(shown, style) }];
     });
   };
-  /** The line's pieces, left to right; `rtl` gives its paragraph's direction where known. */
-  const pieces = (text: string, style: TextStyle, rtl?: boolean): Piece[] => {
-    if (isHelveticaText(text)) {
+  /**
+   * The line's pieces, left to right, in the order given where known: a line is measured and
+   * drawn in its paragraph's order, so both find the same pieces.
+   */
+  const pieces = (text: string, style: TextStyle, order?: LineOrder): Piece[] => {
+    if (plainHelvetica(text, style, order)) {
       return [{ kind: 'helvetica', start: 0, text, width: helveticaWidth(text, style) }];
     }
-    const key = `${style.weight} ${style.size} ${rtl ?? ''} ${text}`;
+    const levels = order?.levels?.join(',') ?? '';
+    const key = `${style.weight} ${style.size} ${style.face ?? ''} ${order?.rtl ?? ''} ${levels} ${text}`;
     let found = cache.get(key);
     if (!found) {
-      found = mixedPieces(text, style, rtl);
+      found = mixedPieces(text, style, order);
       cache.set(key, found);
     }
     return found;
   };
   return {
-    measure: (text, style) =>
-      drawableHelveticaWidth(text, style) ??
-      pieces(text, style).reduce((sum, piece) => sum + piece.width, 0),
-    measureLine: (text, style) =>
-      isHelveticaText(text) ? helveticaLineBox(style) : piecesBox(pieces(text, style), style),
+    measure: (text, style, order) =>
+      (style.face === undefined ? drawableHelveticaWidth(text, style) : undefined) ??
+      pieces(text, style, order).reduce((sum, piece) => sum + piece.width, 0),
+    measureLine: (text, style, order) =>
+      plainHelvetica(text, style, order)
+        ? helveticaLineBox(style)
+        : piecesBox(pieces(text, style, order), style),
+    styleText: (text, style) => {
+      if (isHelveticaText(text)) return style;
+      if (!wholeFaces.has(text)) wholeFaces.set(text, wholeTextFace(text, fallbacks));
+      const face = wholeFaces.get(text);
+      return face === undefined ? style : { ...style, face };
+    },
     draw: (content, op, baseline) => {
       const colour = PDF_COLOURS[op.colour];
       const { size } = op.style;
-      if (isHelveticaText(op.text)) {
+      const rtl = op.rtl ?? false;
+      const order: LineOrder = op.levels ? { rtl, levels: op.levels } : { rtl };
+      if (plainHelvetica(op.text, op.style, order)) {
         if (op.text === '') return;
         const shown = [{ x: op.x, y: baseline, shown: helveticaString(op.text) }];
         content.text(helvetica[op.style.weight], size, colour, shown);
         return;
       }
       let left = op.x;
-      const placed = pieces(op.text, op.style, op.rtl ?? false).map((piece) => {
+      const placed = pieces(op.text, op.style, order).map((piece) => {
         const x = left;
         left += piece.width;
         return { piece, x };
