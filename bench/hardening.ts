@@ -518,7 +518,7 @@ const GOALS: Record<string, Goal> = {
   'flood: new-address sign-in after it': matching(/^200 accepted/, '200 accepted'),
   'flood: sign-in at home after it': exactly('200 accepted'),
   'flood: RSS growth from its first tenth MB': atMost(50),
-  'flood: log MB per million requests': atMost(240),
+  'flood: log MB per million requests': atMost(1),
   'long values: log MB': atMost(1),
   'dropped complaint answer: the browser saw': exactly('failed'),
   'dropped complaint answer: complaints stored': exactly(1),
