@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { colors, font } from '../theme';
+import { CONTROL_TEXTS } from '../texts/controls';
+import { startAligned } from './direction';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
@@ -63,6 +65,7 @@ export function BoxInput({
               ? styles.hintLarge
               : styles.hintSmall
             : styles.typed,
+          startAligned,
           focused && Platform.OS === 'web' ? styles.noWebOutline : null,
         ]}
       />
@@ -70,7 +73,9 @@ export function BoxInput({
         <Pressable
           onPress={secure.onToggle}
           accessibilityRole="button"
-          accessibilityLabel={secure.hidden ? `Show ${hint}` : `Hide ${hint}`}
+          accessibilityLabel={
+            secure.hidden ? CONTROL_TEXTS.showHidden(hint) : CONTROL_TEXTS.hideShown(hint)
+          }
           hitSlop={8}
         >
           <MaterialIcons

@@ -6,22 +6,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacePresses } from '../components/keys';
 import { namedIcon } from './namedIcon';
 import { PAGE_FORMATS, type Orientation, type PageFormat } from '../document/paperFormat';
+import { PREVIEW_TEXTS } from '../texts/preview';
 
 const ON_BAR = '#FFFFFF';
 const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';
 const ICON_SIZE = 24;
-const PRINT_LABEL = 'Print';
-const SHARE_LABEL = 'Share';
-const PRINT_ICON = namedIcon('printer', PRINT_LABEL);
-const SHARE_ICON = namedIcon('share-variant', SHARE_LABEL);
+const PRINT_ICON = namedIcon('printer', PREVIEW_TEXTS.print);
+const SHARE_ICON = namedIcon('share-variant', PREVIEW_TEXTS.share);
 
 const ORIENTATIONS: readonly {
   value: Orientation;
   label: string;
   icon: ReturnType<typeof namedIcon>;
 }[] = [
-  { value: 'portrait', label: 'Portrait', icon: namedIcon('crop-portrait', 'Portrait') },
-  { value: 'landscape', label: 'Landscape', icon: namedIcon('crop-landscape', 'Landscape') },
+  {
+    value: 'portrait',
+    label: PREVIEW_TEXTS.portrait,
+    icon: namedIcon('crop-portrait', PREVIEW_TEXTS.portrait),
+  },
+  {
+    value: 'landscape',
+    label: PREVIEW_TEXTS.landscape,
+    icon: namedIcon('crop-landscape', PREVIEW_TEXTS.landscape),
+  },
 ];
 
 type Props = {
@@ -55,7 +62,7 @@ export function ActionBar({
         <IconButton
           icon={PRINT_ICON}
           iconColor={ON_BAR}
-          accessibilityLabel={PRINT_LABEL}
+          accessibilityLabel={PREVIEW_TEXTS.print}
           onPress={onPrint}
         />
       )}
@@ -63,7 +70,7 @@ export function ActionBar({
         <IconButton
           icon={SHARE_ICON}
           iconColor={ON_BAR}
-          accessibilityLabel={SHARE_LABEL}
+          accessibilityLabel={PREVIEW_TEXTS.share}
           onPress={onShare}
         />
       )}

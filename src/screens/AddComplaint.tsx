@@ -20,9 +20,12 @@ import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { Customer, EmployeeInfo } from '../models/employee';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { ADD_COMPLAINT_TEXTS } from '../texts/addComplaint';
+import { ADD_COMPLAINT_TEXTS, COMPLAINT_STATUS_LABELS } from '../texts/addComplaint';
 
-const STATUS_ITEMS = COMPLAINT_STATUSES.map((status) => ({ value: status, label: status }));
+const STATUS_ITEMS = COMPLAINT_STATUSES.map((status) => ({
+  value: status,
+  label: COMPLAINT_STATUS_LABELS[status],
+}));
 const DROP_DOWN_WIDTH = 200;
 
 /**

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     marginTop: 5,
-    paddingLeft: 20,
+    paddingStart: 20,
     alignSelf: 'center',
   },
 });
