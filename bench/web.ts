@@ -51,7 +51,11 @@ function exportWeb(projectRoot: string, outDir: string): string {
 /** The app as `npm run build:web` makes it: the export, its CJK font slices, manifest and worker. */
 function buildWeb(outDir: string): string {
   exportWeb(ROOT, outDir);
-  for (const script of ['scripts/sliceCjkFont.ts', 'scripts/web-app-shell.ts']) {
+  for (const script of [
+    'scripts/sliceCjkFont.ts',
+    'scripts/web-app-shell.ts',
+    'scripts/precompress-web.ts',
+  ]) {
     execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [script, outDir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
