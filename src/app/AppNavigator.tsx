@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
 import { whenIdle } from '../startup/whenIdle';
 import { preloadable as lazyScreen } from '../components/preloadable';
 import { PreloadNextContext } from '../navigation/preloadNext';
+import { useScreenFocus } from '../navigation/screenFocus';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,13 +36,21 @@ function preloadFromHome(): void {
   preloadPreview();
 }
 
-function ScreenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+type LayoutProps = { children: ReactNode; navigation: Parameters<typeof useScreenFocus>[1] };
+
+function ScreenLayout({ children, navigation }: LayoutProps) {
+  const screen = useRef<View>(null);
+  useScreenFocus(screen, navigation);
+  return (
+    <View ref={screen} style={styles.screen}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </View>
+  );
 }
 
-function HomeLayout({ children }: { children: ReactNode }) {
+function HomeLayout({ children, navigation }: LayoutProps) {
   return (
-    <ScreenLayout>
+    <ScreenLayout navigation={navigation}>
       <PreloadNextContext.Provider value={preloadFromHome}>{children}</PreloadNextContext.Provider>
     </ScreenLayout>
   );
@@ -64,3 +74,5 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from '../paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacePresses } from '../components/keys';
-import { namedIcon } from './namedIcon';
+import { onKeys, spacePresses, type KeyPress } from '../components/keys';
+import { toolkitIcon } from './toolkitIcon';
 import { PAGE_FORMATS, type Orientation, type PageFormat } from '../document/paperFormat';
 
 const ON_BAR = '#FFFFFF';
@@ -12,16 +12,16 @@ const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';
 const ICON_SIZE = 24;
 const PRINT_LABEL = 'Print';
 const SHARE_LABEL = 'Share';
-const PRINT_ICON = namedIcon('printer', PRINT_LABEL);
-const SHARE_ICON = namedIcon('share-variant', SHARE_LABEL);
+const PRINT_ICON = toolkitIcon('printer');
+const SHARE_ICON = toolkitIcon('share-variant');
 
 const ORIENTATIONS: readonly {
   value: Orientation;
   label: string;
-  icon: ReturnType<typeof namedIcon>;
+  icon: ReturnType<typeof toolkitIcon>;
 }[] = [
-  { value: 'portrait', label: 'Portrait', icon: namedIcon('crop-portrait', 'Portrait') },
-  { value: 'landscape', label: 'Landscape', icon: namedIcon('crop-landscape', 'Landscape') },
+  { value: 'portrait', label: 'Portrait', icon: toolkitIcon('crop-portrait') },
+  { value: 'landscape', label: 'Landscape', icon: toolkitIcon('crop-landscape') },
 ];
 
 type Props = {
@@ -67,30 +67,22 @@ export function ActionBar({
           onPress={onShare}
         />
       )}
-      <View accessibilityRole="radiogroup" style={styles.group}>
-        {PAGE_FORMATS.map((choice) => (
-          <Choice
-            key={choice.label}
-            label={choice.label}
-            chosen={choice === format}
-            onPress={() => onFormat(choice)}
-          >
-            <Text style={styles.label}>{choice.label}</Text>
-          </Choice>
-        ))}
-      </View>
-      <View accessibilityRole="radiogroup" style={styles.group}>
-        {ORIENTATIONS.map((choice) => (
-          <Choice
-            key={choice.value}
-            label={choice.label}
-            chosen={choice.value === orientation}
-            onPress={() => onOrientation(choice.value)}
-          >
-            <Icon source={choice.icon} size={ICON_SIZE} color={ON_BAR} />
-          </Choice>
-        ))}
-      </View>
+      <RadioGroup
+        choices={PAGE_FORMATS.map((choice) => ({
+          label: choice.label,
+          chosen: choice === format,
+          onPress: () => onFormat(choice),
+          content: <Text style={styles.label}>{choice.label}</Text>,
+        }))}
+      />
+      <RadioGroup
+        choices={ORIENTATIONS.map((choice) => ({
+          label: choice.label,
+          chosen: choice.value === orientation,
+          onPress: () => onOrientation(choice.value),
+          content: <Icon source={choice.icon} size={ICON_SIZE} color={ON_BAR} />,
+        }))}
+      />
     </Surface>
   );
 }
@@ -99,21 +91,59 @@ type ChoiceProps = {
   readonly label: string;
   readonly chosen: boolean;
   readonly onPress: () => void;
-  readonly children: ReactNode;
+  readonly content: ReactNode;
 };
 
-function Choice({ label, chosen, onPress, children }: ChoiceProps) {
+/** Arrows step through the choices and pick the one they reach, wrapping at either end. */
+const ARROW_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * A radio group as browsers expect one: the chosen choice is its one Tab stop, and the arrows
+ * move the choice and the focus together.
+ */
+function RadioGroup({ choices }: { choices: readonly ChoiceProps[] }) {
+  const group = useRef<View>(null);
+  const onKey = (event: KeyPress) => {
+    const step = ARROW_STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const at = Math.max(
+      0,
+      choices.findIndex((choice) => choice.chosen),
+    );
+    const next = (at + step + choices.length) % choices.length;
+    choices[next]?.onPress();
+    const element = group.current as unknown as HTMLElement | null;
+    element?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
+  return (
+    <View ref={group} accessibilityRole="radiogroup" style={styles.group} {...onKeys(onKey)}>
+      {choices.map((choice) => (
+        <Choice key={choice.label} {...choice} />
+      ))}
+    </View>
+  );
+}
+
+function Choice({ label, chosen, onPress, content }: ChoiceProps) {
   return (
     <TouchableRipple
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={chosen}
+      // Only the chosen one is reached by Tab; the arrows reach the others.
+      {...({ tabIndex: chosen ? 0 : -1 } as object)}
       rippleColor={CHOSEN_BACKGROUND}
       onPress={onPress}
       {...spacePresses(onPress)}
       style={[styles.choice, chosen && styles.chosen]}
     >
-      {children}
+      {content}
     </TouchableRipple>
   );
 }

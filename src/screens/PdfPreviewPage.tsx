@@ -1,5 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { StyleSheet, Text } from 'react-native';
+
 import { useAppServices } from '../hooks/useAppServices';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
@@ -37,5 +39,17 @@ export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPag
   }, [report, navigation]);
   if (!report || !source || !drawn) return null;
   const notice = report.saved && savedReportNotice(report.saved);
-  return <PdfPreview source={source} notice={notice} />;
+  return (
+    <>
+      {/* No bar shows the title: readers still find the screen's heading, and the focus lands on it. */}
+      <Text accessibilityRole="header" style={styles.unseen}>
+        {REPORT_TITLE}
+      </Text>
+      <PdfPreview source={source} notice={notice} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
