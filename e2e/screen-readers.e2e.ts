@@ -99,7 +99,7 @@ test('every screen has one heading, landmarks, and no axe finding', async ({ pag
   await page.goBack();
   await openDrawer(page);
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
-  await expect(page.getByLabel('Old Password')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Old Password' })).toBeVisible();
   await check('change password', 'Change Password');
 });
 

@@ -38,7 +38,12 @@ function preloadFromHome(): void {
 
 type LayoutProps = { children: ReactNode; navigation: Parameters<typeof useScreenFocus>[1] };
 
+// The navigator calls a layout as a function, so its hooks live in a component of their own.
 function ScreenLayout({ children, navigation }: LayoutProps) {
+  return <ScreenFrame navigation={navigation}>{children}</ScreenFrame>;
+}
+
+function ScreenFrame({ children, navigation }: LayoutProps) {
   const screen = useRef<View>(null);
   useScreenFocus(screen, navigation);
   return (
@@ -50,9 +55,9 @@ function ScreenLayout({ children, navigation }: LayoutProps) {
 
 function HomeLayout({ children, navigation }: LayoutProps) {
   return (
-    <ScreenLayout navigation={navigation}>
+    <ScreenFrame navigation={navigation}>
       <PreloadNextContext.Provider value={preloadFromHome}>{children}</PreloadNextContext.Provider>
-    </ScreenLayout>
+    </ScreenFrame>
   );
 }
 

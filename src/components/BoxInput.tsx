@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, font } from '../theme';
+import { useFittedHintSize } from './fittedHint';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
@@ -42,6 +43,9 @@ export function BoxInput({
   endIcon,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const [room, setRoom] = useState(0);
+  const hintFont = hintStyle === 'large' ? styles.hintLarge : styles.hintSmall;
+  const hintSize = useFittedHintSize(hint, hintFont.fontFamily, hintFont.fontSize, room);
   return (
     <InputBox borderColor={borderColor}>
       <TextInput
@@ -56,13 +60,10 @@ export function BoxInput({
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
         style={[
           styles.input,
-          value === ''
-            ? hintStyle === 'large'
-              ? styles.hintLarge
-              : styles.hintSmall
-            : styles.typed,
+          value === '' ? [hintFont, { fontSize: hintSize }] : styles.typed,
           focused && Platform.OS === 'web' ? styles.noWebOutline : null,
         ]}
       />

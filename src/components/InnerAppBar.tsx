@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../theme';
 import { BarIconButton, BarLogo, BrandBar } from './BrandBar';
@@ -15,9 +15,11 @@ export function InnerAppBar({ title, titleEndMargin, onBack }: Props) {
   return (
     <BrandBar style={styles.spread}>
       <BarIconButton icon="arrow-back-ios" size={30} label="Back" onPress={onBack} />
-      <Text style={[styles.title, { marginRight: titleEndMargin }]} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+      {/* Gives way before the title and the logo in a narrow window. */}
+      <View style={[styles.endMargin, { width: titleEndMargin }]} />
       <BarLogo />
     </BrandBar>
   );
@@ -25,5 +27,7 @@ export function InnerAppBar({ title, titleEndMargin, onBack }: Props) {
 
 const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
-  title: { ...font('Poppins', 600), fontSize: 20, color: colors.white },
+  // Wraps between words when the window is too narrow for it on one line.
+  title: { ...font('Poppins', 600), fontSize: 20, color: colors.white, flexShrink: 1 },
+  endMargin: { flexShrink: 100 },
 });
