@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   // Wraps between words when the window is too narrow for it on one line.
   title: { ...font('Poppins', 600), fontSize: 20, color: colors.white, flexShrink: 1 },
-  endMargin: { flexShrink: 100 },
+  endMargin: { flexShrink: 100, minWidth: 8 },
 });
