@@ -27,14 +27,19 @@ function cutThings(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       const leaf = element.children.length === 0 && (element.textContent ?? '').trim() !== '';
       const picture =
-        element.tagName === 'IMG' || (style.backgroundImage !== 'none' && element.children.length === 0);
+        element.tagName === 'IMG' ||
+        (style.backgroundImage !== 'none' && element.children.length === 0);
       const bar =
         style.backgroundColor === 'rgb(224, 62, 67)' && style.borderBottomLeftRadius === '30px';
       if ((leaf || picture || bar) && (box.left < -0.5 || box.right > width + 0.5)) {
-        found.push(`${name(element)}: ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
+        found.push(
+          `${name(element)}: ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`,
+        );
       }
       if (leaf && style.overflow !== 'visible' && element.scrollWidth > element.clientWidth + 1) {
-        found.push(`${name(element)}: cut short (${element.scrollWidth} in ${element.clientWidth})`);
+        found.push(
+          `${name(element)}: cut short (${element.scrollWidth} in ${element.clientWidth})`,
+        );
       }
       if (bar && element.scrollWidth > element.clientWidth + 1) {
         found.push(`app bar: its content ${element.scrollWidth} wide in ${element.clientWidth}`);
@@ -104,7 +109,10 @@ test('where the sizes fit, they stay: at 412 px the hints and titles keep theirs
   await page.setViewportSize({ width: 412, height: 915 });
   await openFresh(page);
   const fontSize = (selector: string) =>
-    page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontSize);
+    page
+      .locator(selector)
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontSize);
   expect(await fontSize('input[placeholder="Phone Number"]')).toBe('20px');
   await signIn(page);
   await expect(downloadButton(page)).toBeVisible();

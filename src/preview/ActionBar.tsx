@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from '../paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -107,7 +107,6 @@ const ARROW_STEPS: Readonly<Record<string, number>> = {
  * move the choice and the focus together.
  */
 function RadioGroup({ choices }: { choices: readonly ChoiceProps[] }) {
-  const group = useRef<View>(null);
   const onKey = (event: KeyPress) => {
     const step = ARROW_STEPS[event.key];
     if (step === undefined) return;
@@ -118,11 +117,12 @@ function RadioGroup({ choices }: { choices: readonly ChoiceProps[] }) {
     );
     const next = (at + step + choices.length) % choices.length;
     choices[next]?.onPress();
-    const element = group.current as unknown as HTMLElement | null;
-    element?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+    const group = event.currentTarget;
+    if (group instanceof HTMLElement)
+      group.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
   };
   return (
-    <View ref={group} accessibilityRole="radiogroup" style={styles.group} {...onKeys(onKey)}>
+    <View accessibilityRole="radiogroup" style={styles.group} {...onKeys(onKey)}>
       {choices.map((choice) => (
         <Choice key={choice.label} {...choice} />
       ))}

@@ -133,7 +133,7 @@ describe('drawing the pages of a PDF', () => {
     const { drawing, slots } = pageList(2);
     await drawing.firstDrawn;
     const [first] = slots();
-    expect(first!.children.map((child) => child.textContent)).toEqual([
+    expect([...first!.children].map((child) => child.textContent)).toEqual([
       '',
       'Customer Name 1\nLocation\n',
     ]);
