@@ -3,8 +3,18 @@ import { Platform, type View } from 'react-native';
 
 type FocusEvents = { addListener(event: 'focus', listener: () => void): () => void };
 
-/** The first screen after the page loads leaves the focus where the browser put it. */
-let shownOne = false;
+/**
+ * Until the user first taps or types, screens leave the focus where the browser put it: the
+ * screen the page opens on, or the home screen the sign-in hands over to on its own.
+ */
+let userActed = false;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const acted = () => {
+    userActed = true;
+  };
+  document.addEventListener('pointerdown', acted, { capture: true, once: true });
+  document.addEventListener('keydown', acted, { capture: true, once: true });
+}
 
 const HEADING = '[role="heading"]';
 /** How long a screen's heading, or its opener, may take to be drawn and shown. */
@@ -28,14 +38,12 @@ export function useScreenFocus(screen: RefObject<View | null>, navigation: Focus
     element.addEventListener('focusin', remember);
     const unsubscribe = navigation.addListener('focus', () => {
       const again = shown;
-      const first = !shownOne;
       shown = true;
-      shownOne = true;
       stopWaiting();
       if (again) {
         const opener = lastFocused;
         if (opener) stopWaiting = focusOnceShown(() => (opener.isConnected ? opener : null));
-      } else if (!first) {
+      } else if (userActed) {
         stopWaiting = focusOnceShown(() => element.querySelector<HTMLElement>(HEADING));
       }
     });

@@ -51,5 +51,6 @@ export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPag
 }
 
 const styles = StyleSheet.create({
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Laid out whole, yet unseen and out of the way of taps.
+  unseen: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
 });
