@@ -74,6 +74,22 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     trace: 'off',
   },
+  projects: [
+    { name: 'web', testMatch: '*.e2e.ts' },
+    {
+      // The Android release's DOM component pages, exported by `expo export:embed` and loaded
+      // from file:// as Android's web view loads them, which allows reads of file URLs.
+      name: 'android-release-pages',
+      testMatch: '*.release.ts',
+      timeout: 120_000,
+      use: {
+        launchOptions: {
+          executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+          args: ['--disable-gpu', '--no-first-run', '--allow-file-access-from-files'],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx server/main.ts --reset',

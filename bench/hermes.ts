@@ -45,9 +45,14 @@ const CASES: Case[] = [
       assets: [...IMAGES, ...SCRIPT_FONTS[script]],
     })),
   ),
+  ...([20, 1000] as const).map((rows) => ({
+    name: `android:chinese:${rows}`,
+    label: `release, web view composes, ${rows} rows, chinese name`,
+    assets: [...IMAGES, ...SCRIPT_FONTS.chinese],
+  })),
   {
-    name: 'android:chinese:1000',
-    label: 'Android JS thread, 1000 rows, chinese name',
+    name: 'fallback:chinese:1000',
+    label: 'release, web view failed: JS thread composes, 1000 rows, chinese name',
     assets: [...IMAGES, ...SCRIPT_FONTS.chinese],
   },
   ...[5_000, 50_000].map((jobs) => ({
@@ -70,21 +75,14 @@ function hermesBinary(): string {
 }
 
 /**
- * The Android composer falls back to composing on the app's thread, which reads the installed
- * assets through Expo's modules; no case here takes that road, and a bare VM has no such modules.
+ * The installed assets, which the app reads through Expo's native modules (a bare VM has none),
+ * come from the bench bundle instead; every other module is the app's own.
  */
-const withoutAppThreadComposer: Plugin = {
-  name: 'without-app-thread-composer',
+const installedAssetsInBundle: Plugin = {
+  name: 'installed-assets-in-bundle',
   setup(build) {
-    build.onResolve({ filter: /\/pdf\/pdfBuilder$/ }, (args) =>
-      args.importer.endsWith(join('document', 'webViewComposer.ts'))
-        ? { path: 'app-thread-composer', namespace: 'bench-stub' }
-        : undefined,
-    );
-    build.onLoad({ filter: /.*/, namespace: 'bench-stub' }, () => ({
-      contents:
-        "export const pdfBuilder = () => { throw new Error('No app-thread composer in the bench'); };",
-      loader: 'js',
+    build.onResolve({ filter: /\/assets\/appAssetReader$/ }, () => ({
+      path: join(__dirname, 'hermes', 'installedAssets.ts'),
     }));
   },
 };
@@ -100,7 +98,7 @@ async function bundle(): Promise<string> {
     platform: 'browser',
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'error',
-    plugins: [withoutAppThreadComposer],
+    plugins: [installedAssetsInBundle],
   });
   const lowered = transformSync(result.outputFiles[0]!.text, {
     babelrc: false,
@@ -194,19 +192,20 @@ async function main() {
         rows.push([c.label, 'first report', `${hm.first}`, `${nm.first}`]);
         rows.push([c.label, 'warm, median of 5', `${hm.warm}`, `${nm.warm}`]);
       } else if (c.name.startsWith('android')) {
-        rows.push([c.label, 'inputs handed to the web view', `${hm.handOver}`, `${nm.handOver}`]);
-        rows.push([
-          c.label,
-          `document taken back (${hm.kb!.toFixed(0)} kB base64)`,
-          `${hm.takeBack}`,
-          `${nm.takeBack}`,
-        ]);
-        rows.push([
-          c.label,
-          'of it: atob (built into Hermes V1; JS here)',
-          `${hm.atob}`,
-          `${nm.atob}`,
-        ]);
+        const steps: [string, string][] = [
+          ['inputs to the page’s job, in turns, all told', 'handOver'],
+          ['the inputs’ longest turn (timed apart)', 'inputsStep'],
+          [`job's event script to the page (${hm.inputsKb!.toFixed(0)} kB)`, 'jobToPage'],
+          [`document back (${hm.kb!.toFixed(0)} kB base64), all told`, 'takeBack'],
+          ['of it: the JSON of the answer read', 'readJson'],
+          ['of it: the longest step of base64 to bytes', 'decodeStep'],
+          ["document's event script to the page list", 'toPageList'],
+          ['props, once a web view (no job, no document)', 'propsSent'],
+          ['longest JS-thread block; goal ≤ 100', 'longest'],
+        ];
+        for (const [step, key] of steps) rows.push([c.label, step, `${hm[key]}`, `${nm[key]}`]);
+      } else if (c.name.startsWith('fallback')) {
+        rows.push([c.label, 'composed on the JS thread, one block', `${hm.total}`, `${nm.total}`]);
       } else {
         const goal = c.name === `jobs:${GOAL_JOBS}` ? GOAL_TEXT : '';
         rows.push([

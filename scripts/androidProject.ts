@@ -1,9 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
+import { linking } from '../src/app/linking';
 import { BRAND_RED, FONT_FILES } from '../src/brand';
 import { MATERIAL_COMMUNITY_ICONS_FAMILY, MATERIAL_ICONS_FAMILY } from '../src/fonts/fontNames';
+import { SPLASH_ICON_BOX_DP, XXXHDPI, coverOutsideCircle } from './splashCircle';
 
 /** The one permission the app uses: it talks to its backend. */
 const USED_PERMISSIONS = ['android.permission.INTERNET'];
@@ -129,11 +132,13 @@ async function splashProblems(root: string, manifest: Element): Promise<string[]
   const icon = item('windowSplashScreenAnimatedIcon');
   if (icon !== '@drawable/splashscreen_logo')
     problems.push(`the splash style's windowSplashScreenAnimatedIcon is ${icon ?? 'missing'}`);
-  else
+  else {
     for (const density of SPLASH_DENSITIES) {
       if (!existsSync(join(res, `drawable-${density}/splashscreen_logo.png`)))
         problems.push(`the splash image is missing for ${density}`);
     }
+    problems.push(...splashCircleProblems(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')));
+  }
 
   const background = item('windowSplashScreenBackground');
   const colors = await readXml(join(res, 'values/colors.xml'));
@@ -165,6 +170,23 @@ async function splashProblems(root: string, manifest: Element): Promise<string[]
   return problems;
 }
 
+/** The densest splash image: the whole icon box, and nothing outside the circle Android shows. */
+function splashCircleProblems(file: string): string[] {
+  if (!existsSync(file)) return [];
+  const image = PNG.sync.read(readFileSync(file));
+  const box = SPLASH_ICON_BOX_DP * XXXHDPI;
+  if (image.width !== box || image.height !== box)
+    return [
+      `the xxxhdpi splash image is ${image.width} x ${image.height}, not the icon box ${box} x ${box}`,
+    ];
+  const { covered, outside } = coverOutsideCircle(image);
+  return outside === 0
+    ? []
+    : [
+        `${((100 * outside) / covered).toFixed(1)}% of the splash icon's covered pixels lie outside the circle Android 12+ shows (2/3 of the icon box), so they are cut off: npm run splash`,
+      ];
+}
+
 const FONT_SIGNATURES = ['00010000', '74727565', '4f54544f']; // TrueType 1.0, 'true', 'OTTO'
 
 function fontProblems(root: string): string[] {
@@ -181,6 +203,72 @@ function fontProblems(root: string): string[] {
   });
 }
 
+/** What a store review reads in the manifest: predictive back, update settings, open links. */
+function reviewProblems(manifest: Element): string[] {
+  const [application] = children(manifest, 'application');
+  const problems: string[] = [];
+  const back = application?.$?.['android:enableOnBackInvokedCallback'];
+  if (back !== 'true')
+    problems.push(
+      `android:enableOnBackInvokedCallback is "${back ?? 'unset'}", not "true": predictive back is off (android.predictiveBackGestureEnabled in app.json)`,
+    );
+  for (const { $ = {} } of children(application, 'meta-data')) {
+    const name = $['android:name'] ?? '';
+    if (name.startsWith('expo.modules.updates.'))
+      problems.push(
+        `the manifest keeps the meta-data ${name}, although the app has no expo-updates (plugins/withoutUpdatesMetaData.js)`,
+      );
+  }
+  for (const activity of children(application, 'activity')) {
+    for (const filter of children(activity, 'intent-filter')) {
+      for (const { $ = {} } of children(filter, 'data')) {
+        const scheme = $['android:scheme'];
+        if (!scheme || scheme === 'http' || scheme === 'https') continue;
+        if (
+          activity.$?.['android:exported'] === 'true' &&
+          !linking.prefixes.includes(`${scheme}://`)
+        )
+          problems.push(
+            `${activity.$?.['android:name']} opens links of the scheme "${scheme}://", which the app's linking prefixes (src/app/linking.ts) do not name`,
+          );
+      }
+    }
+  }
+  return problems;
+}
+
+/** The release build shrinks its Java code and resources (expo-build-properties in app.json). */
+function releaseBuildProblems(gradleProperties: Map<string, string>): string[] {
+  return ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds']
+    .filter((key) => gradleProperties.get(key) !== 'true')
+    .map(
+      (key) => `gradle.properties sets ${key}=${gradleProperties.get(key) ?? '(unset)'}, not true`,
+    );
+}
+
+/** The assets the release build leaves out: a DOM page's source map is for a debugger only. */
+function assetFilterProblems(root: string): string[] {
+  const gradle = readFileSync(join(root, 'app/build.gradle'), 'utf8');
+  const filter = /ignoreAssetsPattern\s+'([^']*)'/.exec(gradle)?.[1];
+  return filter?.split(':').includes('!*.map')
+    ? []
+    : [
+        `app/build.gradle's ignoreAssetsPattern (${filter ?? 'unset'}) keeps the DOM pages' source maps in the APK (plugins/withoutAssetSourceMaps.js)`,
+      ];
+}
+
+/** The key=value lines of android/gradle.properties. */
+export function readGradleProperties(root: string): Map<string, string> {
+  const file = join(root, 'gradle.properties');
+  const lines = existsSync(file) ? readFileSync(file, 'utf8').split('\n') : [];
+  return new Map(
+    lines.flatMap((line) => {
+      const match = /^\s*([^#=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line);
+      return match ? [[match[1], match[2]] as [string, string]] : [];
+    }),
+  );
+}
+
 /** What is wrong with a generated android/ folder, one line per fault; none when all is well. */
 export async function androidProjectProblems(root: string): Promise<string[]> {
   const manifest = (await readXml(join(root, 'app/src/main/AndroidManifest.xml')))?.manifest;
@@ -189,6 +277,9 @@ export async function androidProjectProblems(root: string): Promise<string[]> {
     ...(await permissionProblems(manifest)),
     ...(await backupProblems(root, manifest)),
     ...(await splashProblems(root, manifest)),
+    ...reviewProblems(manifest),
+    ...releaseBuildProblems(readGradleProperties(root)),
+    ...assetFilterProblems(root),
     ...fontProblems(root),
   ];
 }

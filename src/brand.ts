@@ -15,4 +15,12 @@ export const FONT_FILES = {
     700: 'Poppins_700Bold',
   },
   Inter: { 300: 'Inter_300Light', 400: 'Inter_400Regular', 500: 'Inter_500Medium' },
+  /** The Arabic screens' face, in the weights of the two above. */
+  NotoSansArabic: {
+    300: 'NotoSansArabic_300Light',
+    400: 'NotoSansArabic_400Regular',
+    500: 'NotoSansArabic_500Medium',
+    600: 'NotoSansArabic_600SemiBold',
+    700: 'NotoSansArabic_700Bold',
+  },
 } as const;

@@ -23,6 +23,7 @@ import { registerServices } from './startup/registerServices';
 import { RootView } from './app/RootView';
 import { holdSplash, useSplashUntil } from './startup/splash';
 import { useStartupReady } from './startup/startupReady';
+import { RTL } from './texts/language';
 import { appTheme, colors } from './theme';
 
 /**
@@ -47,7 +48,11 @@ export function MyApp({ services }: { services: AppServices }) {
         <SafeAreaProvider>
           <AppErrorBoundary log={services.log}>
             <PaperProvider theme={appTheme}>
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <NavigationContainer
+                linking={linking}
+                documentTitle={documentTitle}
+                direction={RTL ? 'rtl' : 'ltr'}
+              >
                 <AppNavigator />
               </NavigationContainer>
               <SnackHost queue={services.snacks} />

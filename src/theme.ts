@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { MD3LightTheme, type MD3Theme } from './paperParts';
+import { RTL } from './texts/language';
 
 import { BRAND_RED, FONT_FILES, SCREEN_GREY } from './brand';
 
@@ -16,9 +19,19 @@ export const colors = {
 
 type Family = keyof typeof FONT_FILES;
 
+/**
+ * The face of a family and weight. The phone draws a text in one file, so Arabic screens take the
+ * Arabic face of the same weight there; the web declares the Arabic letters under the Latin faces'
+ * own names (src/fonts/arabicSlices.ts), so their texts keep the family and mix in Noto's letters.
+ */
 export function font<F extends Family>(family: F, weight: keyof (typeof FONT_FILES)[F]) {
+  if (RTL && Platform.OS !== 'web') {
+    return { fontFamily: FONT_FILES.NotoSansArabic[weight as ArabicWeight] as string };
+  }
   return { fontFamily: FONT_FILES[family][weight] as string };
 }
+
+type ArabicWeight = keyof typeof FONT_FILES.NotoSansArabic;
 
 /**
  * The toolkit's standard light theme. Its one change, white app-bar icons, is carried by the app

@@ -7,7 +7,7 @@ import './globals';
 
 import { decodeJobListAnswer } from '../../src/api/answers';
 import { checkedUtf8Text, decodeBody, decodeBodyInTurns } from '../../src/api/charset';
-import type { Pause } from '../../src/json/steps';
+import { inTurns, type Pause } from '../../src/json/steps';
 import {
   JsonNumber,
   parseExact,
@@ -15,41 +15,26 @@ import {
   parseJsonInTurns,
   type JsonObject,
 } from '../../src/json/value';
-import type { AssetReader, ReportAsset } from '../../src/pdf/assets/reportAssets';
 import { composeReport } from '../../src/pdf/composeReport';
 import { pdfBuilderArguments } from '../../src/pdf/pdfBuilderArguments';
-import { bytesToBase64 } from '../../src/document/base64';
+import { base64ToBytesSteps, bytesToBase64 } from '../../src/document/base64';
+import { reportInputsText } from '../../src/document/inputsText';
+import { openPageList } from '../../src/document/pageListHandOver';
 import {
-  currentJob,
-  jobComposed,
-  onJobsChanged,
+  composedBase64,
+  openComposer,
   pdfBuilder,
+  type ComposeJob,
 } from '../../src/document/webViewComposer';
 import type { ReportInputs } from '../../src/pdf/reportInputs';
 import { jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
+import { appAssetReader } from './installedAssets';
 
 declare const BENCH_CASE: string;
-declare const BENCH_ASSETS: Record<string, string>;
 
 export type CaseResult = Record<string, number>;
 
-/** The device reads these bytes from files, outside the timed part. */
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function assetReader(): AssetReader {
-  const files = new Map<string, Uint8Array>();
-  for (const name of Object.keys(BENCH_ASSETS)) files.set(name, fromBase64(BENCH_ASSETS[name]!));
-  return async (asset: ReportAsset) => {
-    const bytes = files.get(asset);
-    if (!bytes) throw new Error(`No asset ${asset} in the bench bundle`);
-    return bytes;
-  };
-}
+const assetReader = () => appAssetReader;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -138,24 +123,108 @@ async function decodeJobs(count: number): Promise<CaseResult> {
 }
 
 /**
- * What is left on Android's JS thread once the web view composes: handing over the inputs, and
- * taking back the document (composed here beforehand, as the web view would).
+ * The script expo's DOM web view wrapper injects for each event it sends a page: its own code,
+ * read without its types (they reach for react-native-webview, which the app does not install).
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped on purpose, see above
+const { getInjectEventScript } = require('expo/src/dom/injection') as {
+  getInjectEventScript: (detail: { type: string; data: unknown }) => string;
+};
+
+/** What expo's DOM web view wrapper does on the JS thread with a page's call: reads the JSON. */
+function fromPage(message: string): { actionId: string; args: unknown[] } {
+  return (JSON.parse(message) as { data: { actionId: string; args: unknown[] } }).data;
+}
+
+/** And what it injects into the page with the call's result: the script of the event. */
+function toPage(actionId: string, result: unknown): string {
+  return getInjectEventScript({
+    type: '$$native_action_result',
+    data: { uid: 'u', actionId, result },
+  });
+}
+
+/**
+ * What is left on Android's JS thread of a report composed in the web view, as a release composes
+ * every report: the inputs written as JSON text in turns, the bridge's own JSON of the job handed
+ * to the page, of the document coming back as base64 and read into bytes, and of the document
+ * handed to the page list; the props, sent once when each web view mounts. The page's own work
+ * (the composition, in the web view's engine) is done beforehand, untimed.
  */
 async function androidPath(script: NameScript, rows: number): Promise<CaseResult> {
   const inputs = reportInputs(script, rows);
   const base64 = bytesToBase64(await composeReport(inputs, assetReader()));
+  const turns = turnTimer();
+  await inTurns(reportInputsText(inputs), turns.pause);
+  const inputsStep = turns.longest();
+
+  const composer = openComposer();
   let start = Date.now();
-  const queued = new Promise<void>((resolve) => onJobsChanged(resolve));
+  const props = getInjectEventScript({
+    type: '$$props',
+    data: { names: ['take', 'composed', 'failed', 'fontUrl'], props: {} },
+  });
+  const propsSent = Date.now() - start;
+  const asked = composer.take(true);
+  start = Date.now();
   const composed = pdfBuilder(...pdfBuilderArguments(inputs));
-  await queued;
+  const job = (await asked) as ComposeJob;
   const handOver = Date.now() - start;
   start = Date.now();
-  jobComposed(currentJob()!.id, base64);
-  const takeBack = Date.now() - start;
-  await composed;
+  const jobScript = toPage('take', job);
+  const jobToPage = Date.now() - start;
+  const answer = JSON.stringify({
+    type: '$$native_action',
+    data: { uid: 'v', actionId: 'composed', args: [job.id, base64] },
+  });
   start = Date.now();
-  atob(base64);
-  return { handOver, takeBack, atob: Date.now() - start, kb: base64.length / 1024 };
+  const { args } = fromPage(answer);
+  const readJson = Date.now() - start;
+  composer.answer(args[0] as number, args[1] as string);
+  const bytes = await composed;
+  const takeBack = Date.now() - start;
+  const decoding = turnTimer();
+  await inTurns(base64ToBytesSteps(base64), decoding.pause);
+  const decodeStep = decoding.longest();
+
+  const pageList = openPageList();
+  const shown = pageList.submit(composedBase64(bytes)!);
+  const listJob = await pageList.take(true);
+  start = Date.now();
+  const listScript = toPage('take', listJob);
+  const toPageList = Date.now() - start;
+  pageList.answer(listJob!.id, undefined);
+  await shown;
+  if (!listScript.includes(base64) || props.length > 1000) throw new Error('Wrong hand-over');
+  return {
+    inputsStep,
+    handOver,
+    jobToPage,
+    takeBack,
+    readJson,
+    decodeStep,
+    toPageList,
+    propsSent,
+    // The JSON is read in the task whose answer starts the decoding's first step.
+    longest: Math.max(inputsStep, jobToPage, readJson + decodeStep, toPageList, propsSent),
+    inputsKb: jobScript.length / 1024,
+    kb: base64.length / 1024,
+  };
+}
+
+/**
+ * A release whose web view failed or timed out: the report composed on the JS thread, through
+ * the app's own road (the web view's failure, then the composer of the app's thread).
+ */
+async function fallbackPath(script: NameScript, rows: number): Promise<CaseResult> {
+  const inputs = reportInputs(script, rows);
+  const composer = openComposer();
+  const start = Date.now();
+  const composed = pdfBuilder(...pdfBuilderArguments(inputs));
+  const job = await composer.take(true);
+  composer.fail(job!.id, 'The bench page gave up.');
+  await composed;
+  return { total: Date.now() - start };
 }
 
 async function run(name: string): Promise<CaseResult> {
@@ -163,6 +232,7 @@ async function run(name: string): Promise<CaseResult> {
   if (kind === 'compose') return compose(a as NameScript, Number(b));
   if (kind === 'jobs') return decodeJobs(Number(a));
   if (kind === 'android') return androidPath(a as NameScript, Number(b));
+  if (kind === 'fallback') return fallbackPath(a as NameScript, Number(b));
   throw new Error(`Unknown case ${name}`);
 }
 

@@ -26,6 +26,15 @@ if (typeof scope.TextEncoder === 'undefined') {
   };
 }
 
+// The VM runs a timer as soon as nothing else is queued, whatever its delay, so a time-out would
+// fire at once. No case waits for one to its end: timers with a delay are kept from running.
+if (typeof scope.HermesInternal === 'object') {
+  const queued = scope.setTimeout as (run: () => void, ms?: number) => number;
+  scope.setTimeout = (run: () => void, ms = 0) => (ms > 0 ? -1 : queued(run, 0));
+  const cleared = scope.clearTimeout as (id: number) => void;
+  scope.clearTimeout = (id: number) => (id === -1 ? undefined : cleared(id));
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 if (typeof scope.atob === 'undefined') {

@@ -6,13 +6,8 @@ import { BrandBar } from '../components/BrandBar';
 import { BrandButton } from '../components/BrandButton';
 import { retryFailedModules } from '../components/preloadable';
 import { errorText, type Log } from '../log';
+import { START_AGAIN_TEXTS } from '../texts/startAgain';
 import { colors, font } from '../theme';
-
-export const START_AGAIN_TEXTS = {
-  title: 'Something went wrong',
-  message: 'This screen could not be shown. Your sign-in and saved jobs are kept.',
-  button: 'Start again',
-} as const;
 
 /** The developer log's line for a screen that failed to draw. */
 export const RENDER_ERROR_LOG = (error: unknown) => `The app failed to draw: ${errorText(error)}`;

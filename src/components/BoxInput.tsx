@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { colors, font } from '../theme';
+import { CONTROL_TEXTS } from '../texts/controls';
+import { startAligned } from './direction';
 import { useFittedHintSize } from './fittedHint';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
@@ -64,6 +66,7 @@ export function BoxInput({
         style={[
           styles.input,
           value === '' ? [hintFont, { fontSize: hintSize }] : styles.typed,
+          startAligned,
           focused && Platform.OS === 'web' ? styles.noWebOutline : null,
         ]}
       />
@@ -71,7 +74,9 @@ export function BoxInput({
         <Pressable
           onPress={secure.onToggle}
           accessibilityRole="button"
-          accessibilityLabel={secure.hidden ? `Show ${hint}` : `Hide ${hint}`}
+          accessibilityLabel={
+            secure.hidden ? CONTROL_TEXTS.showHidden(hint) : CONTROL_TEXTS.hideShown(hint)
+          }
           hitSlop={8}
         >
           <MaterialIcons

@@ -7,6 +7,7 @@ import { APP_BAR_ICON_COLOR, colors } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { pictureSize } from './pictureSize';
 import { MaterialIcons } from '../fonts/MaterialIcons';
+import { mirrored } from './direction';
 
 /** The app bars' shell: brand colour, bottom corners curved, clear of the status bar. */
 export function BrandBar({ style, children }: { style?: ViewStyle; children: ReactNode }) {
@@ -22,11 +23,14 @@ export function BarIconButton({
   onPress,
   style,
   ringInside = false,
+  pointsAlong = false,
   ref,
 }: {
   ref?: Ref<View>;
   /** For a button flush with the window's edge, where a ring drawn outside it would be cut. */
   ringInside?: boolean;
+  /** An arrow along the reading direction, mirrored in a right-to-left layout. */
+  pointsAlong?: boolean;
   icon: MaterialIconName;
   size: number;
   label: string;
@@ -44,7 +48,12 @@ export function BarIconButton({
       style={style}
       {...(ringInside ? RING_INSIDE : undefined)}
     >
-      <MaterialIcons name={icon} size={size} color={APP_BAR_ICON_COLOR} />
+      <MaterialIcons
+        name={icon}
+        size={size}
+        color={APP_BAR_ICON_COLOR}
+        style={pointsAlong ? mirrored : undefined}
+      />
     </Pressable>
   );
 }

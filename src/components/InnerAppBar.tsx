@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../theme';
+import { CONTROL_TEXTS } from '../texts/controls';
 import { BarIconButton, BarLogo, BrandBar } from './BrandBar';
 
 type Props = {
@@ -14,7 +15,13 @@ type Props = {
 export function InnerAppBar({ title, titleEndMargin, onBack }: Props) {
   return (
     <BrandBar style={styles.spread}>
-      <BarIconButton icon="arrow-back-ios" size={30} label="Back" onPress={onBack} />
+      <BarIconButton
+        icon="arrow-back-ios"
+        size={30}
+        label={CONTROL_TEXTS.back}
+        onPress={onBack}
+        pointsAlong
+      />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

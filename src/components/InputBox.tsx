@@ -21,7 +21,7 @@ export function InputBox({
         {
           width: inputWidth(screen),
           height: inputHeight(screen),
-          paddingLeft: inputTextInset(screen),
+          paddingStart: inputTextInset(screen),
           borderColor,
         },
       ]}
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 12,
+    paddingEnd: 12,
   },
 });

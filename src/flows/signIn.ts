@@ -5,6 +5,7 @@ import type { AppServices } from './appServices';
 import { outcomeFor } from './outcome';
 import { obtainPrefsFor } from './prefsFor';
 import type { RequestScope } from './requestScope';
+import type { SnackLook } from '../snack/queue';
 import { SIGN_IN_TEXTS } from '../texts/signIn';
 
 /** The opening check's log line: this prefix, then the flag's text form. Spelt so on purpose. */
@@ -12,9 +13,16 @@ export const LOGIN_STATUS_LOG_PREFIX = 'lognin';
 
 export type SignInContext = { services: AppServices; scope: RequestScope; openHome: () => void };
 
-/** Confirmation look for texts that report success, warning look for the rest. */
-export function showCustomSnackbar({ snacks }: AppServices, text: string): void {
-  snacks.showFloating(text, text.includes('Successful') ? 'confirmation' : 'warning');
+/**
+ * Confirmation look for texts that report success, warning look for the rest. The sign-in's own
+ * two messages name their look, which the English text gives, so the Arabic ones look the same.
+ */
+export function showCustomSnackbar(
+  { snacks }: AppServices,
+  text: string,
+  look: SnackLook = text.includes('Successful') ? 'confirmation' : 'warning',
+): void {
+  snacks.showFloating(text, look);
 }
 
 /** The opening check: a stored signed-in flag skips the form. */
@@ -57,14 +65,14 @@ export async function login(
   const answer = outcome.value;
   switch (answer.kind) {
     case 'refused':
-      showCustomSnackbar(services, SIGN_IN_TEXTS.invalidCredentials);
+      showCustomSnackbar(services, SIGN_IN_TEXTS.invalidCredentials, 'warning');
       return;
     case 'incomplete':
       services.log.devLog(`Sign-in answer not usable: ${answer.reason}`);
       services.snacks.showFloating(SIGN_IN_TEXTS.incompleteRecord, 'warning');
       return;
     case 'accepted': {
-      showCustomSnackbar(services, SIGN_IN_TEXTS.loginSuccessfully);
+      showCustomSnackbar(services, SIGN_IN_TEXTS.loginSuccessfully, 'confirmation');
       const prefs = await obtainPrefsFor(services, scope);
       if (!prefs) return;
       storeSignedIn(prefs, answer.customer);

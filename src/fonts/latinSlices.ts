@@ -15,24 +15,36 @@ export const LATIN_SLICES = {
     [0x20ac, 0x20ac],
     [0x2122, 0x2122],
   ],
-} as const satisfies Record<string, readonly (readonly [number, number])[]>;
+} as const satisfies Record<string, CodeRanges>;
 
 export type SliceName = keyof typeof LATIN_SLICES;
 
 export const SLICE_NAMES = Object.keys(LATIN_SLICES) as SliceName[];
 
-/** The slice's characters as CSS writes them for `unicode-range`. */
-export function unicodeRange(slice: SliceName): string {
+export type CodeRanges = readonly (readonly [number, number])[];
+
+/** Ranges of characters as CSS writes them for `unicode-range`. */
+export function cssRanges(ranges: CodeRanges): string {
   const hex = (code: number) => code.toString(16).toUpperCase();
-  return LATIN_SLICES[slice]
+  return ranges
     .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
     .join(', ');
 }
 
-/** Every character of the slice, in order. */
-export function sliceText(slice: SliceName): string {
-  return LATIN_SLICES[slice]
+/** Every character of the ranges, in order. */
+export function rangesText(ranges: CodeRanges): string {
+  return ranges
     .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
     .map((code) => String.fromCodePoint(code))
     .join('');
+}
+
+/** The slice's characters as CSS writes them for `unicode-range`. */
+export function unicodeRange(slice: SliceName): string {
+  return cssRanges(LATIN_SLICES[slice]);
+}
+
+/** Every character of the slice, in order. */
+export function sliceText(slice: SliceName): string {
+  return rangesText(LATIN_SLICES[slice]);
 }

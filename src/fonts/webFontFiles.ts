@@ -39,3 +39,27 @@ export const WEB_FACE_FILES = {
     'latin-ext': '/fonts/Poppins_700Bold.latin-ext.b06a08149a7765d3f817.woff2',
   },
 } as const;
+
+/** Each weight of the Arabic face, one file per Arabic slice. */
+export const WEB_ARABIC_FILES = {
+  NotoSansArabic_300Light: {
+    arabic: '/fonts/NotoSansArabic_300Light.arabic.bf11c0d66f1e060ae055.woff2',
+    'arabic-ext': '/fonts/NotoSansArabic_300Light.arabic-ext.c129ccef6cf6b7c54dbc.woff2',
+  },
+  NotoSansArabic_400Regular: {
+    arabic: '/fonts/NotoSansArabic_400Regular.arabic.9d7da336ed61a382916a.woff2',
+    'arabic-ext': '/fonts/NotoSansArabic_400Regular.arabic-ext.fdb61c9a698d3978fe79.woff2',
+  },
+  NotoSansArabic_500Medium: {
+    arabic: '/fonts/NotoSansArabic_500Medium.arabic.e1b313a20ac93ec5ae71.woff2',
+    'arabic-ext': '/fonts/NotoSansArabic_500Medium.arabic-ext.f8fb02935736a826204a.woff2',
+  },
+  NotoSansArabic_600SemiBold: {
+    arabic: '/fonts/NotoSansArabic_600SemiBold.arabic.1fa42c5ad31ca1642bf1.woff2',
+    'arabic-ext': '/fonts/NotoSansArabic_600SemiBold.arabic-ext.2c88b07fdbd4371073e6.woff2',
+  },
+  NotoSansArabic_700Bold: {
+    arabic: '/fonts/NotoSansArabic_700Bold.arabic.293e3e8c5112aabfc11b.woff2',
+    'arabic-ext': '/fonts/NotoSansArabic_700Bold.arabic-ext.38975416f05b9946082f.woff2',
+  },
+} as const;

@@ -1,8 +1,15 @@
 import { reachedServer } from '../api/problems';
+import { FORMAT_LOCALE } from '../texts/language';
+import { SAVED_DATA_TEXTS } from '../texts/savedData';
 import type { SavedCopy } from './savedRecords';
 
-/** When a saved copy was taken, in the device's own language: "20 Dec, 09:14" in en-GB. */
-export function savedTime(savedAt: number, locales?: string | readonly string[]): string {
+type Locales = string | readonly string[] | undefined;
+
+/**
+ * When a saved copy was taken, in the app's language: "20 Dec, 09:14" in en-GB, the device's own
+ * format in English, its Arabic one ("20 ديسمبر، 09:14 ص" in ar-AE) in Arabic.
+ */
+export function savedTime(savedAt: number, locales: Locales = FORMAT_LOCALE): string {
   return new Intl.DateTimeFormat(locales as string | string[] | undefined, {
     day: 'numeric',
     month: 'short',
@@ -12,19 +19,18 @@ export function savedTime(savedAt: number, locales?: string | readonly string[])
 }
 
 /** "Offline" only when no server was reached; a server that answered badly is not being offline. */
-export function savedJobsNotice(saved: SavedCopy, locales?: string | readonly string[]): string {
+export function savedJobsNotice(saved: SavedCopy, locales?: Locales): string {
   const time = savedTime(saved.savedAt, locales);
-  if (!('problem' in saved)) return `Refreshing your jobs. Showing your jobs as of ${time}`;
+  if (!('problem' in saved)) return SAVED_DATA_TEXTS.jobsRefreshing(time);
   return reachedServer(saved.problem)
-    ? `Your jobs could not be refreshed. Showing your jobs as of ${time}`
-    : `Offline: your jobs as of ${time}`;
+    ? SAVED_DATA_TEXTS.jobsNotRefreshed(time)
+    : SAVED_DATA_TEXTS.jobsOffline(time);
 }
 
-export function savedReportNotice(saved: SavedCopy, locales?: string | readonly string[]): string {
+export function savedReportNotice(saved: SavedCopy, locales?: Locales): string {
   const time = savedTime(saved.savedAt, locales);
-  if (!('problem' in saved))
-    return `Refreshing this report. Showing the saved copy, fetched ${time}`;
+  if (!('problem' in saved)) return SAVED_DATA_TEXTS.reportRefreshing(time);
   return reachedServer(saved.problem)
-    ? `This report could not be refreshed. Showing the saved copy, fetched ${time}`
-    : `Offline: the saved copy of this report, fetched ${time}`;
+    ? SAVED_DATA_TEXTS.reportNotRefreshed(time)
+    : SAVED_DATA_TEXTS.reportOffline(time);
 }

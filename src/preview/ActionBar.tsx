@@ -6,12 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onKeys, spacePresses, type KeyPress } from '../components/keys';
 import { toolkitIcon } from './toolkitIcon';
 import { PAGE_FORMATS, type Orientation, type PageFormat } from '../document/paperFormat';
+import { PREVIEW_TEXTS } from '../texts/preview';
 
 const ON_BAR = '#FFFFFF';
 const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';
 const ICON_SIZE = 24;
-const PRINT_LABEL = 'Print';
-const SHARE_LABEL = 'Share';
 const PRINT_ICON = toolkitIcon('printer');
 const SHARE_ICON = toolkitIcon('share-variant');
 
@@ -20,8 +19,8 @@ const ORIENTATIONS: readonly {
   label: string;
   icon: ReturnType<typeof toolkitIcon>;
 }[] = [
-  { value: 'portrait', label: 'Portrait', icon: toolkitIcon('crop-portrait') },
-  { value: 'landscape', label: 'Landscape', icon: toolkitIcon('crop-landscape') },
+  { value: 'portrait', label: PREVIEW_TEXTS.portrait, icon: toolkitIcon('crop-portrait') },
+  { value: 'landscape', label: PREVIEW_TEXTS.landscape, icon: toolkitIcon('crop-landscape') },
 ];
 
 type Props = {
@@ -55,7 +54,7 @@ export function ActionBar({
         <IconButton
           icon={PRINT_ICON}
           iconColor={ON_BAR}
-          accessibilityLabel={PRINT_LABEL}
+          accessibilityLabel={PREVIEW_TEXTS.print}
           onPress={onPrint}
         />
       )}
@@ -63,7 +62,7 @@ export function ActionBar({
         <IconButton
           icon={SHARE_ICON}
           iconColor={ON_BAR}
-          accessibilityLabel={SHARE_LABEL}
+          accessibilityLabel={PREVIEW_TEXTS.share}
           onPress={onShare}
         />
       )}

@@ -5,27 +5,36 @@ import { useEffect } from 'react';
 
 import { composeJob } from './composeJob';
 import type { ComposeJob } from '../document/webViewComposer';
+import type { FontAsset } from '../pdf/assets/reportAssets';
+import { servePage } from './servePage';
 
 type Props = {
-  readonly job: ComposeJob | null;
+  /** Asks the app for the next report; `fresh` on the page's first ask. */
+  readonly take: (fresh: boolean) => Promise<ComposeJob | null>;
   /** The document crosses back to the app as JSON, so as base64. */
-  readonly onComposed: (id: number, base64: string) => Promise<void>;
-  readonly onFailed: (id: number, message: string) => Promise<void>;
+  readonly composed: (id: number, base64: string) => Promise<void>;
+  readonly failed: (id: number, message: string) => Promise<void>;
+  /** Where the page reads a report font: the app's installed file. */
+  readonly fontUrl: (asset: FontAsset) => Promise<string>;
   readonly dom?: DOMProps;
 };
 
 /**
- * The report composer inside a web view, which draws nothing. Its bundle is the web's, so the
- * assets are read as on the web.
+ * The report composer inside a web view, which draws nothing. It asks for its reports once it
+ * listens, so none is sent before the page can take it.
  */
-export default function DomComposer({ job, onComposed, onFailed }: Props) {
-  useEffect(() => {
-    if (!job) return;
-    void composeJob(job).then((outcome) =>
-      'base64' in outcome ? onComposed(job.id, outcome.base64) : onFailed(job.id, outcome.failure),
-    );
-    // One composition per job; the callbacks are the bridge's and may change identity.
+export default function DomComposer({ take, composed, failed, fontUrl }: Props) {
+  useEffect(
+    () =>
+      servePage(take, async (job) => {
+        const outcome = await composeJob(job, fontUrl);
+        await ('base64' in outcome
+          ? composed(job.id, outcome.base64)
+          : failed(job.id, outcome.failure));
+      }),
+    // The page serves for its whole life; the bridge's callbacks call the app's latest ones.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [job?.id]);
+    [],
+  );
   return null;
 }

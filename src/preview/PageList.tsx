@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { errorText } from '../log';
+import { PREVIEW_TEXTS } from '../texts/preview';
 import { drawPages, openPdf, type PdfDocument } from './drawPages';
 import type { PageListProps } from './PdfPages.types';
 import { PAGE_BACKGROUND } from './previewColors';
 import { ZoomArea } from './ZoomArea';
 
 const PAGE_GAP = 12;
-const PAGES_LABEL = 'Report pages';
 /** Pages stop growing with the window beyond this width, in CSS pixels. */
 const MAX_PAGE_WIDTH = 900;
 
@@ -78,7 +78,13 @@ export function PageList({ bytes, onDrawn, onFailed }: PageListProps) {
   return (
     <ZoomArea background={PAGE_BACKGROUND} onZoomSettled={setZoom}>
       {/* Focusable, so the keyboard can scroll the pages: they hold nothing else to focus. */}
-      <div ref={scroller} style={SCROLLER} tabIndex={0} role="region" aria-label={PAGES_LABEL}>
+      <div
+        ref={scroller}
+        style={SCROLLER}
+        tabIndex={0}
+        role="region"
+        aria-label={PREVIEW_TEXTS.pages}
+      >
         <div ref={pages} />
       </div>
     </ZoomArea>

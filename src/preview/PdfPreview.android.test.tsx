@@ -8,9 +8,9 @@ import { nodeAssetReader } from '../pdf/assets/nodeAssetReader';
 import { composeReport } from '../pdf/composeReport';
 import type { ReportInputs } from '../pdf/reportInputs';
 import { testServices } from '../testing/services';
-import { bytesToBase64 } from '../document/base64';
+import { base64ToBytes, bytesToBase64 } from '../document/base64';
 import { reportDocumentSource, type DocumentSource } from '../document/documentSource';
-import { currentJob, pdfBuilder } from '../document/webViewComposer';
+import { COMPOSER_TIMES, pdfBuilder } from '../document/webViewComposer';
 import { PdfPreview } from './PdfPreview';
 
 // In a debug run the web view's page comes from the dev server, whose address React Native reads
@@ -52,30 +52,59 @@ function Preview({ source }: { source: DocumentSource }) {
 type WebViewProps = {
   source: { uri: string };
   onMessage: (event: { nativeEvent: { data: string } }) => unknown;
+  onRenderProcessGone?: (event: { nativeEvent: { didCrash: boolean } }) => void;
 };
-/** The props of each web view the app drew, the latest last. */
-const mockWebViews: WebViewProps[] = [];
+/** The props of each drawing of a web view, the latest last, and what was injected into it. */
+const mockWebViews: { props: WebViewProps; injected: string[] }[] = [];
 jest.mock('@expo/dom-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle, useState } = jest.requireActual('react');
   const WebView = forwardRef((props: WebViewProps, ref: unknown) => {
-    mockWebViews.push(props);
-    useImperativeHandle(ref, () => ({ injectJavaScript: () => undefined }));
+    const [injected] = useState(() => [] as string[]);
+    mockWebViews.push({ props, injected });
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => injected.push(script),
+    }));
     return null;
   });
   return { __esModule: true, default: WebView, WebView };
 });
 
-/** What the page inside the web view does: calls one of its component's function props. */
-async function fromWebView(component: string, action: string, ...args: unknown[]) {
-  const view = mockWebViews.findLast((props) => props.source.uri.includes(component));
+/** How many web views the app made so far. */
+const webViewsMade = () => new Set(mockWebViews.map(({ injected }) => injected)).size;
+
+const latestView = (component: string) => {
+  const view = mockWebViews.findLast(({ props }) => props.source.uri.includes(component));
   if (!view) throw new Error(`No ${component} web view`);
-  const data = JSON.stringify({
-    type: '$$native_action',
-    data: { actionId: action, uid: String(Math.random()), args },
-  });
+  return view;
+};
+
+/**
+ * What the page inside the web view does: calls one of its component's function props, and gets
+ * the result as the event the app injects back.
+ */
+async function fromWebView(component: string, action: string, ...args: unknown[]) {
+  const view = latestView(component);
+  const uid = String(Math.random());
+  const data = JSON.stringify({ type: '$$native_action', data: { actionId: action, uid, args } });
   await act(async () => {
-    await view.onMessage({ nativeEvent: { data } });
+    await view.props.onMessage({ nativeEvent: { data } });
   });
+  for (const script of view.injected) {
+    const event = /CustomEvent\("\$\$dom_event",(.*)\)\);\n/s.exec(script);
+    if (!event) continue;
+    const { detail } = JSON.parse(event[1]!);
+    if (detail.type === '$$native_action_result' && detail.data.uid === uid) {
+      return detail.data.result as unknown;
+    }
+  }
+  return undefined;
+}
+
+type Job = { id: number; payload: string };
+
+/** The composer's page asking for its next report, as it does once it listens. */
+async function takeJob(fresh = false): Promise<Job> {
+  return (await fromWebView('DomComposer', 'take', fresh)) as Job;
 }
 
 /** The longest the JS thread went without reaching its task queue, while `work` ran. */
@@ -116,16 +145,17 @@ function inputs(rows: number, customerName: string): ReportInputs {
 
 const spinner = () => screen.queryByRole('progressbar');
 
-/** What the composer's web view is asked for, as the inputs it gets. */
-function askedFor(): { customerName: string } {
-  const job = currentJob();
-  if (!job) throw new Error('Nothing asked of the composer');
-  return JSON.parse(job.inputs);
+/** The composer's web view taking its next job and finishing it. */
+async function composed(bytes: Uint8Array) {
+  const job = await takeJob();
+  await fromWebView('DomComposer', 'composed', job.id, bytesToBase64(bytes));
 }
 
-/** The composer's web view finishing the job it holds. */
-async function composed(bytes: Uint8Array) {
-  await fromWebView('DomComposer', 'onComposed', currentJob()!.id, bytesToBase64(bytes));
+/** The page list's web view taking the document to show and drawing its first page. */
+async function drawn(): Promise<Uint8Array> {
+  const job = (await fromWebView('DomPageList', 'take', false)) as Job;
+  await fromWebView('DomPageList', 'drawn', job.id);
+  return base64ToBytes(job.payload);
 }
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]);
@@ -136,14 +166,9 @@ async function openPreview(customerName = 'Alex Morgan') {
   await act(async () => {});
 }
 
-/** Whether the page list's web view was last handed this document. */
-function pageListHolds(bytes: Uint8Array): boolean {
-  const view = mockWebViews.findLast((props) => props.source.uri.includes('DomPageList'));
-  return view !== undefined && JSON.stringify(view).includes(bytesToBase64(bytes));
-}
-
 beforeEach(() => {
   mockWebViews.length = 0;
+  mockOnThread.mockClear();
   printPdf.mockClear();
   sharePdf.mockClear();
 });
@@ -152,14 +177,13 @@ describe('the report preview on Android', () => {
   it('spins while the web view composes, hands the page list the document, and stops at its first page', async () => {
     await openPreview('محمد');
     expect(spinner()).toBeTruthy();
-    expect(askedFor().customerName).toBe('محمد');
-    expect(mockWebViews.some((props) => props.source.uri.includes('DomPageList'))).toBe(false);
+    const job = await takeJob(true);
+    expect(JSON.parse(job.payload).customerName).toBe('محمد');
+    expect(mockWebViews.some(({ props }) => props.source.uri.includes('DomPageList'))).toBe(false);
 
-    await composed(PDF);
-    expect(pageListHolds(PDF)).toBe(true);
+    await fromWebView('DomComposer', 'composed', job.id, bytesToBase64(PDF));
     expect(spinner()).toBeTruthy();
-
-    await fromWebView('DomPageList', 'onDrawn');
+    expect(await drawn()).toEqual(PDF);
     expect(spinner()).toBeNull();
     expect(screen.queryByTestId('preview-failure')).toBeNull();
   });
@@ -169,7 +193,7 @@ describe('the report preview on Android', () => {
       'the web view and then the app thread fail to compose',
       async () => {
         mockOnThread.mockRejectedValueOnce(new Error('The asset is damaged.'));
-        await fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'Failed to fetch');
+        await fromWebView('DomComposer', 'failed', (await takeJob()).id, 'Failed to fetch');
       },
       'The asset is damaged.',
     ],
@@ -177,7 +201,8 @@ describe('the report preview on Android', () => {
       'the page list cannot draw the document',
       async () => {
         await composed(PDF);
-        await fromWebView('DomPageList', 'onFailed', 'Invalid PDF structure.');
+        const job = (await fromWebView('DomPageList', 'take', true)) as Job;
+        await fromWebView('DomPageList', 'failed', job.id, 'Invalid PDF structure.');
       },
       'Invalid PDF structure.',
     ],
@@ -193,52 +218,113 @@ describe('the report preview on Android', () => {
     try {
       await openPreview('Alex Morgan');
       mockOnThread.mockResolvedValueOnce(PDF);
-      await fromWebView('DomComposer', 'onFailed', currentJob()!.id, 'Failed to fetch');
+      await fromWebView('DomComposer', 'failed', (await takeJob()).id, 'Failed to fetch');
       expect(mockOnThread.mock.calls[0]).toContain('Alex Morgan');
-      expect(pageListHolds(PDF)).toBe(true);
+      expect(await drawn()).toEqual(PDF);
       expect(log.lines).toContainEqual(expect.stringContaining('Failed to fetch'));
     } finally {
       log.stop();
     }
   });
 
+  describe('with a page that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['never asks for its job', async () => undefined, COMPOSER_TIMES.takeMs, 'did not ask for'],
+      [
+        'takes its job and never answers',
+        async () => void (await takeJob(true)),
+        COMPOSER_TIMES.answerMs,
+        'did not answer',
+      ],
+    ])(
+      "composes on the app's thread once the time-out is past when it %s, and makes the page anew",
+      async (_when, page, timeout, why) => {
+        const log = captureLog();
+        try {
+          await openPreview('王伟');
+          await page();
+          const views = webViewsMade();
+          mockOnThread.mockResolvedValueOnce(PDF);
+          await act(async () => jest.advanceTimersByTime(timeout - 1));
+          expect(mockOnThread).not.toHaveBeenCalled();
+          await act(async () => jest.advanceTimersByTime(1));
+          expect(mockOnThread.mock.calls[0]).toContain('王伟');
+          expect(log.lines).toContainEqual(
+            expect.stringMatching(
+              new RegExp(`composer ${why} job \\d+ within ${timeout / 1000} s`),
+            ),
+          );
+          // A web view made anew, whose page a late answer of the old one cannot reach.
+          expect(webViewsMade()).toBeGreaterThan(views);
+          expect(await drawn()).toEqual(PDF);
+        } finally {
+          log.stop();
+        }
+      },
+    );
+  });
+
+  it('hands its job again to the page made anew when the renderer is gone', async () => {
+    await openPreview('김민준');
+    const first = await takeJob(true);
+    const views = webViewsMade();
+    act(() =>
+      latestView('DomComposer').props.onRenderProcessGone!({ nativeEvent: { didCrash: false } }),
+    );
+    expect(webViewsMade()).toBeGreaterThan(views);
+    const again = await takeJob(true);
+    expect(again).toEqual(first);
+    await fromWebView('DomComposer', 'composed', again.id, bytesToBase64(PDF));
+    // The old page's late answer finds nothing to settle.
+    await fromWebView('DomComposer', 'composed', first.id, bytesToBase64(OTHER_PDF));
+    expect(await drawn()).toEqual(PDF);
+  });
+
   it.each([
     ['Print', printPdf],
     ['Share', sharePdf],
-  ])('%s composes a fresh document and hands it on', async (label, action) => {
+  ])('%s hands on the document shown, without composing it again', async (label, action) => {
     await openPreview();
     await composed(PDF);
-    await fromWebView('DomPageList', 'onDrawn');
+    await drawn();
 
     fireEvent.press(await screen.findByLabelText(label));
     await act(async () => {});
-    expect(action).not.toHaveBeenCalled();
-    await composed(OTHER_PDF);
-    expect(action).toHaveBeenCalledWith(OTHER_PDF);
+    expect(action).toHaveBeenCalledWith(PDF);
+    expect(mockOnThread).not.toHaveBeenCalled();
   });
 
   it('leaves nothing to compose once the preview is closed', async () => {
+    const documents: Promise<Uint8Array>[] = [];
+    const source = reportDocumentSource(inputs(3, 'Alex Morgan'), pdfBuilder);
     const { unmount } = render(
-      <Preview source={reportDocumentSource(inputs(3, 'Alex Morgan'), pdfBuilder)} />,
+      <Preview
+        source={(format) => {
+          const document = source(format);
+          documents.push(document);
+          return document;
+        }}
+      />,
     );
     await act(async () => {});
-    expect(currentJob()).not.toBeNull();
     unmount();
-    expect(currentJob()).toBeNull();
+    await expect(documents[0]).rejects.toThrow('closed');
+    expect(mockOnThread).not.toHaveBeenCalled();
   });
 
-  it('composes anew when the paper is turned', async () => {
+  it('composes anew when the paper is turned, and the page list shows the new document', async () => {
     await openPreview();
     await composed(PDF);
-    await fromWebView('DomPageList', 'onDrawn');
+    await drawn();
 
     fireEvent.press(screen.getByLabelText('Landscape'));
     await act(async () => {});
     expect(spinner()).toBeTruthy();
-    expect(currentJob()).not.toBeNull();
     await composed(OTHER_PDF);
-    expect(pageListHolds(OTHER_PDF)).toBe(true);
-    await fromWebView('DomPageList', 'onDrawn');
+    expect(await drawn()).toEqual(OTHER_PDF);
     expect(spinner()).toBeNull();
   });
 
@@ -254,15 +340,15 @@ describe('the report preview on Android', () => {
     const longest = await longestStretch(async () => {
       render(<Preview source={reportDocumentSource(report, pdfBuilder)} />);
       await act(async () => {});
-      const job = currentJob();
-      expect(job && JSON.parse(job.inputs).customerName).toBe('王小明');
-      await fromWebView('DomComposer', 'onComposed', job!.id, bytesToBase64(pdf));
+      const job = await takeJob(true);
+      expect(JSON.parse(job.payload).customerName).toBe('王小明');
+      await fromWebView('DomComposer', 'composed', job.id, bytesToBase64(pdf));
       expect(spinner()).toBeTruthy();
-      await fromWebView('DomPageList', 'onDrawn');
+      await drawn();
     });
 
     expect(spinner()).toBeNull();
-    expect(currentJob()).toBeNull();
+    expect(mockOnThread).not.toHaveBeenCalled();
     expect(longest).toBeLessThan(composedHere / 2);
   });
 });

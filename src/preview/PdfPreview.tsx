@@ -16,8 +16,9 @@ import { useComposedDocument, type ComposedDocument } from './useComposedDocumen
 
 /**
  * A document produced on demand, shown as pages, with print, share and the paper-format and
- * orientation choices. Every showing, print and share asks the source for a fresh document.
- * A notice, when given, stands above the pages.
+ * orientation choices. Each paper choice asks the source for a fresh document; print and share
+ * hand on the one shown, and ask for one only while none is. A notice, when given, stands above
+ * the pages.
  */
 export function PdfPreview({ source, notice }: { source: DocumentSource; notice?: string }) {
   const [pageFormat, setPageFormat] = useState(() => initialPageFormat(deviceRegion()));
@@ -29,11 +30,14 @@ export function PdfPreview({ source, notice }: { source: DocumentSource; notice?
   const canShare = useAvailable(actions.shareAvailable, log.reportError);
   const { top } = useSafeAreaInsets();
 
+  // Composing again would cost a CJK report on Android's JS thread as much as the first time.
+  const shown = () =>
+    document.status === 'composed' ? Promise.resolve(document.bytes) : source(format);
   const print = () => {
-    source(format).then(actions.printPdf).catch(log.reportError);
+    shown().then(actions.printPdf).catch(log.reportError);
   };
   const share = () => {
-    source(format).then(actions.sharePdf).catch(log.reportError);
+    shown().then(actions.sharePdf).catch(log.reportError);
   };
 
   return (

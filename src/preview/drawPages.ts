@@ -7,6 +7,7 @@ import {
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { nextTask } from '../json/steps';
+import { PREVIEW_TEXTS } from '../texts/preview';
 import { pageRenderSize } from './pageRenderSize';
 
 export type PdfDocument = PDFDocumentProxy;
@@ -123,7 +124,7 @@ export function drawPages(
     canvas.height = Math.floor(viewport.height);
     Object.assign(canvas.style, CANVAS_STYLE);
     canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Page ${index + 1}`);
+    canvas.setAttribute('aria-label', PREVIEW_TEXTS.page(index + 1));
     const task = page.render({ canvas, viewport });
     rendering.add(task);
     try {

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddButton } from '../components/complaint/AddButton';
 import { ComplaintAppBar } from '../components/complaint/ComplaintAppBar';
+import { KeyboardForm } from '../components/KeyboardForm';
 import { DropDown } from '../components/complaint/DropDown';
 import { FormInput } from '../components/complaint/FormInput';
 import { FormRow } from '../components/complaint/FormRow';
@@ -19,9 +20,12 @@ import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { Customer, EmployeeInfo } from '../models/employee';
 import type { ScreenProps } from '../navigation/routes';
 import { colors } from '../theme';
-import { ADD_COMPLAINT_TEXTS } from '../texts/addComplaint';
+import { ADD_COMPLAINT_TEXTS, COMPLAINT_STATUS_LABELS } from '../texts/addComplaint';
 
-const STATUS_ITEMS = COMPLAINT_STATUSES.map((status) => ({ value: status, label: status }));
+const STATUS_ITEMS = COMPLAINT_STATUSES.map((status) => ({
+  value: status,
+  label: COMPLAINT_STATUS_LABELS[status],
+}));
 const DROP_DOWN_WIDTH = 200;
 
 /**
@@ -65,7 +69,7 @@ export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <ComplaintAppBar title={ADD_COMPLAINT_TEXTS.title} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardForm contentContainerStyle={styles.form}>
         <FormRow label={ADD_COMPLAINT_TEXTS.customer} boxWidth={DROP_DOWN_WIDTH}>
           <DropDown
             label={ADD_COMPLAINT_TEXTS.customer}
@@ -121,7 +125,7 @@ export function AddComplaint({ navigation }: ScreenProps<'AddComplaint'>) {
         </FormRow>
         <View style={styles.gap} />
         <AddButton label={ADD_COMPLAINT_TEXTS.add} onPress={add} />
-      </ScrollView>
+      </KeyboardForm>
     </SafeAreaView>
   );
 }

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
 import { InnerAppBar } from '../components/InnerAppBar';
+import { KeyboardForm } from '../components/KeyboardForm';
 import { updatePassword, type ChangePasswordContext } from '../flows/changePassword';
 import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
@@ -81,7 +82,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
         titleEndMargin={titleEndMargin(screen)}
         onBack={leave}
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardForm contentContainerStyle={styles.column}>
         {fields.map(([hint, field]) => (
           <View key={hint}>
             {gap}
@@ -105,7 +106,7 @@ export function ChangePassword({ navigation }: ScreenProps<'ChangePassword'>) {
           }
         />
         {gap}
-      </ScrollView>
+      </KeyboardForm>
     </SafeAreaView>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
 import { InnerAppBar } from '../components/InnerAppBar';
+import { KeyboardForm } from '../components/KeyboardForm';
 import { forgotPassword, type ForgotPasswordContext } from '../flows/forgotPassword';
 import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
@@ -35,7 +36,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
         titleEndMargin={titleEndMargin(screen)}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardForm>
         <View style={gap} />
         <BoxInput
           hint={FORGOT_PASSWORD_SCREEN_TEXTS.emailHint}
@@ -50,7 +51,7 @@ export function ForgotPassword({ navigation }: ScreenProps<'ForgotPassword'>) {
           onPress={() => void forgotPassword(email, context)}
         />
         <View style={gap} />
-      </ScrollView>
+      </KeyboardForm>
     </View>
   );
 }

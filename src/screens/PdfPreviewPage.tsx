@@ -11,6 +11,7 @@ import { reportDocumentSource, type ReportComposer } from '../document/documentS
 import { loadComposer } from '../document/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
 import { preloadPreview } from '../preview/preloadPreview';
+import { PREVIEW_TEXTS } from '../texts/preview';
 
 const pdfBuilder: ReportComposer = (...values) =>
   loadComposer().then((composer) => composer.pdfBuilder(...values));
@@ -21,7 +22,7 @@ const pdfBuilder: ReportComposer = (...values) =>
  */
 export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPage'>) {
   // The report's heading is the one title this screen shows.
-  useScreenTitle(navigation, REPORT_TITLE);
+  useScreenTitle(navigation, PREVIEW_TEXTS.title(REPORT_TITLE));
   const { reports } = useAppServices();
   const { reportId } = route.params;
   // A saved copy shown while its answer was late is replaced in place when the answer comes.

@@ -1,6 +1,7 @@
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROFILE_IMAGE } from '../assets';
+import { startAligned } from '../components/direction';
 import { InnerAppBar } from '../components/InnerAppBar';
 import { wrapLongWords } from '../components/wrapLongWords';
 import { useScreenSize } from '../hooks/useScreenSize';
@@ -9,7 +10,14 @@ import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
-import { cardWidth, lineGap, profileTitleEndMargin, topGap } from '../components/screenLengths';
+import {
+  cardWidth,
+  lineGap,
+  profileTitleEndMargin,
+  titleEndMargin,
+  topGap,
+} from '../components/screenLengths';
+import { RTL } from '../texts/language';
 import { PROFILE_TITLE } from '../texts/profile';
 
 /** The signed-in customer's name, phone and address, exactly as the home screen handed them. */
@@ -22,7 +30,8 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
     <View style={styles.screen}>
       <InnerAppBar
         title={PROFILE_TITLE}
-        titleEndMargin={profileTitleEndMargin(screen)}
+        // The Arabic title is as long as the other screens' and keeps their room, on one line.
+        titleEndMargin={(RTL ? titleEndMargin : profileTitleEndMargin)(screen)}
         onBack={() => navigation.goBack()}
       />
       {/* Long texts make it scroll, and it holds nothing to focus: the keyboard scrolls it itself. */}
@@ -49,7 +58,7 @@ function ProfileRow({ icon, text }: { icon: MaterialIconName; text: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.black} />
-      <Text style={[styles.text, wrapLongWords]}>{text}</Text>
+      <Text style={[styles.text, startAligned, wrapLongWords]}>{text}</Text>
     </View>
   );
 }
@@ -66,5 +75,5 @@ const styles = StyleSheet.create({
   cardSlot: { padding: 20, alignSelf: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 16, ...cardShadow },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  text: { ...font('Poppins', 400), fontSize: 16, color: colors.black, flex: 1, marginLeft: 20 },
+  text: { ...font('Poppins', 400), fontSize: 16, color: colors.black, flex: 1, marginStart: 20 },
 });

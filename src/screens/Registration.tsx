@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COMPANY_LOGO, COMPANY_LOGO_LABEL } from '../assets';
 import { BoxInput } from '../components/BoxInput';
 import { BrandButton } from '../components/BrandButton';
+import { KeyboardForm } from '../components/KeyboardForm';
 import { login, loginStatus, type SignInContext } from '../flows/signIn';
 import { useOutstanding } from '../hooks/useOutstanding';
 import { useAppServices } from '../hooks/useAppServices';
@@ -45,7 +46,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
   const gap = fieldGap(screen);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardForm contentContainerStyle={styles.column}>
         <View style={{ height: signInTopGap(screen) }} />
         <Image
           source={COMPANY_LOGO}
@@ -93,7 +94,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
             <ActivityIndicator color={colors.brand} accessible accessibilityRole="progressbar" />
           )}
         </View>
-      </ScrollView>
+      </KeyboardForm>
     </SafeAreaView>
   );
 }
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     marginTop: 5,
-    paddingLeft: 20,
+    paddingStart: 20,
     alignSelf: 'center',
   },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { START_AGAIN_TEXTS } from '../app/AppErrorBoundary';
+import { START_AGAIN_TEXTS } from '../texts/startAgain';
 import { HOME_TEXTS } from '../texts/home';
 import { MyApp } from '../main';
 import { indexedDbBackend } from '../offline/indexedDbBackend';

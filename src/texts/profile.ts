@@ -1,2 +1,7 @@
 /** The profile screen's one text, its title. */
-export const PROFILE_TITLE = 'Profile';
+import { inLanguage } from './language';
+
+export const PROFILE_TITLE = inLanguage({
+  en: { title: 'Profile' },
+  ar: { title: 'الملف الشخصي' },
+}).title;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, font } from '../../theme';
+import { CONTROL_TEXTS } from '../../texts/controls';
 import { BarIconButton, BarLogo, BrandBar } from '../BrandBar';
 
 type Props = { title: string; onBack: () => void };
@@ -15,8 +16,9 @@ export function ComplaintAppBar({ title, onBack }: Props) {
       <BarIconButton
         icon="arrow-back"
         size={24}
-        label="Back"
+        label={CONTROL_TEXTS.back}
         onPress={onBack}
+        pointsAlong
         style={styles.leading}
         ringInside
       />
@@ -30,7 +32,7 @@ export function ComplaintAppBar({ title, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingLeft: 0 },
+  bar: { paddingStart: 0 },
   leading: { width: 56, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font('Poppins', 400), fontSize: 18, color: colors.white, flex: 1, marginLeft: 16 },
+  title: { ...font('Poppins', 400), fontSize: 18, color: colors.white, flex: 1, marginStart: 16 },
 });

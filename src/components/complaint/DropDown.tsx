@@ -12,6 +12,8 @@ import {
 import { Menu } from 'react-native-paper';
 
 import { MaterialIcons } from '../../fonts/MaterialIcons';
+import { CONTROL_TEXTS } from '../../texts/controls';
+import { startAligned } from '../direction';
 import { KeyBox } from '../KeyBox';
 import { menuKey, moveFocus, onKeys, spacePresses, tabFrom, type KeyPress } from '../keys';
 import { wrapLongWords } from '../wrapLongWords';
@@ -44,8 +46,6 @@ const FIRST_ROWS = 12;
  * height, so the list only learns its full length while scrolling: typing reaches any entry.
  */
 const SEARCH_FROM = 50;
-const SEARCH_LABEL = 'Search';
-const NO_MATCH = 'No matching entries';
 /** The focus stops of an open menu, in order: the search field, then the entries. */
 const MENU_STOPS = 'input, [role="menuitem"]';
 
@@ -105,7 +105,10 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       {...({ 'aria-controls': open ? menuId : undefined } as object)}
       style={styles.anchor}
     >
-      <Text style={[styles.text, { color: chosen ? TEXT_COLOR : HINT_COLOR }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, startAligned, { color: chosen ? TEXT_COLOR : HINT_COLOR }]}
+        numberOfLines={1}
+      >
         {shown ?? ''}
       </Text>
       <MaterialIcons
@@ -143,7 +146,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
         (pressed || hovered) && styles.itemActive,
       ]}
     >
-      <Text style={[styles.text, styles.itemText, wrapLongWords]}>{item.label}</Text>
+      <Text style={[styles.text, styles.itemText, startAligned, wrapLongWords]}>{item.label}</Text>
     </Pressable>
   );
   return (
@@ -159,13 +162,13 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder={SEARCH_LABEL}
+            placeholder={CONTROL_TEXTS.search}
             placeholderTextColor={HINT_COLOR}
-            accessibilityLabel={SEARCH_LABEL}
+            accessibilityLabel={CONTROL_TEXTS.search}
             autoCorrect={false}
             // The field keeps its keys to itself; the menu's own are passed on.
             onKeyPress={(event) => onMenuKey(event as unknown as KeyPress)}
-            style={[styles.search, { width }]}
+            style={[styles.search, startAligned, { width }]}
           />
         )}
         <FlatList
@@ -184,7 +187,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
             <Text style={[styles.text, styles.item, styles.noMatch]} accessibilityRole="alert">
-              {NO_MATCH}
+              {CONTROL_TEXTS.noMatch}
             </Text>
           }
         />

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { colors, font } from '../../theme';
+import { startAligned } from '../direction';
 
 type Props = { label: string; value: string; onChangeText: (text: string) => void };
 
@@ -12,7 +13,7 @@ export function FormInput({ label, value, onChangeText }: Props) {
       onChangeText={onChangeText}
       accessibilityLabel={label}
       autoCorrect={false}
-      style={[styles.input, Platform.OS === 'web' ? styles.noWebOutline : null]}
+      style={[styles.input, startAligned, Platform.OS === 'web' ? styles.noWebOutline : null]}
     />
   );
 }

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
     width: LABEL_WIDTH,
-    marginRight: LABEL_GAP,
+    marginEnd: LABEL_GAP,
   },
   box: {
     height: ROW_BOX_HEIGHT,

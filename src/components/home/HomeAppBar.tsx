@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../theme';
 import { BarIconButton, BarLogo, BrandBar } from '../BrandBar';
+import { startAligned } from '../direction';
 import { wrapLongWords } from '../wrapLongWords';
 import { HOME_TEXTS } from '../../texts/home';
 
@@ -25,7 +26,10 @@ export function HomeAppBar({ userName, onMenu, menuButton }: Props) {
             {HOME_TEXTS.welcomeBack}
           </Text>
           {/* Any length of name leaves the jobs their room; Profile shows it whole. */}
-          <Text style={[styles.greetingText, wrapLongWords]} numberOfLines={GREETING_LINES}>
+          <Text
+            style={[styles.greetingText, startAligned, wrapLongWords]}
+            numberOfLines={GREETING_LINES}
+          >
             {userName}
           </Text>
         </View>
@@ -47,8 +51,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginLeft: 16,
+    marginStart: 16,
   },
-  greeting: { flexShrink: 1, alignItems: 'flex-start', marginRight: GREETING_TO_LOGO },
+  greeting: { flexShrink: 1, alignItems: 'flex-start', marginEnd: GREETING_TO_LOGO },
   greetingText: { ...font('Poppins', 400), fontSize: 13, color: colors.hint },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { colors } from '../../theme';
+import { HOME_TEXTS } from '../../texts/home';
+import { RTL } from '../../texts/language';
 import { useDrawerReach } from './drawerReach';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -38,6 +40,8 @@ export function HomeDrawer({
       onOpen={onOpen}
       onClose={onClose}
       drawerType="front"
+      direction={RTL ? 'rtl' : 'ltr'}
+      overlayAccessibilityLabel={HOME_TEXTS.closeDrawer}
       drawerStyle={{ width, backgroundColor: colors.white }}
       renderDrawerContent={() => (
         <View ref={panel} aria-hidden={!open} style={styles.fill}>

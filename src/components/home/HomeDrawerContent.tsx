@@ -8,6 +8,7 @@ import { colors, font } from '../../theme';
 import { HOME_TEXTS } from '../../texts/home';
 import type { MaterialIconName } from '../../fonts/materialIconNames';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
+import { mirrored } from '../direction';
 import {
   dividerHeight,
   drawerWidth,
@@ -72,7 +73,7 @@ export function HomeDrawerContent({
           {HOME_TEXTS.logout}
         </Text>
         <View style={{ width: logoutIconGap(screen) }} />
-        <MaterialIcons name="logout" size={17} color={colors.black} />
+        <MaterialIcons name="logout" size={17} color={colors.black} style={mirrored} />
       </View>
     </ScrollView>
   );
@@ -103,7 +104,7 @@ function DrawerEntry({
 
 const ENTRY_INSET = 4;
 
-/** The logout line starts this far in from the drawer's left edge. */
+/** The logout line starts this far in from the drawer's edge (the left one in English). */
 const LOGOUT_INDENT = 140;
 
 const styles = StyleSheet.create({
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     marginHorizontal: ENTRY_INSET,
     paddingHorizontal: 16 - ENTRY_INSET,
   },
-  entryText: { ...font('Poppins', 400), fontSize: 15, color: colors.black, marginLeft: 16 },
+  entryText: { ...font('Poppins', 400), fontSize: 15, color: colors.black, marginStart: 16 },
   logoutLine: { flexDirection: 'row', alignItems: 'center' },
   logoutIndent: { width: LOGOUT_INDENT, flexShrink: 1 },
   logout: { ...font('Poppins', 700), fontSize: 17, color: colors.black },

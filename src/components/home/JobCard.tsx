@@ -9,6 +9,7 @@ import { downloadPdfLabel, HOME_TEXTS } from '../../texts/home';
 import MaterialCommunityIcons from '../../fonts/MaterialCommunityIcons';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { cardWidth, lineGap, sectionGap } from '../screenLengths';
+import { startAligned } from '../direction';
 import { wrapLongWords } from '../wrapLongWords';
 
 type Props = { job: JsonObject; onDownload: (job: JsonObject) => void };
@@ -75,7 +76,7 @@ function CardLine({
   return (
     <View style={styles.line}>
       {icon}
-      <Text style={[styles.lineText, textStyle]}>{text}</Text>
+      <Text style={[styles.lineText, startAligned, textStyle]}>{text}</Text>
     </View>
   );
 }
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: ICON_SIZE },
-  lineText: { flex: 1, marginLeft: 15, color: colors.black, ...wrapLongWords },
+  lineText: { flex: 1, marginStart: 15, color: colors.black, ...wrapLongWords },
   jobNo: { ...font('Poppins', 500), fontSize: 15 },
   executive: { ...font('Poppins', 600), fontSize: 15 },
   location: { ...font('Poppins', 400), fontSize: 14 },

@@ -1,14 +1,20 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-/** Width of the strip along the left edge where a swipe opens the drawer. */
+import { RTL } from '../../texts/language';
+
+/** Width of the strip along the drawer's edge (the right one in Arabic) where a swipe opens it. */
 const EDGE_WIDTH = 32;
-/** Rightward travel that opens it; a mostly vertical move stays a scroll. */
+/** Travel away from that edge that opens it; a mostly vertical move stays a scroll. */
 const OPEN_DISTANCE = 40;
 
 type Swipe = { x: number; y: number; claimed: boolean };
 
+/** How far a touch lies from the drawer's edge of the window, and travels away from it. */
+const fromEdge = (clientX: number) => (RTL ? window.innerWidth - clientX : clientX);
+
 /**
- * Opens the drawer on a rightward swipe that starts at the left edge of a touch screen. Once the
+ * Opens the drawer on a swipe away from its edge of a touch screen (rightward from the left edge;
+ * leftward from the right edge in Arabic). Once the
  * finger moves sideways the swipe is ours to its end: its moves are cancelled, so the browser
  * neither pans nor takes the overscroll for its own back gesture (which would close the drawer
  * at once). A tap at the edge, such as on the menu button, never moves and so stays a tap.
@@ -27,8 +33,8 @@ export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
     const onStart = (event: TouchEvent) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
       swipe =
-        latest.current.enabled && touch && touch.clientX <= EDGE_WIDTH
-          ? { x: touch.clientX, y: touch.clientY, claimed: false }
+        latest.current.enabled && touch && fromEdge(touch.clientX) <= EDGE_WIDTH
+          ? { x: fromEdge(touch.clientX), y: touch.clientY, claimed: false }
           : null;
     };
     const onMove = (event: TouchEvent) => {
@@ -38,7 +44,7 @@ export function useEdgeSwipe(enabled: boolean, onOpen: () => void): void {
         swipe = null;
         return;
       }
-      const dx = touch.clientX - swipe.x;
+      const dx = fromEdge(touch.clientX) - swipe.x;
       const dy = Math.abs(touch.clientY - swipe.y);
       if (!swipe.claimed && dy >= dx) {
         // Mostly vertical from the first move: the page scrolls as usual.

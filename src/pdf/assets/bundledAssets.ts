@@ -1,3 +1,4 @@
+import { BUNDLED_IMAGES } from './bundledImages';
 import { notInBuild, type ReportAsset } from './reportAssets';
 
 /**
@@ -16,10 +17,7 @@ const CJK_FONT: number | undefined =
  * where the build leaves the asset out.
  */
 export const BUNDLED_ASSETS: Record<ReportAsset, number | undefined> = {
-  'assets/qorplu logo 2.png': require('../../../assets/qorplu logo 2.png'),
-  'assets/right.png': require('../../../assets/right.png'),
-  'assets/wrong.png': require('../../../assets/wrong.png'),
-  'assets/printlogo.jpg': require('../../../assets/printlogo.jpg'),
+  ...BUNDLED_IMAGES,
   'assets/fonts/NotoSans-Regular.ttf': require('../../../assets/fonts/NotoSans-Regular.ttf'),
   'assets/fonts/IBMPlexSansArabic-Regular.ttf': require('../../../assets/fonts/IBMPlexSansArabic-Regular.ttf'),
   'assets/fonts/NotoSansHebrew-Regular.ttf': require('../../../assets/fonts/NotoSansHebrew-Regular.ttf'),

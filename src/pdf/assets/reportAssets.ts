@@ -27,12 +27,14 @@ export const FONT_ASSETS = [
 
 export type FontAsset = (typeof FONT_ASSETS)[number];
 
-export type ReportAsset =
-  | typeof COMPANY_LOGO_ASSET
-  | typeof TICK_ASSET
-  | typeof CROSS_ASSET
-  | typeof FOOTER_ASSET
-  | FontAsset;
+export type ReportImageAsset =
+  typeof COMPANY_LOGO_ASSET | typeof TICK_ASSET | typeof CROSS_ASSET | typeof FOOTER_ASSET;
+
+export type ReportAsset = ReportImageAsset | FontAsset;
+
+export function isFontAsset(asset: string): asset is FontAsset {
+  return (FONT_ASSETS as readonly string[]).includes(asset);
+}
 
 /** Why an asset the build left out cannot be read. */
 export function notInBuild(asset: ReportAsset): Error {
