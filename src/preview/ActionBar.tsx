@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onKeys, spacePresses, type KeyPress } from '../components/keys';
 import { toolkitIcon } from './toolkitIcon';
 import { PAGE_FORMATS, type Orientation, type PageFormat } from '../document/paperFormat';
+import { RTL } from '../texts/language';
 import { PREVIEW_TEXTS } from '../texts/preview';
 
 const ON_BAR = '#FFFFFF';
@@ -95,9 +96,10 @@ type ChoiceProps = {
 
 /** Arrows step through the choices and pick the one they reach, wrapping at either end. */
 const ARROW_STEPS: Readonly<Record<string, number>> = {
-  ArrowRight: 1,
+  // A right-to-left row puts the next choice on the left.
+  ArrowRight: RTL ? -1 : 1,
   ArrowDown: 1,
-  ArrowLeft: -1,
+  ArrowLeft: RTL ? 1 : -1,
   ArrowUp: -1,
 };
 
