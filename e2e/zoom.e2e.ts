@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { downloadButton, openFresh, signIn } from './support';
+import { downloadButton, openFresh, openReport, signIn } from './support';
 
 /**
  * What the window cuts or the layout hides on the screen shown: texts, pictures and bars reaching
@@ -18,7 +18,9 @@ function cutThings(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
       const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && !element.closest('[aria-hidden="true"]');
+      // Texts meant for screen readers alone are out of sight on purpose.
+      const unseen = style.opacity === '0' || style.clipPath === 'inset(50%)';
+      return style.visibility !== 'hidden' && !unseen && !element.closest('[aria-hidden="true"]');
     };
     const measure = document.createElement('canvas').getContext('2d')!;
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
@@ -97,6 +99,11 @@ for (const viewport of [
     await expect(page.getByRole('combobox', { name: 'Employee' })).toBeEnabled();
     await expectNothingCut(page, 'add complaint');
     await page.goBack();
+    await page.keyboard.press('Escape');
+    await openReport(page);
+    await expectNothingCut(page, 'report preview');
+    await page.goBack();
+    await openDrawer(page);
     await page.getByRole('button', { name: 'Change Password', exact: true }).click();
     await expect(page.getByRole('textbox', { name: 'Old Password' })).toBeVisible();
     await expectNothingCut(page, 'change password');

@@ -53,5 +53,5 @@ export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPag
 
 const styles = StyleSheet.create({
   // Laid out whole, yet unseen and out of the way of taps.
-  unseen: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
+  unseen: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
 });
