@@ -11,6 +11,7 @@ import { reportContent } from './reportContent';
 import type { ReportInputs } from './reportInputs';
 import { DOCUMENT_TITLE, ROWS_LOG_PREFIX } from './reportTexts';
 import { embedFallbackFonts } from './text/fallbackFonts';
+import { deviceLanguageTag, reportFormLanguage } from './text/formLanguage';
 import { createTypesetter } from './text/typesetter';
 
 /** Every text on the page that comes from the inputs; the report's own words are all Latin-1. */
@@ -30,11 +31,13 @@ function inputTexts(content: ReportContent): string[] {
  * Composes the service report, a fresh document every time, and yields the PDF file's bytes. The
  * images are read through `read` for every document; what is decoded from them is reused while
  * they read the same (fallback fonts are read once a run, through `fonts`: whole unless given).
+ * Han alone is set in the forms of the report's language, else the device's (`deviceLanguage`).
  */
 export async function composeReport(
   inputs: ReportInputs,
   read: AssetReader,
   fonts: FontFiles = wholeFontFiles(read),
+  deviceLanguage: () => string | undefined = deviceLanguageTag,
 ): Promise<Uint8Array> {
   devLog(ROWS_LOG_PREFIX + textForm(inputs.rows));
   const doc = await PDFDocument.create();
@@ -45,8 +48,10 @@ export async function composeReport(
     regular: await doc.embedFont(StandardFonts.Helvetica),
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
   };
-  const fallbacks = await embedFallbackFonts(doc, inputTexts(content), fonts);
-  const typesetter = createTypesetter(helvetica, fallbacks);
+  const texts = inputTexts(content);
+  const language = reportFormLanguage(texts, deviceLanguage);
+  const fallbacks = await embedFallbackFonts(doc, texts, fonts, language);
+  const typesetter = createTypesetter(helvetica, fallbacks, language);
   const { measure, measureLine, styleText } = typesetter;
   const pages = layoutReport(content, images, measure, measureLine, styleText);
   for (const drawing of withRunningHeads(pages, content, measure, measureLine, styleText)) {

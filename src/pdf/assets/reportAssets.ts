@@ -21,6 +21,16 @@ export const FONT_ASSETS = [
   'assets/fonts/NotoSansSinhala-Regular.ttf',
   'assets/fonts/NotoSansThai-Regular.ttf',
   'assets/fonts/NotoSansTagalog-Regular.ttf',
+  'assets/fonts/NotoSansGujarati-Regular.ttf',
+  'assets/fonts/NotoSansGurmukhi-Regular.ttf',
+  'assets/fonts/NotoSansKannada-Regular.ttf',
+  'assets/fonts/NotoSansOriya-Regular.ttf',
+  'assets/fonts/NotoSansKhmer-Regular.ttf',
+  'assets/fonts/NotoSansLao-Regular.ttf',
+  'assets/fonts/NotoSansMyanmar-Regular.ttf',
+  'assets/fonts/NotoSansEthiopic-Regular.ttf',
+  'assets/fonts/NotoSansArmenian-Regular.ttf',
+  'assets/fonts/NotoSansGeorgian-Regular.ttf',
   CJK_FONT_ASSET,
   'assets/fonts/NotoEmoji-Regular.ttf',
 ] as const;
@@ -56,11 +66,13 @@ export type FontFile = {
 
 /**
  * The files of a font that hold the code points: the whole font, or where the font is served in
- * slices, the slices holding them. Rejects when they cannot be listed.
+ * slices, the slices holding them, in the forms of `language` too where given. Rejects when they
+ * cannot be listed.
  */
 export type FontFiles = (
   asset: FontAsset,
   codePoints: ReadonlySet<number>,
+  language?: FormLanguage,
 ) => Promise<readonly FontFile[]>;
 
 /** Every font read whole, as on the device and in Node. */

@@ -55,12 +55,13 @@ export function slicedFontFiles(read: AssetReader, slicesUrl: string): FontFiles
       ...(languages && { languages }),
     };
   };
-  return async (asset, codePoints) => {
+  return async (asset, codePoints, language) => {
     const whole = [{ key: asset, read: () => read(asset) }];
     if (asset !== CJK_FONT_ASSET) return whole;
     const slices = await manifest(slicesUrl);
     if (!slices) return whole;
-    const languages = formLanguagesOf(codePoints);
+    const shown = formLanguagesOf(codePoints);
+    const languages = language && !shown.includes(language) ? [...shown, language] : shown;
     return slicesHolding(slices, codePoints).flatMap(({ file, forms = {} }) => {
       if (languages.length === 0) return [sliceFile(file)];
       const fileIn = (language: FormLanguage) => forms[language] ?? file;

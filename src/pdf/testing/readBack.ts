@@ -170,6 +170,16 @@ export function popplerText(bytes: Uint8Array): string {
     .replace(/[\u202a-\u202e]/g, '');
 }
 
+/**
+ * The document's text as `pdftotext -raw` reads it, in the order it is drawn (ActualText honoured,
+ * its embedding and override marks left out), one line a drawn line. Needs poppler.
+ */
+export function popplerRawText(bytes: Uint8Array): string {
+  return execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', FROM_INPUT, '-'], { input: bytes })
+    .toString('utf8')
+    .replace(/[\u202a-\u202e]/g, '');
+}
+
 export type PopplerWord = {
   readonly text: string;
   readonly xMin: number;
@@ -184,8 +194,9 @@ const WORD_ELEMENT =
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /**
- * Each page's words as `pdftotext -bbox` reads them (marked-content ActualText honoured), with
- * their boxes in points from the page's top-left corner. Needs poppler.
+ * Each page's words as `pdftotext -bbox` reads them (marked-content ActualText honoured, its
+ * embedding and override marks left out), with their boxes in points from the page's top-left
+ * corner. Needs poppler.
  */
 export function popplerWords(path: string): PopplerWord[][] {
   const xhtml = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', path, '-']).toString('utf8');
@@ -194,7 +205,9 @@ export function popplerWords(path: string): PopplerWord[][] {
     .slice(1)
     .map((page) =>
       [...page.matchAll(WORD_ELEMENT)].map(([, xMin, yMin, xMax, yMax, text]) => ({
-        text: text!.replace(/&(\w+);/g, (entity, name: string) => ENTITIES[name] ?? entity),
+        text: text!
+          .replace(/&(\w+);/g, (entity, name: string) => ENTITIES[name] ?? entity)
+          .replace(/[\u202a-\u202e]/g, ''),
         xMin: Number(xMin),
         yMin: Number(yMin),
         xMax: Number(xMax),

@@ -45,6 +45,50 @@ const SCRIPT_FACES = {
   },
   thai: { asset: 'assets/fonts/NotoSansThai-Regular.ttf', blocks: [[0x0e00, 0x0e7f]] },
   tagalog: { asset: 'assets/fonts/NotoSansTagalog-Regular.ttf', blocks: [[0x1700, 0x171f]] },
+  gujarati: { asset: 'assets/fonts/NotoSansGujarati-Regular.ttf', blocks: [[0x0a80, 0x0aff]] },
+  gurmukhi: { asset: 'assets/fonts/NotoSansGurmukhi-Regular.ttf', blocks: [[0x0a00, 0x0a7f]] },
+  kannada: { asset: 'assets/fonts/NotoSansKannada-Regular.ttf', blocks: [[0x0c80, 0x0cff]] },
+  odia: { asset: 'assets/fonts/NotoSansOriya-Regular.ttf', blocks: [[0x0b00, 0x0b7f]] },
+  khmer: {
+    asset: 'assets/fonts/NotoSansKhmer-Regular.ttf',
+    blocks: [
+      [0x1780, 0x17ff],
+      [0x19e0, 0x19ff],
+    ],
+  },
+  lao: { asset: 'assets/fonts/NotoSansLao-Regular.ttf', blocks: [[0x0e80, 0x0eff]] },
+  myanmar: {
+    asset: 'assets/fonts/NotoSansMyanmar-Regular.ttf',
+    blocks: [
+      [0x1000, 0x109f],
+      [0xa9e0, 0xa9ff],
+      [0xaa60, 0xaa7f],
+    ],
+  },
+  ethiopic: {
+    asset: 'assets/fonts/NotoSansEthiopic-Regular.ttf',
+    blocks: [
+      [0x1200, 0x139f],
+      [0x2d80, 0x2ddf],
+      [0xab00, 0xab2f],
+      [0x1e7e0, 0x1e7ff],
+    ],
+  },
+  armenian: {
+    asset: 'assets/fonts/NotoSansArmenian-Regular.ttf',
+    blocks: [
+      [0x0530, 0x058f],
+      [0xfb13, 0xfb17],
+    ],
+  },
+  georgian: {
+    asset: 'assets/fonts/NotoSansGeorgian-Regular.ttf',
+    blocks: [
+      [0x10a0, 0x10ff],
+      [0x1c90, 0x1cbf],
+      [0x2d00, 0x2d2f],
+    ],
+  },
   cjk: {
     asset: CJK_FONT_ASSET,
     blocks: [
@@ -125,6 +169,27 @@ export function charFace(codePoint: number): CharFace {
   return SCRIPTS.find(([, { blocks }]) => within(blocks, codePoint))?.[0] ?? 'general';
 }
 
+/** Hebrew, Arabic and the other right-to-left blocks of the BMP. */
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/** Brackets and the like of Helvetica's letters, which right-to-left text shows mirrored. */
+const MIRRORED = /[()<>[\]{}\u00ab\u00bb\u2039\u203a]/;
+
+/**
+ * The fallback face that draws a mirrored character in a text with right-to-left letters (the
+ * first such letter's face), or undefined. Helvetica's glyph would read back as the unmirrored
+ * character; an embedded font's glyph reads as the one written.
+ */
+export function mirroredFace(text: string, codePoint: number): FallbackFace | undefined {
+  if (!MIRRORED.test(String.fromCodePoint(codePoint))) return undefined;
+  const letter = RIGHT_TO_LEFT_LETTER.exec(text);
+  if (!letter) return undefined;
+  const face = charFace(letter[0].codePointAt(0)!);
+  return face === 'helvetica' || face === 'invisible' || face === 'joiner' || face === 'missing'
+    ? undefined
+    : face;
+}
+
 /** The fallback faces the texts need, with the code points each must draw. */
 export function fallbackNeeds(texts: readonly string[]): Map<FallbackFace, Set<number>> {
   const needs = new Map<FallbackFace, Set<number>>();
@@ -149,7 +214,7 @@ export function fallbackNeeds(texts: readonly string[]): Map<FallbackFace, Set<n
       offset += char.length;
       if (sequences.some(([start, end]) => at >= start && at < end)) continue;
       const codePoint = char.codePointAt(0)!;
-      const face = charFace(codePoint);
+      const face = mirroredFace(text, codePoint) ?? charFace(codePoint);
       if (face === 'helvetica' || face === 'invisible' || face === 'joiner' || face === 'missing') {
         continue;
       }

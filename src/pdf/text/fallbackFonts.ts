@@ -4,17 +4,20 @@ import type { PDFDocument, PDFFont } from '@cantoo/pdf-lib';
 import type { FormLanguage } from '../assets/fontSlices';
 import type { FontFile, FontFiles } from '../assets/reportAssets';
 import { faceAsset, fallbackNeeds, type FallbackFace } from './charFaces';
+import { glyphCodes, type GlyphCodes } from './glyphCodes';
 import { loadFontkit } from './loadFontkit';
 import { shapingFont } from './shapingFont';
 import { subsetTag } from './subsetTag';
 
 /**
- * A fallback face: the font we shape and measure with, the PDF font that embeds it, and where it
- * is one of several slices, the languages whose runs it sets in their forms (all when left out).
+ * A fallback face: the font we shape and measure with, the PDF font that embeds it and its codes,
+ * and where it is one of several slices, the languages whose runs it sets in their forms (all
+ * when left out).
  */
 export type FallbackFont = {
   readonly shaper: FontkitFont;
   readonly pdfFont: PDFFont;
+  readonly codes: GlyphCodes;
   readonly languages?: readonly FormLanguage[];
 };
 
@@ -76,8 +79,11 @@ async function faceFonts(
   codePoints: ReadonlySet<number>,
   files: FontFiles,
   lacking: Set<number>,
+  language: FormLanguage | undefined,
 ): Promise<ParsedFont[]> {
-  const fonts = await Promise.all((await files(faceAsset(face), codePoints)).map(parsedFont));
+  const fonts = await Promise.all(
+    (await files(faceAsset(face), codePoints, language)).map(parsedFont),
+  );
   const used = new Set<ParsedFont>();
   for (const codePoint of codePoints) {
     // A letter may be in a slice in each language's forms: each one sets runs of its language.
@@ -91,23 +97,25 @@ async function faceFonts(
 /**
  * Reads and embeds, as tagged subsets, only the fallback fonts (or slices of them) that can draw
  * a letter of the texts that Helvetica cannot. A letter its script's font lacks is looked for in
- * the general font. A report in Latin-1 reads no font at all.
+ * the general font. A report in Latin-1 reads no font at all. `language` is the report's forms
+ * for runs of Han alone, which a font served in slices must have.
  */
 export async function embedFallbackFonts(
   doc: PDFDocument,
   texts: readonly string[],
   files: FontFiles,
+  language?: FormLanguage,
 ): Promise<FallbackFonts> {
   const needs = fallbackNeeds(texts);
   const found = new Map<FallbackFace, ParsedFont[]>();
   const general = needs.get('general') ?? new Set<number>();
   for (const [face, codePoints] of needs) {
     if (face === 'general') continue;
-    const fonts = await faceFonts(face, codePoints, files, general);
+    const fonts = await faceFonts(face, codePoints, files, general, language);
     if (fonts.length > 0) found.set(face, fonts);
   }
   if (general.size > 0) {
-    const fonts = await faceFonts('general', general, files, new Set());
+    const fonts = await faceFonts('general', general, files, new Set(), language);
     if (fonts.length > 0) found.set('general', fonts);
   }
   const embedded: FallbackFonts = {};
@@ -127,5 +135,5 @@ async function embedFont(
   doc.registerFontkit({ create: () => shaper });
   const customName = `${subsetTag()}+${shaper.postscriptName}`;
   const pdfFont = await doc.embedFont(bytes, { subset: true, customName });
-  return { shaper, pdfFont, ...(languages && { languages }) };
+  return { shaper, pdfFont, codes: glyphCodes(pdfFont), ...(languages && { languages }) };
 }

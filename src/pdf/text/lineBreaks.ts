@@ -46,28 +46,79 @@ function segment(piece: string): Segment {
   return { word: written.split(SOFT_HYPHEN).join(''), spaces, hyphen };
 }
 
-/**
- * A paragraph cut at its line-break opportunities (UAX #14), none of them inside a grapheme
- * cluster (UAX #29): in Latin at spaces and after hyphens, in Chinese and Japanese between
- * ideographs but never before closing punctuation or small kana.
- */
 /** Latin-1 without soft hyphens: its words are what lies between its spaces. */
 export function isPlainLatin(paragraph: string): boolean {
   return LATIN_1.test(paragraph) && !paragraph.includes(SOFT_HYPHEN);
 }
 
+/**
+ * A paragraph cut at its line-break opportunities (UAX #14), none of them inside a grapheme
+ * cluster (UAX #29): in Latin at spaces and after hyphens, in Chinese and Japanese between
+ * ideographs but never before closing punctuation or small kana, in Thai, Lao, Khmer and Myanmar
+ * between the words of the engine's dictionary.
+ */
 export function segments(paragraph: string): Segment[] {
   if (LATIN_1.test(paragraph)) return latinSegments(paragraph);
   const boundaries = graphemeBoundaries(paragraph);
-  const pieces: Segment[] = [];
+  const breaks = new Set<number>();
   const breaker = new LineBreaker(paragraph);
-  let start = 0;
   for (let next = breaker.nextBreak(); next; next = breaker.nextBreak()) {
-    if (next.position < paragraph.length && !boundaries.has(next.position)) continue;
-    pieces.push(segment(paragraph.slice(start, next.position)));
-    start = next.position;
+    if (next.position === paragraph.length || boundaries.has(next.position)) {
+      breaks.add(next.position);
+    }
+  }
+  for (const position of dictionaryBreaks(paragraph)) {
+    if (boundaries.has(position)) breaks.add(position);
+  }
+  const pieces: Segment[] = [];
+  let start = 0;
+  for (const position of [...breaks].sort((a, b) => a - b)) {
+    pieces.push(segment(paragraph.slice(start, position)));
+    start = position;
   }
   return pieces.length > 0 ? pieces : [segment('')];
+}
+
+/**
+ * Thai, Lao, Khmer and Myanmar letters: written without spaces between words, which UAX #14
+ * leaves to a dictionary.
+ */
+const DICTIONARY_LETTER =
+  /[\u0e00-\u0eff\u1000-\u109f\u1780-\u17ff\u19e0-\u19ff\ua9e0-\ua9ff\uaa60-\uaa7f]/;
+
+type WordSegmenter = { segment(text: string): Iterable<{ index: number }> };
+
+let wordSegmenter: WordSegmenter | null | undefined;
+
+/**
+ * The engine's word segmenter (ICU's, with its Thai, Lao, Khmer and Burmese dictionaries), where
+ * it has one: browsers, Android's web view and Node do; Hermes does not.
+ */
+function words(): WordSegmenter | null {
+  if (wordSegmenter === undefined) {
+    const engine = (
+      globalThis as {
+        Intl?: { Segmenter?: new (locale: string, options: object) => WordSegmenter };
+      }
+    ).Intl;
+    wordSegmenter = engine?.Segmenter ? new engine.Segmenter('th', { granularity: 'word' }) : null;
+  }
+  return wordSegmenter;
+}
+
+/** Where the dictionary puts a word boundary between two of those letters. */
+function dictionaryBreaks(paragraph: string): number[] {
+  const segmenter = DICTIONARY_LETTER.test(paragraph) ? words() : null;
+  if (!segmenter) return [];
+  const found: number[] = [];
+  for (const { index } of segmenter.segment(paragraph)) {
+    const before = paragraph[index - 1];
+    const after = paragraph[index];
+    if (before && after && DICTIONARY_LETTER.test(before) && DICTIONARY_LETTER.test(after)) {
+      found.push(index);
+    }
+  }
+  return found;
 }
 
 function latinSegments(paragraph: string): Segment[] {

@@ -24,63 +24,72 @@ function positioningFeatures(text: string): Record<string, boolean> {
 }
 
 /**
- * Text extraction reads a right-to-left line's glyphs in display order and reverses the letters
- * they map to. A ligature maps to several letters (lam-alef to lam, alef), which that reversal
- * would turn around, so in right-to-left runs a ligature maps to its letters in display order,
- * to come out in reading order. The PDF's text map (ToUnicode) takes them from here.
+ * A glyph as one layout used it: fontkit keeps one glyph object an id, holding the code points of
+ * the first request for it, so a glyph shared by several texts (the i of i and of ị, the dotless
+ * form of a mark) would read back as the first. Each use carries its own code points here;
+ * `hidden` marks a default-ignorable character (a joiner) that the layout drew as nothing.
  */
-function inDisplayOrder(glyph: Glyph): Glyph {
-  return Object.create(glyph, { codePoints: { value: [...glyph.codePoints].reverse() } });
+export type UsedGlyph = Glyph & { readonly hidden?: true };
+
+type GlyphSource = { getGlyph(id: number, codePoints?: number[]): Glyph | null };
+
+function asUsed(glyph: Glyph, codePoints: readonly number[], hidden?: true): UsedGlyph {
+  return Object.create(glyph, {
+    codePoints: { value: codePoints },
+    ...(hidden && { hidden: { value: true } }),
+  }) as UsedGlyph;
 }
 
-function withDisplayOrderLigatures(run: GlyphRun): GlyphRun {
-  if (run.direction === 'rtl') {
-    run.glyphs = run.glyphs.map((glyph) =>
-      glyph.codePoints.length > 1 ? inDisplayOrder(glyph) : glyph,
-    );
-  }
-  return run;
-}
+type LayoutEngine = {
+  hideDefaultIgnorables(glyphs: Glyph[], positions: { xAdvance: number; yAdvance: number }[]): void;
+  isDefaultIgnorable(codePoint: number | undefined): boolean;
+};
 
 /**
- * fontkit keeps one glyph object an id, with the code points of the first request for it; a glyph
- * first met as a part of a composite glyph (the c of ć, while a subset is written) keeps none,
- * and would be left out of the PDF's text map. Such a glyph gets the code point it was laid out
- * for, looked up in the text.
+ * Lays the text out with each glyph carrying the code points its layout gave it. The font's
+ * own glyph look-up answers with a per-use view of its cached glyph meanwhile, and the engine
+ * keeps the code points of the joiners it hides.
  */
-function withCodePoints(font: Font, run: GlyphRun, text: string): GlyphRun {
-  if (run.glyphs.every((glyph) => glyph.codePoints.length > 0)) return run;
-  const codePointOf = new Map<number, number>();
-  for (const char of text) {
-    const codePoint = char.codePointAt(0)!;
-    const glyph = font.glyphForCodePoint(codePoint);
-    if (glyph) codePointOf.set(glyph.id, codePoint);
+function layoutWithUses(
+  font: Font,
+  text: string,
+  features: Record<string, boolean>,
+  script: string | undefined,
+  language: string | undefined,
+): GlyphRun {
+  const source = font as unknown as GlyphSource;
+  const engine = (font as unknown as { _layoutEngine: LayoutEngine })._layoutEngine;
+  const getGlyph = source.getGlyph;
+  source.getGlyph = (id, codePoints = []) => {
+    const glyph = getGlyph.call(font, id, codePoints);
+    return glyph && asUsed(glyph, codePoints);
+  };
+  engine.hideDefaultIgnorables = (glyphs, positions) => {
+    const space = font.glyphForCodePoint(0x20);
+    glyphs.forEach((glyph, i) => {
+      if (!space || !engine.isDefaultIgnorable(glyph.codePoints[0])) return;
+      glyphs[i] = asUsed(space, glyph.codePoints, true);
+      positions[i]!.xAdvance = 0;
+      positions[i]!.yAdvance = 0;
+    });
+  };
+  try {
+    return font.layout(text, features, script, language);
+  } finally {
+    delete (source as Partial<GlyphSource>).getGlyph;
+    delete (engine as Partial<LayoutEngine>).hideDefaultIgnorables;
   }
-  run.glyphs = run.glyphs.map((glyph) => {
-    const codePoint = codePointOf.get(glyph.id);
-    if (glyph.codePoints.length > 0 || codePoint === undefined) return glyph;
-    return Object.create(glyph, { codePoints: { value: [codePoint] } });
-  });
-  return run;
 }
 
 /**
  * The subset, whose encoded font is taken from `encoded` when an earlier subset of the same font
- * took the same glyphs in the same order: the glyphs decide the bytes.
+ * took the same glyphs in the same order (repeats included): the glyphs decide the bytes.
  */
 function reusedSubset(subset: Subset, encoded: BoundedMap<string, Uint8Array>): Subset {
-  const included = new Set<number>();
-  const includeGlyph = (glyph: Glyph | number) => {
-    included.add(typeof glyph === 'number' ? glyph : glyph.id);
-    return subset.includeGlyph(glyph);
-  };
-  const encode = () => encoded.getOrAdd([...included].join(' '), () => subset.encode());
+  const glyphs = (subset as unknown as { glyphs: number[] }).glyphs;
+  const encode = () => encoded.getOrAdd(glyphs.join(' '), () => subset.encode());
   return new Proxy(subset, {
-    get: (target, property) => {
-      if (property === 'includeGlyph') return includeGlyph;
-      if (property === 'encode') return encode;
-      return Reflect.get(target, property);
-    },
+    get: (target, property) => (property === 'encode' ? encode : Reflect.get(target, property)),
   });
 }
 
@@ -90,23 +99,6 @@ function reusedSubset(subset: Subset, encoded: BoundedMap<string, Uint8Array>): 
  */
 export type RunContext = { readonly script: string; readonly language: string | undefined };
 
-const SET_CONTEXT = Symbol('set run context');
-
-/**
- * Runs `encode` with the font's layout in the context: the PDF font lays the text out again when
- * it encodes it, and must find the same glyphs.
- */
-export function inRunContext<T>(font: Font, context: RunContext | undefined, encode: () => T): T {
-  const set = (font as unknown as Record<symbol, (next?: RunContext) => void>)[SET_CONTEXT];
-  if (!context || !set) return encode();
-  set(context);
-  try {
-    return encode();
-  } finally {
-    set(undefined);
-  }
-}
-
 /**
  * The font as the report shapes with it, and as the PDF font embedding it lays text out, so both
  * see the same glyphs. Shaped texts and encoded subsets are kept for the app's run: a shaped run
@@ -115,30 +107,24 @@ export function inRunContext<T>(font: Font, context: RunContext | undefined, enc
 export function shapingFont(font: Font): Font {
   const shaped = new BoundedMap<string, GlyphRun>(SHAPED_TEXTS_KEPT);
   const subsets = new BoundedMap<string, Uint8Array>(SUBSETS_KEPT);
-  let current: RunContext | undefined;
   const layout = (text: string, _features?: unknown, script?: string, language?: string) => {
-    const context = script === undefined ? current : { script, language };
+    const context = script === undefined ? undefined : { script, language };
     // No shaped text holds a control character (they are drawn as boxes).
     const key = context ? `${context.script}\0${context.language ?? ''}\0${text}` : text;
     return shaped.getOrAdd(key, () => {
       const language = context ? context.language : formLanguage(text);
-      let run = font.layout(text, positioningFeatures(text), context?.script, language);
+      const features = positioningFeatures(text);
+      const run = layoutWithUses(font, text, features, context?.script, language);
       // The engine names a run that starts with hiragana "hira", a tag no font has: OpenType
       // files hiragana and katakana alike under "kana", with the Japanese forms.
-      if (run.script === 'hira')
-        run = font.layout(text, positioningFeatures(text), 'kana', language);
-      return withDisplayOrderLigatures(withCodePoints(font, run, text));
+      return run.script === 'hira' ? layoutWithUses(font, text, features, 'kana', language) : run;
     });
   };
   const createSubset = () => reusedSubset(font.createSubset(), subsets);
-  const setContext = (next?: RunContext) => {
-    current = next;
-  };
   return new Proxy(font, {
     get: (target, property) => {
       if (property === 'layout') return layout;
       if (property === 'createSubset') return createSubset;
-      if (property === SET_CONTEXT) return setContext;
       return Reflect.get(target, property);
     },
   });

@@ -79,10 +79,12 @@ describe('the typesetter', () => {
     ['a Polish name', 'Zażółć Gęślą', 'general'],
     ['a Vietnamese remark with digits', 'Đã thay bộ lọc 2 lần', 'general'],
     ['Arabic with a Latin name', 'محمد Al-Rashid', 'arabic'],
+    // The report's Noto Sans Hebrew carries Noto Sans's Latin-1.
+    ['a Hebrew name beside a Latin one', 'David דוד', 'hebrew'],
     // None where Helvetica has every letter, or no face has them all.
     ['Latin-1 beside an emoji', 'Filter OK 👍', undefined],
     ['letters of two fallback faces', 'Łucja عمر', undefined],
-    ['a Hebrew name beside a Latin one', 'David דוד', undefined],
+    ['a Thai name beside a Latin one', 'Somchai สมชาย', undefined],
     ['Chinese with a Latin word', '空调 filter 已清洗', undefined],
   ])('gives %s the one face that has all its letters: %s', async (_, text, face) => {
     const { typesetter } = await typesetterFor([text]);

@@ -16,7 +16,14 @@ import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
-import { charFace, faceAsset, type CharFace, type Face, type FallbackFace } from './charFaces';
+import {
+  charFace,
+  faceAsset,
+  mirroredFace,
+  type CharFace,
+  type Face,
+  type FallbackFace,
+} from './charFaces';
 import { emojiSequences } from './emojiSequences';
 import { fontFor, type FaceFonts, type FallbackFont, type FallbackFonts } from './fallbackFonts';
 import {
@@ -26,8 +33,9 @@ import {
   helveticaWidth,
   isHelveticaText,
 } from './helveticaMetrics';
+import type { FormLanguage } from '../assets/fontSlices';
 import { formLanguage } from './formLanguage';
-import { shapedRunChunks, shapeRun, type ShapedRun } from './shapedRun';
+import { shapedRunSpans, shapeRun, type ShapedRun } from './shapedRun';
 import type { RunContext } from './shapingFont';
 
 /** A letter no shipped font has is drawn as an outlined box this wide and tall (in ems). */
@@ -68,13 +76,13 @@ function fallbackPieces(
   size: number,
   context?: RunContext,
 ): Piece[] {
-  const whole = shapeRun(font, run.text, size, context);
+  const whole = shapeRun(font, run.text, size, context, run.rtl);
   if (whole.rtl === run.rtl) return [{ kind: 'shaped', start: run.start, ...whole }];
   let offset = 0;
   const chars = Array.from(run.text, (char) => {
     const start = run.start + offset;
     offset += char.length;
-    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size, context) };
+    return { kind: 'shaped' as const, start, ...shapeRun(font, char, size, context, run.rtl) };
   });
   if (run.rtl) chars.reverse();
   return chars;
@@ -86,14 +94,18 @@ type SlicePart = { font: FallbackFont; run: Run<DrawFace>; context?: RunContext 
 
 /**
  * The run cut where its letters fall in different slices of the face's font, each part with its
- * slice (in the run's language's forms where the face has them) and the whole run's script and
- * language to be shaped in, left to right. A character no slice holds (a joiner) stays with the
- * one before it.
+ * slice (in the run's language's forms where the face has them, the report's for a run of Han
+ * alone) and the whole run's script and language to be shaped in, left to right. A character no
+ * slice holds (a joiner) stays with the one before it.
  */
-function bySlice(fonts: FaceFonts, run: Run<DrawFace>): SlicePart[] {
-  const [only] = fonts;
-  if (fonts.length === 1 && only) return [{ font: only, run }];
-  const language = formLanguage(run.text);
+function bySlice(
+  fonts: FaceFonts,
+  run: Run<DrawFace>,
+  reportLanguage: FormLanguage | undefined,
+): SlicePart[] {
+  const own = formLanguage(run.text);
+  // A run of Han alone takes the report's forms.
+  const language = own ?? (run.face === 'cjk' ? reportLanguage : undefined);
   const parts: SliceRun[] = [];
   let offset = 0;
   for (const char of run.text) {
@@ -104,10 +116,12 @@ function bySlice(fonts: FaceFonts, run: Run<DrawFace>): SlicePart[] {
     offset += char.length;
   }
   const [first] = parts;
-  if (parts.length === 1 && first) return [{ font: first.font, run }];
+  const whole = parts.length === 1 && first !== undefined;
+  if (whole && language === own) return [{ font: first.font, run }];
   // The script the font's engine reads off the whole run's text.
   const { script } = fonts[0]!.shaper.layout(run.text);
   const context = typeof script === 'string' ? { script, language } : undefined;
+  if (whole) return [{ font: first.font, run, ...(context && { context }) }];
   const placed = parts.map(({ font, start, text }) => ({
     font,
     run: { ...run, start, text },
@@ -200,6 +214,7 @@ function drawableFaces(
   const faces = faceOrEmoji(text, fallbacks);
   if (whole === undefined) {
     oneFacePerWord(text, faces, fallbacks);
+    spacesInFace(text, faces, fallbacks);
   } else {
     faces.forEach((face, i) => {
       const codePoint = text.codePointAt(i)!;
@@ -219,6 +234,20 @@ function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): bool
   return face === 'helvetica' || fontFor(fallbacks[face], codePoint) !== undefined;
 }
 
+/**
+ * The fallback face of a mirrored character in a text with right-to-left letters: its letters'
+ * face, else the general one, where the font has it.
+ */
+function mirrored(
+  text: string,
+  codePoint: number,
+  fallbacks: FallbackFonts,
+): FallbackFace | undefined {
+  const face = mirroredFace(text, codePoint);
+  if (face === undefined) return undefined;
+  return [face, 'general' as const].find((one) => hasGlyph(fallbacks, one, codePoint));
+}
+
 function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
   const faces: (DrawFace | undefined)[] = [];
   const has = (face: Face, codePoint: number) => hasGlyph(fallbacks, face, codePoint);
@@ -234,6 +263,8 @@ function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | unde
       face = undefined;
     } else if (charFaceOf === 'missing') {
       face = 'box';
+    } else if (mirrored(text, codePoint, fallbacks) !== undefined) {
+      face = mirrored(text, codePoint, fallbacks);
     } else if (has(charFaceOf, codePoint)) {
       face = charFaceOf;
     } else {
@@ -276,6 +307,28 @@ function oneFacePerWord(
   }
 }
 
+const SPACES = /(?<=\S) +(?=\S)/g;
+
+/**
+ * Sets the spaces between two words of one fallback face in that face where it has a space, so
+ * the words and spaces are one run: readers take the spaces between them as the glyphs they are,
+ * where they lose spaces drawn in another font between right-to-left words.
+ */
+function spacesInFace(
+  text: string,
+  faces: (DrawFace | undefined)[],
+  fallbacks: FallbackFonts,
+): void {
+  for (const match of text.matchAll(SPACES)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const face = faces[start - 1];
+    if (face === undefined || face === 'helvetica' || face === 'box' || faces[end] !== face)
+      continue;
+    if (hasGlyph(fallbacks, face, 0x20)) faces.fill(face, start, end);
+  }
+}
+
 /**
  * Whether the text is drawn as it stands in Helvetica: all its letters are Helvetica's, no face
  * was chosen for its whole text, and its paragraph puts none of it out of left-to-right order.
@@ -293,7 +346,11 @@ function plainHelvetica(text: string, style: TextStyle, order?: LineOrder): bool
  * shaped, positioned and in display order. Measuring and drawing cut a text into the same pieces.
  * Each letter no font has is logged once.
  */
-export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackFonts): Typesetter {
+export function createTypesetter(
+  helvetica: HelveticaFonts,
+  fallbacks: FallbackFonts,
+  language?: FormLanguage,
+): Typesetter {
   const cache = new Map<string, Piece[]>();
   const wholeFaces = new Map<string, FallbackFace | undefined>();
   const isFallbackFace = (face: string): face is FallbackFace => face in fallbacks;
@@ -313,7 +370,7 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
         return [{ kind: 'box', start, count, width: count * BOX_WIDTH * style.size }];
       }
       if (run.face !== 'helvetica') {
-        return bySlice(fallbacks[run.face]!, run).flatMap((part) =>
+        return bySlice(fallbacks[run.face]!, run, language).flatMap((part) =>
           fallbackPieces(part.font, part.run, style.size, part.context),
         );
       }
@@ -373,13 +430,14 @@ export function createTypesetter(helvetica: HelveticaFonts, fallbacks: FallbackF
       placed.sort((a, b) => a.piece.start - b.piece.start);
       for (const { piece, x } of placed) {
         if (piece.kind === 'shaped') {
-          const chunks = shapedRunChunks(piece, x, baseline).map((chunk) => ({
-            x: chunk.x,
-            y: chunk.y,
-            shown: `<${chunk.hex}>`,
-          }));
-          const actualText = piece.readsBack ? undefined : piece.text;
-          content.text(piece.font.pdfFont, size, colour, chunks, actualText);
+          for (const span of shapedRunSpans(piece, x, baseline)) {
+            const chunks = span.chunks.map((chunk) => ({
+              x: chunk.x,
+              y: chunk.y,
+              shown: `<${chunk.hex}>`,
+            }));
+            content.text(piece.font.pdfFont, size, colour, chunks, span.actualText);
+          }
         } else if (piece.kind === 'box') {
           for (let i = 0; i < piece.count; i++) {
             const left = x + (i + BOX_INSET) * BOX_WIDTH * size;
