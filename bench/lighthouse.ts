@@ -69,10 +69,17 @@ async function audit(url: string): Promise<LighthouseFigures> {
   }
 }
 
-/** The run with the median performance score, of `runs`. */
-export async function lighthouseMedian(url: string, runs = 3): Promise<LighthouseFigures> {
-  const all: LighthouseFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await audit(url));
-  all.sort((a, b) => a.performance - b.performance);
-  return all[Math.floor(all.length / 2)]!;
+/** The run with the median performance score, of runs' figures. */
+export function lighthouseMedian(runs: readonly LighthouseFigures[]): LighthouseFigures {
+  const sorted = [...runs].sort((a, b) => a.performance - b.performance);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** `runs` audits of each page, taking turns, so the machine's load meets them alike. */
+export async function lighthouseRuns(urls: string[], runs = 3): Promise<LighthouseFigures[][]> {
+  const all = urls.map(() => [] as LighthouseFigures[]);
+  for (let i = 0; i < runs; i++) {
+    for (const [index, url] of urls.entries()) all[index]!.push(await audit(url));
+  }
+  return all;
 }

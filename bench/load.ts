@@ -193,6 +193,8 @@ async function main(): Promise<void> {
           connections:
             Math.floor(connections / ops.length) + (index < connections % ops.length ? 1 : 0),
           duration: seconds,
+          // The protocol has no time-out; a hash waits behind the others on a busy machine.
+          timeout: 30,
           requests: [op.request],
         }),
       ),
@@ -213,15 +215,13 @@ async function main(): Promise<void> {
         'p99 ms': result.latency.p99,
         requests: result.requests.total,
         non2xx: result.non2xx,
+        // autocannon counts a time-out as an error too, and an errored request as sent.
         errors: result.errors,
-        timeouts: result.timeouts,
-        // autocannon reconnects silently when the server closes a connection: count what was sent
-        // and never answered, beyond the one request per connection in flight at the stop.
-        dropped: Math.max(0, result.requests.sent - result.requests.total - result.connections),
+        'of them timeouts': result.timeouts,
         ...(op.accepted ? { accepted: op.accepted() } : {}),
       };
     });
-    const sum = (key: 'requests/s' | 'requests' | 'non2xx' | 'errors' | 'timeouts' | 'dropped') =>
+    const sum = (key: 'requests/s' | 'requests' | 'non2xx' | 'errors' | 'of them timeouts') =>
       rows.reduce((total, row) => total + row[key], 0);
     console.table({
       ...Object.fromEntries(ops.map((op, index) => [op.name, rows[index]])),
@@ -231,8 +231,7 @@ async function main(): Promise<void> {
         requests: sum('requests'),
         non2xx: sum('non2xx'),
         errors: sum('errors'),
-        timeouts: sum('timeouts'),
-        dropped: sum('dropped'),
+        'of them timeouts': sum('of them timeouts'),
       },
     });
 
@@ -255,14 +254,22 @@ async function main(): Promise<void> {
       },
     });
 
-    const failed = sum('non2xx') + sum('errors') + sum('timeouts') + sum('dropped');
-    const lost = lostComplaints + lostMails;
-    if (failed > 0)
-      console.error(`${failed} request(s) failed (errors, time-outs, dropped or non-2xx answers)`);
+    // Each failed request counted once: a time-out is among the errors. A request never answered
+    // shows as a time-out; what autocannon counts as sent tells nothing here, as it writes the
+    // next request on a connection the server is closing and sends it again on a new one.
+    const problems = [
+      [sum('non2xx'), 'answer(s) other than 2xx'],
+      [sum('errors'), `request error(s), ${sum('of them timeouts')} of them time-outs`],
+      [lostComplaints + lostMails, 'accepted write(s) missing from the database'],
+    ]
+      .filter(([count]) => (count as number) > 0)
+      .map(([count, what]) => `${count} ${what}`);
     if (acceptedTitles.size === 0)
-      console.error('No complaint was accepted, so no write was checked');
-    if (lost > 0) console.error(`${lost} accepted write(s) missing from the database`);
-    if (failed > 0 || lost > 0 || acceptedTitles.size === 0) process.exitCode = 1;
+      problems.push('no complaint was accepted, so no write was checked');
+    if (problems.length > 0) {
+      console.error(`bench:load failed: ${problems.join('; ')}`);
+      process.exitCode = 1;
+    } else console.log('bench:load: every request answered 2xx, no accepted write lost');
   } finally {
     child?.kill('SIGKILL');
     rmSync(dir, { recursive: true, force: true });

@@ -3,12 +3,16 @@
  * (bench/hello, same installed packages and the same icon subset), both built here and served by
  * the demo backend. Every request of the browser, service workers and web workers included, goes
  * through one shaped loopback link (bench/shapedLink.ts); each visit is a fresh profile (empty
- * cache, no service worker) at 412x915 with the page's CPU throttled 4x. The sign-in figures are
- * taken on the link unshaped and at 9 Mbps / 170 ms; bytes are those that reached the browser.
- * Runs alternate between the two apps so machine noise hits both alike. Then Lighthouse's mobile
- * audit of both sign-in pages.
- * Settings: BENCH_RUNS (default 5), CHROMIUM_PATH, BENCH_APP_DIST (measure that build of the app,
- * say of an older commit, instead of building it), LIGHTHOUSE_RUNS (default 3; 0 leaves it out).
+ * cache, no service worker) emulating a phone (412x915 at DPR 2.625, touch) with the page's CPU
+ * throttled 4x. The sign-in figures are taken on the link unshaped and at 9 Mbps / 170 ms; bytes
+ * are those that reached the browser. Runs alternate between the apps so machine noise hits them
+ * alike. Job lists and reports come from the demo backend's own database (ids beyond 2^53
+ * included), made long there; long tasks are those a buffered observer saw from the navigation
+ * on, with a Chromium trace of the same visit beside them. Then Lighthouse's mobile audit.
+ * Settings: BENCH_RUNS (default 5), CHROMIUM_PATH, BENCH_APP_DIST (measure that build of the app
+ * instead of building it), BENCH_REFERENCE_DIST (a build of another commit, measured beside it
+ * run by run), BENCH_ONLY (some of first, report, jobs, cjk, lighthouse), LIGHTHOUSE_RUNS
+ * (default 3; 0 leaves it out).
  */
 import { DatabaseSync } from '@photostructure/sqlite';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -20,16 +24,16 @@ import { gzipSync } from 'node:zlib';
 
 import { buildApp } from '../server/app';
 import { DEMO_PHONE } from '../server/seed';
-import { lighthouseMedian, type LighthouseFigures } from './lighthouse';
+import { lighthouseMedian, lighthouseRuns, type LighthouseFigures } from './lighthouse';
 import { firstPageShown } from './firstPage';
 import { startShapedLink, UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
+import { startTrace } from './traceProbe';
 import { cjkReportRows } from './webCjkReports';
 
 const ROOT = resolve(__dirname, '..');
 const PASSWORD = 'demo1234';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIGN_IN = 'Sign me in';
-const API = '/admin/appadmin/api';
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const LINK_4G: Shape = { name: '9 Mbps / 170 ms', bitsPerSecond: 9_000_000, roundTripMs: 170 };
 const SERVICE_WORKER = /\/sw\.js$/;
@@ -47,7 +51,11 @@ function exportWeb(projectRoot: string, outDir: string): string {
 /** The app as `npm run build:web` makes it: the export, its CJK font slices, manifest and worker. */
 function buildWeb(outDir: string): string {
   exportWeb(ROOT, outDir);
-  for (const script of ['scripts/sliceCjkFont.ts', 'scripts/web-app-shell.ts']) {
+  for (const script of [
+    'scripts/sliceCjkFont.ts',
+    'scripts/web-app-shell.ts',
+    'scripts/precompress-web.ts',
+  ]) {
     execFileSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [script, outDir], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -69,8 +77,10 @@ function entryGzip(dist: string): number {
 /** Folders this run made, removed when it ends. */
 const scratch: string[] = [];
 
+type Served = { origin: string; databaseFile: string };
+
 /** `dist` served by a demo backend of its own; `prepare` may change its database first. */
-async function serve(dist: string, prepare?: (databaseFile: string) => void): Promise<string> {
+async function serveWith(dist: string, prepare?: (databaseFile: string) => void): Promise<Served> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-web-db-'));
   scratch.push(dir);
   const databaseFile = join(dir, 'demo.sqlite');
@@ -83,7 +93,11 @@ async function serve(dist: string, prepare?: (databaseFile: string) => void): Pr
   });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   prepare?.(databaseFile);
-  return origin;
+  return { origin, databaseFile };
+}
+
+async function serve(dist: string, prepare?: (databaseFile: string) => void): Promise<string> {
+  return (await serveWith(dist, prepare)).origin;
 }
 
 /**
@@ -117,15 +131,81 @@ function longReports(rows: number): (databaseFile: string) => void {
   };
 }
 
+/** The first job id written by manyJobs: beyond 2^53, like the demo's own. */
+const FIRST_BENCH_JOB = 9007199254741000n;
+
+/**
+ * The demo customer's jobs made `count` long in the backend's own database: its own jobs first,
+ * then copies of its first one, every copy's id beyond 2^53, so the answer is what the backend
+ * writes for a customer with that many jobs.
+ */
+function manyJobs(count: number): (databaseFile: string) => void {
+  return (databaseFile) => {
+    const db = new DatabaseSync(databaseFile, { timeout: 5000 });
+    try {
+      const own = db
+        .prepare(
+          `SELECT j.* FROM jobs j JOIN customers c ON c.key = j.customer_key
+           WHERE c.mobile = ? ORDER BY j.position`,
+        )
+        .all(DEMO_PHONE) as Record<string, string | number>[];
+      const first = own[0]!;
+      const insert = db.prepare(
+        `INSERT INTO jobs (key, key_is_number, job_no, customer_key, executive_key, location, job_date, general_remarks, position)
+         VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      db.exec('BEGIN');
+      for (let i = own.length; i < count; i++) {
+        insert.run(
+          String(FIRST_BENCH_JOB + BigInt(i)),
+          `JOB-2026-${String(i).padStart(6, '0')}`,
+          first.customer_key!,
+          first.executive_key!,
+          `Building ${i % 500}, Street ${i % 31}, Business Bay`,
+          first.job_date!,
+          first.general_remarks!,
+          Number(first.position) + i,
+        );
+      }
+      db.exec('COMMIT');
+    } finally {
+      db.close();
+    }
+  };
+}
+
+/** The demo customer's job numbers in list order, as the backend lists them. */
+function jobNumbers(databaseFile: string): string[] {
+  const db = new DatabaseSync(databaseFile, { timeout: 5000, readOnly: true });
+  try {
+    return (
+      db
+        .prepare(
+          `SELECT j.job_no FROM jobs j JOIN customers c ON c.key = j.customer_key
+           WHERE c.mobile = ? ORDER BY j.position`,
+        )
+        .all(DEMO_PHONE) as { job_no: string }[]
+    ).map((job) => job.job_no);
+  } finally {
+    db.close();
+  }
+}
+
 // Watches for the sign-in button and the first page of a report, and times the last tap, all in
-// the page's own clock so the figures do not include the driver's polling.
+// the page's own clock so the figures do not include the driver's polling. Every long task from
+// the navigation on is kept (the observer is buffered and installed before the page's scripts).
+// Visible: some of it in the window, and not hidden by CSS, opacity or a hidden ancestor.
 const PROBES = `
-  window.__bench = { marks: {}, longest: 0 };
-  const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  window.__bench = { marks: {}, tasks: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (window.__bench.armed) window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+    for (const entry of list.getEntries()) window.__bench.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 &&
+      r.top < innerHeight && r.left < innerWidth &&
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
   addEventListener('pointerdown', () => { window.__bench.marks.tap = performance.now(); }, true);
   const check = () => {
     const m = window.__bench.marks;
@@ -133,8 +213,10 @@ const PROBES = `
       for (const el of document.querySelectorAll('[role=button], button'))
         if (el.textContent.trim() === ${JSON.stringify(SIGN_IN)} && visible(el)) m.signIn = performance.now();
     }
-    if (m.tap !== undefined && m.page1 === undefined && document.querySelector('canvas[aria-label="Page 1"]'))
-      m.page1 = performance.now();
+    if (m.tap !== undefined && m.page1 === undefined) {
+      const page1 = document.querySelector('canvas[aria-label="Page 1"]');
+      if (page1 && visible(page1)) m.page1 = performance.now();
+    }
     const first = window.__bench.firstCard;
     if (first && m.firstCard === undefined) {
       for (const el of document.querySelectorAll('div[dir=auto]'))
@@ -145,9 +227,26 @@ const PROBES = `
   requestAnimationFrame(check);
 `;
 
+/** The longest long task that overlaps the page-clock window from `from` to `to`, 0 if none. */
+function longestTask(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([from, to]) =>
+      (window as never as { __bench: { tasks: [number, number][] } }).__bench.tasks
+        .filter(([start, duration]) => start < to && start + duration > from)
+        .reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+    [from, to] as const,
+  );
+}
+
 /** A fresh profile's page: empty HTTP cache, no service worker; the network is the shaped link. */
 async function openPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // A phone's screen: 412x915 at 2.625 device pixels a pixel, touch, mobile viewport rules.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(PROBES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -174,7 +273,7 @@ async function signInScreen(
 ) {
   link.setShape(shape);
   const { page } = await openPage(browser);
-  await page.goto(origin);
+  await page.goto(origin, { timeout: 120_000 });
   await page.waitForFunction(
     () =>
       (window as never as { __bench: { marks: { signIn?: number } } }).__bench.marks.signIn !==
@@ -196,69 +295,101 @@ async function signInScreen(
   return { visibleAt, bytes, workerAfter: worker === undefined ? NaN : worker - shownAt };
 }
 
-async function signedIn(browser: Browser, origin: string) {
-  const opened = await openPage(browser);
-  const { page } = opened;
-  await page.goto(origin);
+async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Phone Number').fill(DEMO_PHONE);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: SIGN_IN }).click();
-  return opened;
 }
 
 /** From the tap on the first "Download PDF" to its first page drawn. */
-async function previewFirstPage(browser: Browser, origin: string) {
-  const { page } = await signedIn(browser, origin);
+async function previewFirstPage(browser: Browser, origin: string, traced = false) {
+  const opened = await openPage(browser);
+  const { page, cdp } = opened;
+  const stopTrace = traced ? await startTrace(cdp, page) : undefined;
+  await page.goto(origin, { timeout: 120_000 });
+  await signIn(page);
   const download = page.getByRole('button', { name: /Download PDF/ }).first();
   await download.waitFor();
   // Give the home screen its idle time, as a user reading the list would.
   await page.waitForTimeout(1500);
-  await page.evaluate(
-    () => ((window as never as { __bench: { armed: boolean } }).__bench.armed = true),
-  );
   await download.click();
   const shown = await firstPageShown(page);
   const m = await marks(page);
-  const longest = await page.evaluate(
-    () => (window as never as { __bench: { longest: number } }).__bench.longest,
-  );
+  const [tap = NaN, page1 = NaN] = [m.tap, m.page1];
+  // The case ends a second after the page showed: what the user does next meets that second.
+  await page.waitForTimeout(1000);
+  const end = await page.evaluate(() => performance.now());
+  const longest = await longestTask(page, tap, end);
+  const longestAtAll = await longestTask(page, 0, end);
+  const trace = stopTrace && (await stopTrace());
   await page.context().close();
-  return { firstPage: shown ? (m.page1 ?? NaN) - (m.tap ?? NaN) : NaN, longest };
+  return {
+    firstPage: shown ? page1 - tap : NaN,
+    longest,
+    longestAtAll,
+    tracedLongest: trace ? trace(tap, end) : NaN,
+  };
 }
 
-/** The job list with `count` jobs: first card after the answer, and whether the end is reachable. */
-async function jobList(browser: Browser, origin: string, count: number) {
-  const jobs = Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    job_no: `JOB-${String(i + 1).padStart(6, '0')}`,
-    executive_name: `Executive ${i % 97}`,
-    location: `Building ${i % 500}, Street ${i % 31}`,
-  }));
-  const body = JSON.stringify({ status: true, emp: jobs });
-  const opened = await openPage(browser);
-  const { page } = opened;
-  await page.route(`**${API}/customer_job_list*`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  await page.goto(origin);
+/** A touch scroll down the list from the middle of the screen, for about `ms`. */
+function scrollFor(cdp: CDPSession, ms: number): Promise<unknown> {
+  const speed = 1500;
+  return cdp
+    .send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 700,
+      yDistance: -(speed * ms) / 1000,
+      speed,
+      gestureSourceType: 'touch',
+    })
+    .catch(() => undefined);
+}
+
+/** Milliseconds after the first card in which the user scrolls and no task may be long. */
+const AFTER_FIRST_CARD = 2000;
+
+/**
+ * The demo customer's job list as the backend gives it (`jobNos` in order), the whole visit over
+ * the link shaped as a phone's: the first card after the answer's last byte; the longest task
+ * from the answer until AFTER_FIRST_CARD after that card, with a scroll begun at the card, by the
+ * page's observer and by a trace; and whether the middle and the end are reachable.
+ */
+async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNos: string[]) {
+  link.setShape(LINK_4G);
+  const { page, cdp } = await openPage(browser);
+  const stopTrace = await startTrace(cdp, page);
+  await page.goto(origin, { timeout: 120_000 });
   await page.evaluate(
     (first) => ((window as never as { __bench: { firstCard: string } }).__bench.firstCard = first),
-    jobs[0]!.job_no,
+    jobNos[0]!,
   );
-  await page.getByLabel('Phone Number').fill(DEMO_PHONE);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: SIGN_IN }).click();
-  await page.getByText(jobs[0]!.job_no, { exact: true }).waitFor({ timeout: 120_000 });
-  const m = await marks(page);
+  await signIn(page);
+  await page.waitForFunction(
+    () =>
+      (window as never as { __bench: { marks: { firstCard?: number } } }).__bench.marks
+        .firstCard !== undefined,
+    null,
+    { timeout: 180_000, polling: 50 },
+  );
+  const scrolled = scrollFor(cdp, AFTER_FIRST_CARD);
+  const firstCard = (await marks(page)).firstCard ?? NaN;
+  await page.waitForFunction((until) => performance.now() >= until, firstCard + AFTER_FIRST_CARD, {
+    polling: 50,
+  });
+  await scrolled;
   const answeredAt = await page.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('customer_job_list')) as PerformanceResourceTiming | undefined;
     return entry?.responseEnd ?? NaN;
   });
+  const windowEnd = firstCard + AFTER_FIRST_CARD;
+  const longest = await longestTask(page, answeredAt, windowEnd);
+  const tracedLongest = (await stopTrace())(answeredAt, windowEnd);
+  link.setShape(UNSHAPED);
   // Drag the scrollbar: jump the list's scroller to a place and see whether the card there shows.
   const reach = async (index: number) => {
-    const target = jobs[index]!.job_no;
+    const target = jobNos[index]!;
     await page.evaluate(
       (fraction) => {
         const scrollers = [...document.querySelectorAll('div')].filter(
@@ -268,7 +399,7 @@ async function jobList(browser: Browser, origin: string, count: number) {
         const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
         if (list) list.scrollTop = (list.scrollHeight - list.clientHeight) * fraction;
       },
-      index / (count - 1),
+      index / (jobNos.length - 1),
     );
     return page
       .getByText(target, { exact: true })
@@ -278,10 +409,10 @@ async function jobList(browser: Browser, origin: string, count: number) {
         () => false,
       );
   };
-  const middle = await reach(Math.floor(count / 2));
-  const end = await reach(count - 1);
+  const middle = await reach(Math.floor(jobNos.length / 2));
+  const end = await reach(jobNos.length - 1);
   await page.context().close();
-  return { firstCard: (m.firstCard ?? NaN) - answeredAt, middle, end };
+  return { firstCard: firstCard - answeredAt, longest, tracedLongest, middle, end };
 }
 
 const median = (values: number[]) => {
@@ -289,16 +420,6 @@ const median = (values: number[]) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)]! : NaN;
 };
 
-/** jobList BENCH_RUNS times: the median first card, and whether every run reached both places. */
-async function jobLists(browser: Browser, origin: string, count: number) {
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await jobList(browser, origin, count));
-  return {
-    firstCard: median(runs.map((list) => list.firstCard)),
-    middle: runs.every((list) => list.middle),
-    end: runs.every((list) => list.end),
-  };
-}
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
 
@@ -308,11 +429,16 @@ function row(name: string, app: string, hello: string, figure: string, goal: str
   );
 }
 
-/** Lighthouse's mobile audit of both sign-in pages, the median of LIGHTHOUSE_RUNS runs each. */
-async function lighthouseRows(appOrigin: string, helloOrigin: string): Promise<void> {
+/**
+ * Lighthouse's mobile audit of the sign-in pages, LIGHTHOUSE_RUNS runs each taking turns: the
+ * median run's figures, and the largest contentful paint of every run.
+ */
+async function lighthouseRows(apps: readonly App[], helloOrigin: string): Promise<void> {
   console.log(`\nLighthouse 12, mobile, sign-in page (median of ${LIGHTHOUSE_RUNS})`);
-  const app = await lighthouseMedian(appOrigin, LIGHTHOUSE_RUNS);
-  const hello = await lighthouseMedian(helloOrigin, LIGHTHOUSE_RUNS);
+  const [hello, ...runs] = await lighthouseRuns(
+    [helloOrigin, ...apps.map((app) => app.origin)],
+    LIGHTHOUSE_RUNS,
+  );
   const score = (value: number) => String(value);
   const rows: [
     string,
@@ -328,18 +454,241 @@ async function lighthouseRows(appOrigin: string, helloOrigin: string): Promise<v
     ['cumulative layout shift', (f) => f.cls, (v) => v.toFixed(3), '', () => true],
     ['accessibility', (f) => f.accessibility, score, '100', (v) => v === 100],
   ];
-  for (const [name, pick, show, goal, met] of rows)
-    row(name, show(pick(app)), show(pick(hello)), '', goal, goal === '' || met(pick(app)));
+  const helloMedian = lighthouseMedian(hello!);
+  for (const [index, app] of apps.entries()) {
+    const appRuns = runs[index]!;
+    const median = lighthouseMedian(appRuns);
+    console.log(app.label);
+    for (const [name, pick, show, goal, met] of rows)
+      row(
+        name,
+        show(pick(median)),
+        show(pick(helloMedian)),
+        '',
+        goal,
+        goal === '' || met(pick(median)),
+      );
+    const lcps = appRuns.map((run) => run.lcp);
+    row(
+      '  LCP of every run',
+      lcps.map((lcp) => Math.round(lcp)).join(' '),
+      '',
+      '',
+      'all ≤ 2500',
+      lcps.every((lcp) => lcp <= 2500),
+    );
+  }
+}
+
+/** BENCH_ONLY=jobs,report: only those parts (first, report, jobs, cjk, lighthouse). */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const part = (name: string) => ONLY.length === 0 || ONLY.includes(name);
+
+const header = () =>
+  console.log(
+    `${''.padEnd(34)}${'app'.padStart(14)}${'hello world'.padStart(14)}${'figure'.padStart(10)}  goal`,
+  );
+
+/** A build measured: this commit's, or the reference's (BENCH_REFERENCE_DIST) beside it. */
+type App = { label: string; dist: string; origin: string };
+
+type Visits = {
+  visible: number[];
+  bytes: number[];
+  visible4g: number[];
+  bytes4g: number[];
+  workerAfter: number[];
+  preview: number[];
+};
+
+/** The sign-in screen of each build beside the hello world's, and the preview, RUNS times. */
+async function firstScreenRows(
+  browser: Browser,
+  link: ShapedLink,
+  apps: readonly App[],
+  helloDist: string,
+) {
+  const helloOrigin = await serve(helloDist);
+  const empty = (): Visits => ({
+    visible: [],
+    bytes: [],
+    visible4g: [],
+    bytes4g: [],
+    workerAfter: [],
+    preview: [],
+  });
+  const hello = empty();
+  const figures = apps.map(empty);
+  // The backend compresses each file once; a first visit leaves that out of the figures.
+  for (const origin of [helloOrigin, ...apps.map((app) => app.origin)])
+    await signInScreen(browser, link, origin, UNSHAPED);
+  for (let run = 0; run < RUNS; run++) {
+    const visits: [string, Visits, boolean][] = [
+      [helloOrigin, hello, false],
+      ...apps.map((app, index) => [app.origin, figures[index]!, true] as [string, Visits, boolean]),
+    ];
+    for (const [origin, into, isApp] of visits) {
+      const fast = await signInScreen(browser, link, origin, UNSHAPED);
+      into.visible.push(fast.visibleAt);
+      into.bytes.push(fast.bytes);
+      const slow = await signInScreen(browser, link, origin, LINK_4G, isApp);
+      into.visible4g.push(slow.visibleAt);
+      into.bytes4g.push(slow.bytes);
+      into.workerAfter.push(slow.workerAfter);
+    }
+    link.setShape(UNSHAPED);
+    for (const [index, app] of apps.entries())
+      figures[index]!.preview.push((await previewFirstPage(browser, app.origin)).firstPage);
+    process.stdout.write('.');
+  }
+  console.log('\n');
+  for (const [index, app] of apps.entries()) {
+    const visits = figures[index]!;
+    console.log(app.label);
+    header();
+    const ratio = (
+      name: string,
+      a: number,
+      h: number,
+      show: (v: number) => string,
+      max: number,
+    ) => {
+      const r = a / h;
+      row(name, show(a), show(h), `${r.toFixed(2)}x`, `≤ ${max}x`, r <= max);
+    };
+    const med = (from: Visits, key: keyof Visits) => median(from[key]);
+    ratio('entry JS, gzip -9', entryGzip(app.dist), entryGzip(helloDist), kb, 1.1);
+    ratio(
+      'sign-in button visible (4x CPU)',
+      med(visits, 'visible'),
+      med(hello, 'visible'),
+      ms,
+      1.2,
+    );
+    ratio('  bytes until then', med(visits, 'bytes'), med(hello, 'bytes'), kb, 1.2);
+    // Each run beside the hello world's of the same round.
+    const slowRatios = visits.visible4g.map((v, i) => v / hello.visible4g[i]!);
+    row(
+      `  same at ${LINK_4G.name}`,
+      ms(med(visits, 'visible4g')),
+      ms(med(hello, 'visible4g')),
+      `${(med(visits, 'visible4g') / med(hello, 'visible4g')).toFixed(2)}x`,
+      '≤ 1.2x each',
+      slowRatios.every((r) => r <= 1.2),
+    );
+    console.log(`    runs: ${slowRatios.map((r) => r.toFixed(2)).join(' ')}`);
+    ratio('  bytes until then', med(visits, 'bytes4g'), med(hello, 'bytes4g'), kb, 1.2);
+    row(
+      '  service worker fetched after it',
+      `+${ms(median(visits.workerAfter))}`,
+      '',
+      '',
+      'every run',
+      visits.workerAfter.length > 0 && visits.workerAfter.every((after) => after > 0),
+    );
+    const first = median(visits.preview);
+    row('preview first page after tap', ms(first), '', '', '≤ 1200 ms', first <= 1200);
+  }
+}
+
+/** The demo customer's reports made 20,000 rows long, opened over the shaped link. */
+async function longReportRows(browser: Browser, link: ShapedLink, apps: readonly App[]) {
+  const origins = await Promise.all(apps.map((app) => serve(app.dist, longReports(20_000))));
+  const results = [];
+  for (const origin of origins) {
+    await signInScreen(browser, link, origin, UNSHAPED);
+    link.setShape(LINK_4G);
+    results.push(await previewFirstPage(browser, origin, true));
+    link.setShape(UNSHAPED);
+  }
+  for (const [index, app] of apps.entries()) {
+    const big = results[index]!;
+    console.log(app.label);
+    row(
+      '20,000 rows: first page after tap',
+      ms(big.firstPage),
+      '',
+      '',
+      'shown',
+      Number.isFinite(big.firstPage),
+    );
+    row(
+      '  longest task from the tap',
+      ms(big.longest),
+      '',
+      `${ms(big.tracedLongest)}¹`,
+      '≤ 100 ms',
+      big.longest <= 100,
+    );
+    row('  longest task of the visit', ms(big.longestAtAll), '', '', '', true);
+  }
+}
+
+type JobListRun = Awaited<ReturnType<typeof jobList>>;
+
+/** Each build's job lists of 5,000 and 50,000 jobs, the builds taking turns run by run. */
+async function jobListRows(browser: Browser, link: ShapedLink, apps: readonly App[]) {
+  for (const count of [5_000, 50_000]) {
+    const served = await Promise.all(apps.map((app) => serveWith(app.dist, manyJobs(count))));
+    const jobNos = jobNumbers(served[0]!.databaseFile);
+    const runs = apps.map(() => [] as JobListRun[]);
+    for (let run = 0; run < RUNS; run++) {
+      for (const [index, { origin }] of served.entries())
+        runs[index]!.push(await jobList(browser, link, origin, jobNos));
+    }
+    for (const [index, app] of apps.entries()) {
+      const lists = runs[index]!;
+      const firstCard = median(lists.map((list) => list.firstCard));
+      console.log(app.label);
+      row(
+        `jobs ${count}: first card after answer`,
+        ms(firstCard),
+        '',
+        '',
+        '≤ 600 ms',
+        firstCard <= 600,
+      );
+      console.log(`    runs: ${lists.map((list) => Math.round(list.firstCard)).join(' ')}`);
+      row(
+        '  longest task, to card + 2 s²',
+        ms(median(lists.map((list) => list.longest))),
+        '',
+        `${ms(median(lists.map((list) => list.tracedLongest)))}¹`,
+        '≤ 100 ms',
+        lists.every((list) => list.longest <= 100),
+      );
+      console.log(
+        `    runs (observer/trace): ${lists.map((list) => `${Math.round(list.longest)}/${Math.round(list.tracedLongest)}`).join(' ')}`,
+      );
+      const middle = lists.every((list) => list.middle);
+      const end = lists.every((list) => list.end);
+      row('  middle / end reachable', `${middle} / ${end}`, '', '', 'both', middle && end);
+    }
+  }
 }
 
 async function main(): Promise<void> {
   const builds = mkdtempSync(join(tmpdir(), 'bench-web-'));
   scratch.push(builds);
   console.log('Building the hello world and the app…');
-  const helloDist = exportWeb(join(ROOT, 'bench', 'hello'), join(builds, 'hello'));
+  const helloDist =
+    part('first') || part('lighthouse')
+      ? exportWeb(join(ROOT, 'bench', 'hello'), join(builds, 'hello'))
+      : '';
   const appDist = process.env.BENCH_APP_DIST || buildWeb(join(builds, 'app'));
-  const [helloOrigin, appOrigin] = [await serve(helloDist), await serve(appDist)];
-  const longReportOrigin = await serve(appDist, longReports(20_000));
+  const referenceDist = process.env.BENCH_REFERENCE_DIST;
+  const apps: App[] = [
+    { label: 'this build', dist: appDist, origin: await serve(appDist) },
+    ...(referenceDist
+      ? [
+          {
+            label: `reference: ${referenceDist}`,
+            dist: referenceDist,
+            origin: await serve(referenceDist),
+          },
+        ]
+      : []),
+  ];
 
   const link = await startShapedLink();
   const browser = await chromium.launch({
@@ -353,116 +702,24 @@ async function main(): Promise<void> {
       '--proxy-bypass-list=<-loopback>',
     ],
   });
-  const empty = () => ({
-    visible: [] as number[],
-    bytes: [] as number[],
-    visible4g: [] as number[],
-    bytes4g: [] as number[],
-    workerAfter: [] as number[],
-  });
-  const figures = { app: empty(), hello: empty() };
-  const preview: number[] = [];
   try {
-    // The backend compresses each file once; a first visit leaves that out of the figures.
-    for (const origin of [helloOrigin, appOrigin, longReportOrigin])
-      await signInScreen(browser, link, origin, UNSHAPED);
-    for (let run = 0; run < RUNS; run++) {
-      for (const [name, origin] of [
-        ['hello', helloOrigin],
-        ['app', appOrigin],
-      ] as const) {
-        const fast = await signInScreen(browser, link, origin, UNSHAPED);
-        figures[name].visible.push(fast.visibleAt);
-        figures[name].bytes.push(fast.bytes);
-        const slow = await signInScreen(browser, link, origin, LINK_4G, name === 'app');
-        figures[name].visible4g.push(slow.visibleAt);
-        figures[name].bytes4g.push(slow.bytes);
-        figures[name].workerAfter.push(slow.workerAfter);
-      }
-      link.setShape(UNSHAPED);
-      preview.push((await previewFirstPage(browser, appOrigin)).firstPage);
-      process.stdout.write('.');
-    }
-    console.log('\n');
-    link.setShape(UNSHAPED);
-    const big = await previewFirstPage(browser, longReportOrigin);
-    const lists = [
-      await jobLists(browser, appOrigin, 5_000),
-      await jobLists(browser, appOrigin, 50_000),
-    ];
-
-    const [appGz, helloGz] = [entryGzip(appDist), entryGzip(helloDist)];
-    console.log(
-      `${''.padEnd(34)}${'app'.padStart(14)}${'hello world'.padStart(14)}${'figure'.padStart(10)}  goal`,
-    );
-    const ratio = (
-      name: string,
-      app: number,
-      hello: number,
-      show: (v: number) => string,
-      max: number,
-    ) => {
-      const r = app / hello;
-      row(name, show(app), show(hello), `${r.toFixed(2)}x`, `≤ ${max}x`, r <= max);
-    };
-    ratio('entry JS, gzip -9', appGz, helloGz, kb, 1.1);
-    const med = (name: 'app' | 'hello', key: keyof ReturnType<typeof empty>) =>
-      median(figures[name][key]);
-    ratio(
-      'sign-in button visible (4x CPU)',
-      med('app', 'visible'),
-      med('hello', 'visible'),
-      ms,
-      1.2,
-    );
-    ratio('  bytes until then', med('app', 'bytes'), med('hello', 'bytes'), kb, 1.2);
-    ratio(`  same at ${LINK_4G.name}`, med('app', 'visible4g'), med('hello', 'visible4g'), ms, 1.2);
-    ratio('  bytes until then', med('app', 'bytes4g'), med('hello', 'bytes4g'), kb, 1.2);
-    const workerAfter = figures.app.workerAfter;
-    row(
-      '  service worker fetched after it',
-      `+${ms(median(workerAfter))}`,
-      '',
-      '',
-      'every run',
-      workerAfter.length > 0 && workerAfter.every((after) => after > 0),
-    );
-    const first = median(preview);
-    row('preview first page after tap', ms(first), '', '', '≤ 1200 ms', first <= 1200);
-    row(
-      '  20,000 rows: first page',
-      ms(big.firstPage),
-      '',
-      '',
-      'shown',
-      Number.isFinite(big.firstPage),
-    );
-    row('  20,000 rows: longest task', ms(big.longest), '', '', '≤ 100 ms', big.longest <= 100);
-    for (const [count, list] of [
-      [5_000, lists[0]!],
-      [50_000, lists[1]!],
-    ] as const) {
-      row(
-        `jobs ${count}: first card after answer`,
-        ms(list.firstCard),
-        '',
-        '',
-        '≤ 1000 ms',
-        list.firstCard <= 1000,
-      );
-      row(
-        `jobs ${count}: middle / end reachable`,
-        `${list.middle} / ${list.end}`,
-        '',
-        '',
-        'both',
-        list.middle && list.end,
-      );
-    }
+    if (part('first')) await firstScreenRows(browser, link, apps, helloDist);
+    if (part('report')) await longReportRows(browser, link, apps);
+    if (part('jobs')) await jobListRows(browser, link, apps);
     console.log(`\nMedians of ${RUNS} runs; each figure's runs alternate between the two apps.`);
-    const openCjkPage = async () => (await openPage(browser)).page;
-    await cjkReportRows({ dist: appDist, link, openPage: openCjkPage, runs: RUNS });
-    if (LIGHTHOUSE_RUNS > 0) await lighthouseRows(appOrigin, helloOrigin);
+    console.log(
+      '¹ the same window read from a Chromium trace (CDP) of the same visit, beside the page observer',
+    );
+    console.log(
+      `² from the answer's last byte until 2 s after the first card, a touch scroll begun at the card; the goal holds for every run. Job lists and the 20,000-row report over ${LINK_4G.name}`,
+    );
+    if (part('cjk')) {
+      const openCjkPage = async () => (await openPage(browser)).page;
+      await cjkReportRows({ dist: appDist, link, openPage: openCjkPage, runs: RUNS });
+    }
+    if (LIGHTHOUSE_RUNS > 0 && part('lighthouse')) {
+      await lighthouseRows(apps, await serve(helloDist));
+    }
   } finally {
     await browser.close();
     await link.close();

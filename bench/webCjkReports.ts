@@ -3,8 +3,7 @@
  * 9 Mbps / 170 ms, for a customer with a Chinese name beside one with a Latin name (and a Japanese
  * and a Korean one for their font bytes), each job's remarks in the customer's language. The
  * customers are written into a demo backend's own SQLite file; every visit is a fresh profile, so
- * the report fetches its font slices. The app is signed in on the link unshaped and the link is
- * shaped from the tap on.
+ * the report fetches its font slices. The link is shaped for the whole visit, as a phone's is.
  */
 import { DatabaseSync } from '@photostructure/sqlite';
 import type { Page } from '@playwright/test';
@@ -98,19 +97,19 @@ function seedCustomers(databaseFile: string): string[] {
 
 type Visit = { firstPage: number; fontBytes: number; slices: number };
 
-/** Signs in on the unshaped link, then taps the report on the shaped one. */
+/** Signs in and taps the report, all on the shaped link. */
 async function visit(page: Page, link: ShapedLink, origin: string, phone: string): Promise<Visit> {
-  link.setShape(UNSHAPED);
+  link.setShape(LINK_4G);
   await page.goto(origin, { timeout: 120_000 });
+  await page.getByLabel('Phone Number').waitFor({ timeout: 120_000 });
   await page.getByLabel('Phone Number').fill(phone);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign me in' }).click();
   const download = page.getByRole('button', { name: /Download PDF/ }).first();
-  await download.waitFor();
+  await download.waitFor({ timeout: 120_000 });
   // The service worker's precache is in and the home screen has had its idle time.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForTimeout(1500);
-  link.setShape(LINK_4G);
   await download.click();
   const shown = await firstPageShown(page);
   const marks = await page.evaluate(

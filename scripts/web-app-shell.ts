@@ -117,6 +117,27 @@ async function drawFirstScreenLogo(): Promise<void> {
   );
 }
 
+/**
+ * The scripts the page runs first are asked for right after the first-paint logo and before the
+ * fonts, at high priority: deferred scripts at the end of the body would otherwise wait behind the
+ * preloaded fonts, which the sign-in screen cannot use without the scripts anyway. The logo stays
+ * first: it is what the page draws before any script runs.
+ */
+function entryScriptsFirst(): void {
+  const file = join(dist, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('as="script"')) return;
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error('Expected the deferred entry scripts in index.html');
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high" />`)
+    .join('');
+  writeFileSync(
+    file,
+    html.replace('<!-- first-screen fonts -->', `${preloads}<!-- first-screen fonts -->`),
+  );
+}
+
 // Names with a content hash: Expo's scripts (name-hash.js), assets (name.hash.ext), the web fonts.
 const HASHED_NAME = /[.-][0-9a-f]{16,}\./;
 
@@ -187,6 +208,7 @@ async function main(): Promise<void> {
   writeManifest(await writeIcons());
   linkFromIndex();
   await drawFirstScreenLogo();
+  entryScriptsFirst();
   await writeServiceWorker();
 }
 

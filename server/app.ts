@@ -22,6 +22,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     requestTimeout: 30_000,
+    // A request without Host is answered by the security plugin, in the protocol's JSON.
+    http: { requireHostHeader: false },
     frameworkErrors,
     clientErrorHandler,
     // A request that comes while closing is answered by the routes, in the protocol's JSON.

@@ -9,9 +9,9 @@ import type { AppOptions } from './app';
 
 const VICTIM = '0501234567';
 const HOME = '192.0.2.10';
-/** A small table, so each flood below is many times its size. */
+/** Few keys for attempts that concern no account, so each flood below is many times that. */
 const SMALL: Partial<AppOptions> = {
-  limitTable: { width: 16, depth: 4 },
+  limitKeys: 16,
   knownAddressesPerPhone: 2,
 };
 
@@ -85,11 +85,10 @@ describe('attacks on the limits', () => {
     expect(await guesses(4)).toEqual(Array(10).fill('refused'));
     const verify = jest.spyOn(app.passwords, 'verify');
     const flood = Array.from({ length: 100 }, (_, n) => login(`05${n}`, '', elsewhere(5, n)));
-    // A table this small counts some of them too many: it refuses more, never less.
-    const counted = (await codes(flood)).filter((answer) => answer !== 'refused');
-    expect(counted.length).toBeGreaterThan(50);
-    // Each empty attempt that counted cost a hash, like a guess.
-    expect(verify).toHaveBeenCalledTimes(counted.length);
+    // Counted exactly: none of them is refused for the others' attempts.
+    expect(await codes(flood)).toEqual(Array(100).fill('false'));
+    // None of them can succeed, so none cost a hash.
+    expect(verify).not.toHaveBeenCalled();
     expect(await guesses(6)).toEqual(Array(10).fill('refused'));
   });
 
@@ -183,6 +182,23 @@ describe('long values', () => {
   });
 });
 
+describe('a flood of refusals', () => {
+  it('is counted in the log past the first few, not written a line each', async () => {
+    const folder = tempFolder();
+    const { app, logLines } = testApp(folder.file, { resetLimit: { max: 2, windowMs: 60_000 } });
+    for (let n = 0; n < 50; n++)
+      await app.inject({ url: `${API}/forget_password?email=someone${n}%40example.com` });
+    await app.close();
+    const lines = logLines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    // The two accepted and the first ten refused get a line each.
+    expect(lines.filter((line) => line.msg === 'request')).toHaveLength(12);
+    expect(lines.filter((line) => line.msg === 'requests refused')).toEqual([
+      expect.objectContaining({ refused: { 'GET /admin/appadmin/api/forget_password 429': 38 } }),
+    ]);
+    folder.cleanup();
+  });
+});
+
 describe('the web export', () => {
   it('refuses every path whose real location is outside it, symbolic links included', async () => {
     const folder = tempFolder();
@@ -229,17 +245,53 @@ describe('requests Node’s parser refuses', () => {
     });
 
   it.each([
-    ['a space in the URL', 'GET /admin/appadmin/api/a b HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a space in the URL', 'GET /admin/appadmin/api/a b HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'msg'],
     [
       'headers over 16 KB',
       `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(17_000)}\r\n\r\n`,
       431,
+      'msg',
     ],
-  ])('answers %s with the protocol’s JSON', async (_name, request, code) => {
+    [
+      'headers over 16 KB on the job list',
+      `GET /admin/appadmin/api/customer_job_list?customer_id=1 HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(17_000)}\r\n\r\n`,
+      431,
+      'message',
+    ],
+    [
+      'a NUL in a header of the employee list',
+      'GET /admin/appadmin/api/employee HTTP/1.1\r\nHost: x\r\nX-A: a\u0000b\r\n\r\n',
+      400,
+      'error',
+    ],
+    [
+      'no Host on HTTP/1.1',
+      'GET /admin/appadmin/api/job_preview?job_id=1004 HTTP/1.1\r\n\r\n',
+      400,
+      'message',
+    ],
+    [
+      'no Host on the sign-in',
+      'POST /admin/appadmin/api/customer_login HTTP/1.1\r\nContent-Length: 0\r\n\r\n',
+      400,
+      'msg',
+    ],
+  ])('answers %s with the protocol’s JSON', async (_name, request, code, member) => {
     const answer = await raw(request);
     const [head, body] = answer.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${code} `));
     expect(head).toMatch(/content-type: application\/json; charset=utf-8/i);
-    expect(JSON.parse(body ?? '')).toMatchObject({ status: false, msg: expect.any(String) });
+    expect(JSON.parse(body ?? '')).toEqual({ status: false, [member]: expect.any(String) });
+  });
+
+  it('closes the connection after every answer, a file’s as an operation’s', async () => {
+    const answer = await raw(
+      'GET /admin/appadmin/api/employee HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n' +
+        'GET /admin/appadmin/api/customer HTTP/1.1\r\nHost: x\r\n\r\n',
+    );
+    expect(answer).toMatch(/^HTTP\/1.1 200 /);
+    expect(answer).toMatch(/connection: close/i);
+    // The second request on that connection was never read.
+    expect(answer.match(/HTTP\/1.1 /g)).toHaveLength(1);
   });
 });

@@ -31,7 +31,8 @@ function faultOf(value: unknown): Fault | undefined {
   if (!isPlainObject(value)) return undefined;
   switch (value.kind) {
     case 'drop':
-      return { kind: 'drop' };
+      if (value.after === undefined) return { kind: 'drop' };
+      return value.after === true ? { kind: 'drop', after: true } : undefined;
     case 'latency':
       return Number.isInteger(value.ms) &&
         (value.ms as number) >= 0 &&

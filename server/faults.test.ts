@@ -148,6 +148,14 @@ describe('faults on the wire', () => {
     expect((await call(`${API}/employee`)).status).toBe(200);
   });
 
+  it('with after, lets the write land and drops the connection instead of its answer', async () => {
+    next = { kind: 'drop', after: true };
+    const title = 'stored, answer dropped';
+    await expect(call(`${API}/add_complaint`, complaint(title))).rejects.toThrow();
+    expect(complaintsTitled(title)).toBe(1);
+    next = undefined;
+  });
+
   it('hits only API requests: never the web files, unknown paths outside the API or preflights', async () => {
     next = { kind: 'status', code: 503 };
     expect(await call('/')).toMatchObject({ status: 200, body: expect.stringContaining('app') });
@@ -323,6 +331,7 @@ describe('scripted faults', () => {
     ['an unknown body', [{ operation: 'employee', fault: { kind: 'malformed', body: 'xml' } }]],
     ['a negative latency', [{ operation: 'employee', fault: { kind: 'latency', ms: -1 } }]],
     ['no operation', [{ fault: { kind: 'drop' } }]],
+    ['an after that is not true', [{ operation: 'employee', fault: { kind: 'drop', after: 1 } }]],
   ])('refuses a script with %s', async (_name, payload) => {
     const { app } = testApp(folder.file, { faultScript: new FaultScript(`${API}/`) });
     expect((await script(app, payload)).statusCode).toBe(400);

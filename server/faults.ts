@@ -6,7 +6,8 @@ import { redactUrl } from './redact';
 /**
  * Fault mode: a share of API requests answered the way a flaky network or a failing server would.
  * The fault is chosen before the operation runs and takes its place, so a faulted write never
- * happens; only latency lets the operation run, late.
+ * happens; only latency lets the operation run, late, and a scripted `drop` with `after` lets it
+ * run and then drops the connection instead of answering, as a network that fails on the way back.
  */
 export const FAULT_KINDS = ['latency', 'drop', 'malformed', 'status'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -16,7 +17,7 @@ export type MalformedBody = (typeof MALFORMED_BODIES)[number];
 
 export type Fault =
   | { kind: 'latency'; ms: number }
-  | { kind: 'drop' }
+  | { kind: 'drop'; after?: boolean }
   | { kind: 'malformed'; body: MalformedBody }
   | { kind: 'status'; code: 500 | 503 };
 
@@ -95,6 +96,13 @@ const faultPlugin: FastifyPluginAsync<{ plan: FaultPlan; prefix: string }> = asy
   app,
   { plan, prefix },
 ) => {
+  const answersToDrop = new WeakSet<object>();
+  app.addHook('onSend', async (request, reply) => {
+    if (!answersToDrop.has(request)) return;
+    reply.hijack();
+    request.raw.socket.destroy();
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     // A preflight is the browser's question, not an operation; faulting it only hides the fault.
     if (request.method === 'OPTIONS' || !request.url.startsWith(prefix)) return;
@@ -109,6 +117,10 @@ const faultPlugin: FastifyPluginAsync<{ plan: FaultPlan; prefix: string }> = asy
         await sleep(fault.ms);
         return;
       case 'drop':
+        if (fault.after) {
+          answersToDrop.add(request);
+          return;
+        }
         reply.hijack();
         request.raw.socket.destroy();
         return;

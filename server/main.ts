@@ -49,7 +49,7 @@ async function main(): Promise<void> {
       ? { max: settings.resetMailLimit, windowMs: 3_600_000 }
       : undefined,
     knownAddressesPerPhone: settings.knownAddresses,
-    limitTable: { width: settings.limitTableWidth, depth: 4 },
+    limitKeys: settings.limitKeys,
     hashing: { threads: settings.hashThreads, queue: settings.hashQueue },
     faults: settings.faults && randomFaults(settings.faults),
     faultScript: settings.faultControl ? new FaultScript(`${API}/`) : undefined,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { RawNumber, toJsonText } from './json';
 import { HashingBusyError, PasswordHasher } from './passwords';
-import { DEFAULT_TABLE, hitInTurn, KnownAddresses, RateLimiter } from './rateLimit';
+import { clientKey, countAll, KnownAddresses, RateLimiter } from './rateLimit';
 import { listeningLine } from './listeningLine';
 import { LOGGED_LENGTH, redactUrl } from './redact';
 import { ownOrigins, readSettings, SettingsError } from './settings';
@@ -22,7 +22,7 @@ describe('settings', () => {
       staticDir: undefined,
       signInLimit: 10,
       knownAddresses: 8,
-      limitTableWidth: 32768,
+      limitKeys: 20000,
       hashThreads: 2,
       hashQueue: 64,
       faultControl: false,
@@ -44,7 +44,7 @@ describe('settings', () => {
         STATIC_DIR: web,
         SIGN_IN_LIMIT: '500',
         KNOWN_ADDRESSES: '3',
-        LIMIT_TABLE_WIDTH: '64',
+        LIMIT_KEYS: '64',
         HASH_THREADS: '4',
         HASH_QUEUE: '0',
       },
@@ -59,7 +59,7 @@ describe('settings', () => {
       staticDir: web,
       signInLimit: 500,
       knownAddresses: 3,
-      limitTableWidth: 64,
+      limitKeys: 64,
       hashThreads: 4,
       hashQueue: 0,
       faultControl: false,
@@ -81,7 +81,7 @@ describe('settings', () => {
           STATIC_DIR: folder.dir,
           SIGN_IN_LIMIT: '0',
           KNOWN_ADDRESSES: '0',
-          LIMIT_TABLE_WIDTH: 'wide',
+          LIMIT_KEYS: 'wide',
           HASH_THREADS: '0',
           HASH_QUEUE: '-1',
         },
@@ -102,7 +102,7 @@ describe('settings', () => {
       'STATIC_DIR',
       'SIGN_IN_LIMIT',
       'KNOWN_ADDRESSES',
-      'LIMIT_TABLE_WIDTH',
+      'LIMIT_KEYS',
       'HASH_THREADS',
       'HASH_QUEUE',
     ]);
@@ -147,63 +147,84 @@ describe('redactUrl', () => {
 
 describe('RateLimiter', () => {
   const MINUTE = 60_000;
+  const attempt = (limiter: RateLimiter, key: string, concernsAccount = true) =>
+    countAll([[limiter, key, concernsAccount]]);
 
   it('allows max attempts per key within a sliding window, then names the wait', () => {
     let now = 0;
-    const limiter = new RateLimiter({ max: 2, windowMs: MINUTE }, DEFAULT_TABLE, () => now);
-    expect(limiter.hit(['ip:a', 'phone:1'])).toBe(0);
-    expect(limiter.hit(['ip:a', 'phone:2'])).toBe(0);
-    expect(limiter.hit(['ip:b', 'phone:3'])).toBe(0);
+    const limiter = new RateLimiter({ max: 2, windowMs: MINUTE }, 100, () => now);
+    expect([attempt(limiter, 'ip:a'), attempt(limiter, 'ip:a'), attempt(limiter, 'ip:b')]).toEqual([
+      0, 0, 0,
+    ]);
     now = 30_000;
     // Counted in quarter-window slots: the first two leave with their slot, 75 s in.
-    expect(limiter.hit(['ip:a', 'phone:4'])).toBe(45);
-    expect(limiter.hit(['ip:c', 'phone:1'])).toBe(0);
-    expect(limiter.hit(['ip:d', 'phone:1'])).toBe(45);
+    expect(attempt(limiter, 'ip:a')).toBe(45);
+    expect(attempt(limiter, 'ip:b')).toBe(0);
     now = 74_999;
-    expect(limiter.hit(['ip:a'])).toBe(1);
+    expect(attempt(limiter, 'ip:a')).toBe(1);
     now = 75_000;
-    expect(limiter.hit(['ip:a', 'phone:1'])).toBe(0);
+    expect(attempt(limiter, 'ip:a')).toBe(0);
   });
 
-  it('never forgets an attempt within its window, however many other keys come', () => {
+  it('never forgets nor invents an attempt within its window, however many other keys come', () => {
     let now = 0;
-    const limiter = new RateLimiter(
-      { max: 3, windowMs: MINUTE },
-      { width: 16, depth: 4 },
-      () => now,
-    );
-    for (let attempt = 0; attempt < 3; attempt++) expect(limiter.hit(['phone:victim'])).toBe(0);
+    const limiter = new RateLimiter({ max: 3, windowMs: MINUTE }, 100, () => now);
+    for (let index = 0; index < 3; index++) expect(attempt(limiter, 'phone:victim')).toBe(0);
+    expect(attempt(limiter, 'phone:other')).toBe(0);
+    expect(attempt(limiter, 'phone:other')).toBe(0);
+    // Thousands of keys beyond its capacity: those that concern no account go uncounted.
     for (let index = 0; index < 5000; index++) {
       now = index * 10;
-      limiter.hit([`phone:${index}`]);
+      expect(attempt(limiter, `ip:${index}`, false)).toBe(0);
     }
-    expect(limiter.hit(['phone:victim'])).toBeGreaterThan(0);
+    expect(limiter.size).toBeLessThanOrEqual(100);
+    expect(attempt(limiter, 'phone:victim')).toBeGreaterThan(0);
+    // Two attempts of three: one more is allowed, whatever came between.
+    expect(attempt(limiter, 'phone:other')).toBe(0);
+    expect(attempt(limiter, 'phone:other')).toBeGreaterThan(0);
   });
 
-  it('can only count too many when keys share its cells', () => {
-    const limiter = new RateLimiter({ max: 1, windowMs: MINUTE }, { width: 8, depth: 2 }, () => 0);
-    const refused = Array.from({ length: 200 }, (_, index) => limiter.hit([`ip:${index}`]));
-    // Keys that share every cell with an earlier one are refused; none is let through twice.
-    expect(refused.filter((wait) => wait > 0).length).toBeGreaterThan(0);
-    expect(Array.from({ length: 200 }, (_, index) => limiter.hit([`ip:${index}`]))).toEqual(
-      Array(200).fill(75),
-    );
+  it('drops a key only once its window has passed', () => {
+    let now = 0;
+    const limiter = new RateLimiter({ max: 1, windowMs: MINUTE }, 2, () => now);
+    attempt(limiter, 'ip:a', false);
+    attempt(limiter, 'ip:b', false);
+    attempt(limiter, 'ip:c', false);
+    expect([limiter.wait('ip:a'), limiter.wait('ip:b'), limiter.wait('ip:c')]).toEqual([75, 75, 0]);
+    now = 75_000;
+    attempt(limiter, 'ip:c', false);
+    expect(limiter.size).toBe(1);
+    expect(limiter.wait('ip:c')).toBe(75);
   });
 
-  it('counts no key after one that is over its limit, in one limiter or the next', () => {
-    const first = new RateLimiter({ max: 1, windowMs: MINUTE }, DEFAULT_TABLE, () => 0);
-    const second = new RateLimiter({ max: 1, windowMs: 10 * MINUTE }, DEFAULT_TABLE, () => 0);
-    expect(first.hit(['ip:a', 'phone:1'])).toBe(0);
-    expect(first.hit(['ip:a', 'phone:2'])).toBe(75);
-    expect(first.hit(['ip:b', 'phone:2'])).toBe(0);
-    const both = (ip: string) =>
-      hitInTurn([
-        [second, ip],
-        [first, 'phone:3'],
+  it('counts an attempt under every key or under none', () => {
+    const first = new RateLimiter({ max: 1, windowMs: MINUTE }, 100, () => 0);
+    const second = new RateLimiter({ max: 1, windowMs: 10 * MINUTE }, 100, () => 0);
+    const both = (ip: string, phone: string) =>
+      countAll([
+        [second, ip, true],
+        [first, phone, true],
       ]);
-    expect(both('ip:c')).toBe(0);
-    expect(both('ip:c')).toBe(750);
-    expect(both('ip:d')).toBe(75);
+    expect(both('ip:a', 'phone:1')).toBe(0);
+    expect(both('ip:a', 'phone:2')).toBe(750);
+    // The refused attempt did not count phone:2.
+    expect(both('ip:b', 'phone:2')).toBe(0);
+    expect(both('ip:a', 'phone:1')).toBe(750);
+  });
+});
+
+describe('clientKey', () => {
+  it.each([
+    ['192.0.2.10', '192.0.2.10'],
+    ['::ffff:192.0.2.10', '192.0.2.10'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:0:0:0:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s is counted as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key);
   });
 });
 
@@ -235,9 +256,10 @@ describe('KnownAddresses', () => {
       true,
       false,
     ]);
-    expect(known.find('0501', 'home')?.hit(['pair'])).toBe(0);
-    expect(known.find('0501', 'home')?.hit(['pair'])).toBeGreaterThan(0);
-    expect(known.find('0501', 'cafe')?.hit(['pair'])).toBe(0);
+    const pair = (address: string) => countAll([[known.find('0501', address)!, 'pair', true]]);
+    expect(pair('home')).toBe(0);
+    expect(pair('home')).toBeGreaterThan(0);
+    expect(pair('cafe')).toBe(0);
   });
 });
 
@@ -261,8 +283,9 @@ describe('passwords', () => {
 
   it('refuses a hash at once when its queue is full', async () => {
     hasher = new PasswordHasher({ threads: 1, queue: 1 });
+    const stored = await hasher.hash('secret');
     const results = await Promise.allSettled(
-      Array.from({ length: 4 }, () => hasher.verify('guess', null)),
+      Array.from({ length: 4 }, () => hasher.verify('guess', stored)),
     );
     const busy = results.filter(
       (result) => result.status === 'rejected' && result.reason instanceof HashingBusyError,

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { Piscina, queueOptionsSymbol, type TaskQueue } from 'piscina';
 
 type Task = NonNullable<ReturnType<TaskQueue['shift']>>;
@@ -35,12 +36,8 @@ export function hashPasswordSync(password: string): string {
   return format(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, options));
 }
 
-/** A hash of nothing anyone knows: verified against when there is no account, so timing tells nothing. */
-let decoy: string | undefined;
-function decoyHash(): string {
-  decoy ??= hashPasswordSync(randomBytes(18).toString('base64url'));
-  return decoy;
-}
+/** Weight of the newest check in the typical duration that `pause` waits. */
+const TYPICAL_WEIGHT = 0.2;
 
 export type HashingOptions = {
   /** Threads of the pool, its own: files and JSON answers never wait behind a hash. */
@@ -100,6 +97,10 @@ export class HashingBusyError extends Error {
 export class PasswordHasher {
   private readonly pool: Piscina;
   private readonly lanes = new TwoLanes();
+  /** How long a check takes, waiting included: what `pause` waits. */
+  private typicalMs: number | undefined;
+  /** One hash of a random password, timed, for the first pause before any check was timed. */
+  private calibration: Promise<void> | undefined;
 
   constructor(private readonly options: HashingOptions) {
     this.pool = new Piscina({
@@ -117,13 +118,29 @@ export class PasswordHasher {
     return format(salt, await this.derive(password, salt, options, KEY_LENGTH, lane));
   }
 
+  /**
+   * Waits as long as a check of a password takes, by a timer: the answer to an attempt that
+   * cannot succeed (no such account, no password given) comes no sooner than a real check's,
+   * so the time tells nothing, and costs no hash.
+   */
+  async pause(): Promise<void> {
+    if (this.typicalMs === undefined) {
+      this.calibration ??= this.hash(randomBytes(18).toString('base64url'), { first: true }).then(
+        () => undefined,
+        () => undefined,
+      );
+      await this.calibration;
+    }
+    await new Promise((done) => setTimeout(done, this.typicalMs ?? 0));
+  }
+
   /** True when the password matches the stored hash. A missing or malformed hash never matches. */
   async verify(
     password: string,
     stored: string | null | undefined,
     lane: HashLane = { first: false },
   ): Promise<boolean> {
-    const parts = (stored ?? decoyHash()).split('$');
+    const parts = (stored ?? '').split('$');
     const [scheme, n, r, p, saltText, keyText] = parts;
     if (parts.length !== 6 || scheme !== 'scrypt' || !saltText || !keyText) return false;
     const options = {
@@ -145,7 +162,7 @@ export class PasswordHasher {
       return undefined;
     });
     if (!actual || actual.length !== expected.length) return false;
-    return timingSafeEqual(actual, expected) && stored !== null && stored !== undefined;
+    return timingSafeEqual(actual, expected);
   }
 
   close(): Promise<void> {
@@ -160,6 +177,7 @@ export class PasswordHasher {
     lane: HashLane,
   ): Promise<Buffer> {
     if (!lane.first && this.lanes.rest.length >= this.options.queue) throw new HashingBusyError();
+    const started = performance.now();
     const key: Uint8Array = await this.pool.run({
       password: password.normalize('NFC'),
       salt,
@@ -167,6 +185,9 @@ export class PasswordHasher {
       options,
       [queueOptionsSymbol]: lane,
     });
+    const ms = performance.now() - started;
+    this.typicalMs =
+      this.typicalMs === undefined ? ms : this.typicalMs + (ms - this.typicalMs) * TYPICAL_WEIGHT;
     return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
   }
 }

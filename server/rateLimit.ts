@@ -1,18 +1,14 @@
-import { createHash, randomBytes } from 'node:crypto';
-
 /**
- * Attempt counts over a sliding window, in a table of fixed size: a count-min sketch. Each key is
- * counted in one cell of every row; its count is the smallest of those cells, so other keys that
- * share a cell can only make it larger. Nothing is ever dropped to make room, so no flood of other
- * keys can reset a count; a flood can at worst refuse more, never less.
+ * Attempt counts over a sliding window, exact per key. A key is dropped only once its last
+ * attempt has left the window, so no flood of other keys can reset or raise its count.
+ *
+ * Keys that concern an account (a registered phone or e-mail, or an address that tried one) are
+ * always counted: each such count also spends that account's own budget, so they are bounded by
+ * the accounts and their limits. Every other key (an address that only tried phones without an
+ * account, say) is counted while the limit holds fewer than `capacity` keys; past that it is not
+ * counted at all, which can let through only attempts that cannot reach an account.
  */
 export type RateLimitOptions = { max: number; windowMs: number };
-
-/** Cells per row and rows of a table; one row of one cell counts every key together, exactly. */
-export type TableSize = { width: number; depth: number };
-
-/** The default table: 4 rows of 32,768 cells, per slot 512 KB. */
-export const DEFAULT_TABLE: TableSize = { width: 32_768, depth: 4 };
 
 /**
  * A window is counted in this many slots. An attempt stays counted until its whole slot has left
@@ -21,90 +17,88 @@ export const DEFAULT_TABLE: TableSize = { width: 32_768, depth: 4 };
 const SLOTS_PER_WINDOW = 4;
 const RING = SLOTS_PER_WINDOW + 1;
 
+/** Default `capacity`: keys of attempts that concern no account, per limit (about 4 MB). */
+export const DEFAULT_LIMIT_KEYS = 20_000;
+
+/**
+ * One key's counts in one small array: the slot of its last attempt, then per ring position the
+ * slot it holds and the attempts in it.
+ */
+type Entry = number[];
+const LAST = 0;
+const slotAt = (index: number) => 1 + 2 * index;
+const countAt = (index: number) => 2 + 2 * index;
+
 export class RateLimiter {
-  private readonly cells: Uint32Array;
-  /** The slot each part of the ring holds now; -1 for none yet. */
-  private readonly slots = new Float64Array(RING).fill(-1);
-  /** Keys the hash, so no one can pick keys that share a victim's cells. */
-  private readonly secret = randomBytes(16);
+  /** In the order of each key's last counted attempt, oldest first. */
+  private readonly entries = new Map<string, Entry>();
   private readonly slotMs: number;
 
   constructor(
     private readonly options: RateLimitOptions,
-    private readonly size: TableSize = DEFAULT_TABLE,
+    private readonly capacity: number = DEFAULT_LIMIT_KEYS,
     private readonly now: () => number = Date.now,
   ) {
-    if (size.depth < 1 || size.depth > 8 || size.width < 1)
-      throw new RangeError('A table has 1 to 8 rows of at least one cell');
-    this.cells = new Uint32Array(RING * size.depth * size.width);
     this.slotMs = options.windowMs / SLOTS_PER_WINDOW;
   }
 
-  /**
-   * Counts one attempt under each key in turn. Returns 0 when all are within the limit, or else
-   * the seconds until the exceeded key may try again; a refused attempt is not counted, nor are
-   * the keys after it.
-   */
-  hit(keys: readonly string[]): number {
+  /** Keys held now. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** 0 when the key may make another attempt, else the seconds until it may. */
+  wait(key: string): number {
+    const entry = this.entries.get(key);
+    if (!entry) return 0;
     const now = this.now();
     const current = Math.floor(now / this.slotMs);
-    for (const key of keys) {
-      const columns = this.columns(key);
-      const counts = this.countsBySlot(columns, current);
-      if (Math.min(...counts.map(sum)) >= this.options.max) return this.wait(counts, current, now);
-      const base = this.claim(current) * this.size.depth * this.size.width;
-      columns.forEach((column, row) => {
-        const cell = base + row * this.size.width + column;
-        this.cells[cell] = (this.cells[cell] ?? 0) + 1;
-      });
-    }
-    return 0;
-  }
-
-  /** The key's cell in each row. */
-  private columns(key: string): number[] {
-    if (this.size.width === 1) return Array<number>(this.size.depth).fill(0);
-    const digest = createHash('sha256').update(this.secret).update(key).digest();
-    return Array.from({ length: this.size.depth }, (_, row) => digest.readUInt32LE(row * 4)).map(
-      (value) => value % this.size.width,
-    );
-  }
-
-  /** Per row, the key's counts in the live slots, oldest first. */
-  private countsBySlot(columns: readonly number[], current: number): number[][] {
-    return columns.map((column, row) =>
-      liveSlots(current).map((slot) => {
-        const index = slot % RING;
-        if (this.slots[index] !== slot) return 0;
-        return this.cells[(index * this.size.depth + row) * this.size.width + column] ?? 0;
-      }),
-    );
-  }
-
-  /** The ring's part for the current slot, emptied if it still holds an older one. */
-  private claim(current: number): number {
-    const index = current % RING;
-    if (this.slots[index] !== current) {
-      const length = this.size.depth * this.size.width;
-      this.cells.fill(0, index * length, (index + 1) * length);
-      this.slots[index] = current;
-    }
-    return index;
-  }
-
-  /** Seconds until the key's count, in some row, has fallen below the limit. */
-  private wait(counts: readonly number[][], current: number, now: number): number {
-    const slots = liveSlots(current);
-    const free = counts.map((bySlot) => {
-      let left = sum(bySlot);
-      for (const [position, count] of bySlot.entries()) {
-        left -= count;
-        if (left < this.options.max)
-          return ((slots[position] as number) + 1) * this.slotMs + this.options.windowMs;
-      }
-      return (current + 1) * this.slotMs + this.options.windowMs;
+    const live = liveSlots(current).map((slot) => {
+      const index = slot % RING;
+      return entry[slotAt(index)] === slot ? (entry[countAt(index)] ?? 0) : 0;
     });
-    return Math.max(1, Math.ceil((Math.min(...free) - now) / 1000));
+    let left = live.reduce((total, count) => total + count, 0);
+    if (left < this.options.max) return 0;
+    const slots = liveSlots(current);
+    for (const [position, count] of live.entries()) {
+      left -= count;
+      if (left < this.options.max) {
+        const free = ((slots[position] as number) + 1) * this.slotMs + this.options.windowMs;
+        return Math.max(1, Math.ceil((free - now) / 1000));
+      }
+    }
+    return 1;
+  }
+
+  /**
+   * Counts one attempt under the key. `concernsAccount`: always counted; otherwise only while the
+   * limit holds fewer than its capacity of keys.
+   */
+  count(key: string, concernsAccount: boolean): void {
+    const current = Math.floor(this.now() / this.slotMs);
+    this.dropExpired(current);
+    let entry = this.entries.get(key);
+    if (entry) this.entries.delete(key);
+    else {
+      if (!concernsAccount && this.entries.size >= this.capacity) return;
+      entry = Array<number>(1 + 2 * RING).fill(-1);
+    }
+    const index = current % RING;
+    if (entry[slotAt(index)] !== current) {
+      entry[slotAt(index)] = current;
+      entry[countAt(index)] = 0;
+    }
+    entry[countAt(index)] = (entry[countAt(index)] ?? 0) + 1;
+    entry[LAST] = current;
+    this.entries.set(key, entry);
+  }
+
+  /** Drops the keys whose last attempt has left the window; they are the first in the map. */
+  private dropExpired(current: number): void {
+    for (const [key, entry] of this.entries) {
+      if ((entry[LAST] ?? -1) > current - RING) return;
+      this.entries.delete(key);
+    }
   }
 }
 
@@ -112,16 +106,17 @@ function liveSlots(current: number): number[] {
   return Array.from({ length: RING }, (_, index) => current - SLOTS_PER_WINDOW + index);
 }
 
-function sum(values: readonly number[]): number {
-  return values.reduce((total, value) => total + value, 0);
-}
+/** One attempt for a limit: the key and whether it concerns an account. */
+export type Check = readonly [limiter: RateLimiter, key: string, concernsAccount: boolean];
 
-/** Counts one attempt with each limiter under its key, in turn, stopping at the first refusal. */
-export function hitInTurn(checks: readonly (readonly [RateLimiter, string])[]): number {
-  for (const [limiter, key] of checks) {
-    const wait = limiter.hit([key]);
-    if (wait > 0) return wait;
-  }
+/**
+ * Counts one attempt under every key, or under none: 0 when all are within their limits, else
+ * the longest wait among those that are not. A refused attempt is not counted.
+ */
+export function countAll(checks: readonly Check[]): number {
+  const wait = Math.max(0, ...checks.map(([limiter, key]) => limiter.wait(key)));
+  if (wait > 0) return wait;
+  for (const [limiter, key, concernsAccount] of checks) limiter.count(key, concernsAccount);
   return 0;
 }
 
@@ -149,10 +144,38 @@ export class KnownAddresses {
     const entries = this.phones.get(phone) ?? [];
     const known = entries.find((entry) => entry.address === address);
     const rest = entries.filter((entry) => entry !== known);
-    const entry = known ?? {
-      address,
-      attempts: new RateLimiter(this.limit, { width: 1, depth: 1 }, this.now),
-    };
+    const entry = known ?? { address, attempts: new RateLimiter(this.limit, 1, this.now) };
     this.phones.set(phone, [entry, ...rest].slice(0, this.perPhone));
   }
+}
+
+/**
+ * The key a client's address is counted under: an IPv4 address as it is (also when written as
+ * IPv6-mapped), an IPv6 address by its /64, the block one subscriber is normally given.
+ */
+export function clientKey(ip: string): string {
+  const address = ip.split('%')[0]!.toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address);
+  if (mapped) return mapped[1]!;
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.split('::');
+  const groups = (part: string) =>
+    part === ''
+      ? []
+      : part.split(':').flatMap((group) => {
+          // An IPv4 tail stands for the last two groups.
+          const quad = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(group);
+          if (!quad) return [group];
+          const [a, b, c, d] = quad.slice(1).map(Number) as [number, number, number, number];
+          return [((a << 8) | b).toString(16), ((c << 8) | d).toString(16)];
+        });
+  const front = groups(head);
+  const back = groups(tail);
+  const all = address.includes('::')
+    ? [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
+    : front;
+  return `${all
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }

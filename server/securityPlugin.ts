@@ -9,11 +9,13 @@ import fp from 'fastify-plugin';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { API } from './apiPrefix';
 import { BodyError, parseFormBody, parseJsonBody } from './bodies';
 import { toJsonText } from './json';
+import { KeyError } from './keys';
 import { KnownAddresses, RateLimiter } from './rateLimit';
 import { cut, redactUrl } from './redact';
-import { send } from './reply';
+import { failureMemberOf, refusedAnswers, send } from './reply';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -52,6 +54,21 @@ const PARSER_STATUS: Record<string, number> = {
 };
 
 /**
+ * Refusals a flood repeats (too many attempts, a full password pool, and every 200 that says
+ * "status": false): the first LINES_PER_TALLY of a kind in each TALLY_MS get a line each, the
+ * rest are counted in one line at its end.
+ */
+const TALLIED = new Set([429, 503]);
+const TALLY_MS = 10_000;
+const LINES_PER_TALLY = 10;
+
+/** The path of the request line in the bytes Node's parser was given, or "" when there is none. */
+function requestPath(raw: unknown): string {
+  if (!Buffer.isBuffer(raw)) return '';
+  return /^[A-Z]+ ([^ \r\n]*)/.exec(raw.subarray(0, 2048).toString('latin1'))?.[1] ?? '';
+}
+
+/**
  * A request the router could not take (a malformed percent-escape in the path, say): logged like
  * any other, redacted, and answered without a word of its URL.
  */
@@ -60,17 +77,21 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, 
     { method: request.method, url: redactUrl(request.url), code: error.code, statusCode: 400 },
     'request',
   );
-  void send(reply, { status: false, msg: CLIENT_ERROR_TEXT[400] as string }, 400);
+  void send(
+    reply,
+    { status: false, [failureMemberOf(request.url, API)]: CLIENT_ERROR_TEXT[400] as string },
+    400,
+  );
 };
 
 /**
  * A request Node's HTTP parser refused (a space in the URL, headers over 16 KB, a timeout): answered
- * with the protocol's JSON like every other error, then the connection is closed. The request
- * line is not logged: the parser never produced one.
+ * with the protocol's JSON like every other error, in the failure member of the operation its
+ * request line names, then the connection is closed. The request line is not logged.
  */
 export function clientErrorHandler(
   this: FastifyInstance,
-  error: Error & { code: string },
+  error: Error & { code: string; rawPacket?: unknown },
   socket: Socket,
 ): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -81,7 +102,10 @@ export function clientErrorHandler(
   );
   if (socket.writable) {
     const body = Buffer.from(
-      toJsonText({ status: false, msg: CLIENT_ERROR_TEXT[code] as string }),
+      toJsonText({
+        status: false,
+        [failureMemberOf(requestPath(error.rawPacket), API)]: CLIENT_ERROR_TEXT[code] as string,
+      }),
       'utf8',
     );
     socket.write(
@@ -102,7 +126,7 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
     unknownAddressLimit,
     resetLimit,
     resetMailLimit,
-    limitTable,
+    limitKeys,
     knownAddressesPerPhone,
   } = app.settings;
 
@@ -133,7 +157,49 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
     methods: ['GET', 'POST'],
   });
 
+  // HTTP/1.1 requires a Host header; Node's own refusal of one without it has no body.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.host !== undefined || request.raw.httpVersion !== '1.1') return;
+    return send(
+      reply,
+      {
+        status: false,
+        [request.routeOptions.config?.failure ?? 'msg']: CLIENT_ERROR_TEXT[400] as string,
+      },
+      400,
+    );
+  });
+
+  // The protocol makes every call on a connection of its own: a write never goes out again on a
+  // connection that carried anything before, where a browser would resend it when that
+  // connection drops before the answer.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('connection', 'close');
+  });
+
+  const refusals = new Map<string, number>();
+  const writeRefusals = () => {
+    const unwritten = [...refusals]
+      .filter(([, count]) => count > LINES_PER_TALLY)
+      .map(([what, count]) => [what, count - LINES_PER_TALLY]);
+    if (unwritten.length > 0)
+      app.log.info({ refused: Object.fromEntries(unwritten) }, 'requests refused');
+    refusals.clear();
+  };
+  const tally = setInterval(writeRefusals, TALLY_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(tally);
+    writeRefusals();
+  });
+
   app.addHook('onResponse', async (request, reply) => {
+    const refused = refusedAnswers.has(reply);
+    if (refused || TALLIED.has(reply.statusCode)) {
+      const what = `${request.method} ${redactUrl(request.url.split('?')[0] ?? '')} ${reply.statusCode}${refused ? ' refused' : ''}`;
+      const count = (refusals.get(what) ?? 0) + 1;
+      refusals.set(what, count);
+      if (count > LINES_PER_TALLY) return;
+    }
     request.log.info(
       {
         method: request.method,
@@ -146,6 +212,8 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const member = request.routeOptions.config?.failure ?? 'msg';
+    if (error instanceof KeyError) return send(reply, { status: false, [member]: error.message });
     const code =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
@@ -153,8 +221,8 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
     const busy = BUSY_TEXT[code];
     if (code >= 500 && !busy)
       request.log.error({ err: error, url: redactUrl(request.url) }, 'request failed');
-    else request.log.info({ code: error.code, statusCode: code }, 'request refused');
-    const member = request.routeOptions.config?.failure ?? 'msg';
+    else if (!TALLIED.has(code))
+      request.log.info({ code: error.code, statusCode: code }, 'request refused');
     const message =
       busy ??
       (code >= 500
@@ -165,11 +233,11 @@ const securityPlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.decorate('limiters', {
-    signIn: new RateLimiter(signInLimit, limitTable),
-    unknownAddress: new RateLimiter(unknownAddressLimit, limitTable),
+    signIn: new RateLimiter(signInLimit, limitKeys),
+    unknownAddress: new RateLimiter(unknownAddressLimit, limitKeys),
     knownAddresses: new KnownAddresses(knownAddressesPerPhone, signInLimit),
-    reset: new RateLimiter(resetLimit, limitTable),
-    resetMail: new RateLimiter(resetMailLimit, limitTable),
+    reset: new RateLimiter(resetLimit, limitKeys),
+    resetMail: new RateLimiter(resetMailLimit, limitKeys),
   });
 };
 

@@ -21,8 +21,8 @@ export type Settings = {
   resetMailLimit: number | undefined;
   /** Addresses remembered per phone that signed in from them. */
   knownAddresses: number;
-  /** Counters per row of each limit's count table. */
-  limitTableWidth: number;
+  /** Keys each limit counts for attempts that concern no account. */
+  limitKeys: number;
   /** Threads of the password pool. */
   hashThreads: number;
   /** Hashes that may wait for a thread of the pool; past that a sign-in gets 503. */
@@ -41,7 +41,7 @@ export const DEFAULTS = {
   APP_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
   SIGN_IN_LIMIT: '10',
   KNOWN_ADDRESSES: '8',
-  LIMIT_TABLE_WIDTH: '32768',
+  LIMIT_KEYS: '20000',
   HASH_THREADS: '2',
   HASH_QUEUE: '64',
   FAULT_RATE: '0',
@@ -186,10 +186,10 @@ export function readSettings(
     max: 1000,
     unit: 'addresses per phone',
   });
-  const limitTableWidth = whole('LIMIT_TABLE_WIDTH', value('LIMIT_TABLE_WIDTH'), {
-    min: 1,
-    max: 1_048_576,
-    unit: 'counters',
+  const limitKeys = whole('LIMIT_KEYS', value('LIMIT_KEYS'), {
+    min: 0,
+    max: 10_000_000,
+    unit: 'keys',
   });
   const hashThreads = whole('HASH_THREADS', value('HASH_THREADS'), {
     min: 1,
@@ -238,7 +238,7 @@ export function readSettings(
     resetLimit,
     resetMailLimit,
     knownAddresses,
-    limitTableWidth,
+    limitKeys,
     hashThreads,
     hashQueue,
     faults:

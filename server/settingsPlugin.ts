@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 import type { FaultScript } from './faultScript';
 import type { FaultPlan } from './faults';
 import type { HashingOptions } from './passwords';
-import { DEFAULT_TABLE, type RateLimitOptions, type TableSize } from './rateLimit';
+import { DEFAULT_LIMIT_KEYS, type RateLimitOptions } from './rateLimit';
 
 export type AppOptions = {
   /** The SQLite file; created with the schema and the demo data on first use. */
@@ -30,8 +30,8 @@ export type AppOptions = {
   resetLimit?: RateLimitOptions;
   /** Password-reset requests per e-mail address, registered or not. */
   resetMailLimit?: RateLimitOptions;
-  /** The size of each limit's count table (see rateLimit.ts). */
-  limitTable?: TableSize;
+  /** Keys each limit counts for attempts that concern no account (see rateLimit.ts). */
+  limitKeys?: number;
   /** Addresses remembered per phone that signed in from them. */
   knownAddressesPerPhone?: number;
   /** The password pool: its threads and how many hashes may wait for one. */
@@ -54,7 +54,7 @@ export type AppSettings = AppOptions &
       | 'resetLimit'
       | 'resetMailLimit'
       | 'origins'
-      | 'limitTable'
+      | 'limitKeys'
       | 'knownAddressesPerPhone'
       | 'hashing'
     >
@@ -80,7 +80,7 @@ const settingsPlugin: FastifyPluginAsync<AppOptions> = async (app, options) => {
     },
     resetLimit: options.resetLimit ?? { max: 20, windowMs: MINUTE },
     resetMailLimit: options.resetMailLimit ?? { max: 5, windowMs: 60 * MINUTE },
-    limitTable: options.limitTable ?? DEFAULT_TABLE,
+    limitKeys: options.limitKeys ?? DEFAULT_LIMIT_KEYS,
     knownAddressesPerPhone: options.knownAddressesPerPhone ?? 8,
     hashing: options.hashing ?? { threads: 2, queue: 64 },
   });

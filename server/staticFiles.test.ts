@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { tempFolder, testApp } from './testSupport';
 
@@ -86,6 +87,44 @@ describe('serving the web export', () => {
     });
     expect(updated.statusCode).toBe(200);
     expect(brotliDecompressSync(updated.rawPayload).toString()).toBe(changed);
+  });
+
+  it('answers at once at a quick level, then with the best copy once it is made', async () => {
+    const words = Array.from({ length: 40_000 }, (_, n) => `word${(n * 7919) % 5000}`).join(' ');
+    writeFileSync(join(web, 'words.txt'), words);
+    const ask = () => app.inject({ url: '/words.txt', headers: { 'accept-encoding': 'br' } });
+    const first = await ask();
+    expect(brotliDecompressSync(first.rawPayload).toString()).toBe(words);
+    let later = first;
+    for (let turn = 0; turn < 100 && later.rawPayload.length >= first.rawPayload.length; turn++) {
+      await new Promise((done) => setTimeout(done, 50));
+      later = await ask();
+    }
+    expect(later.rawPayload.length).toBeLessThan(first.rawPayload.length);
+    expect(brotliDecompressSync(later.rawPayload).toString()).toBe(words);
+  });
+
+  it('sends the copy build:web wrote beside a file, unless the file is newer', async () => {
+    const script = 'console.log("beside");'.repeat(200);
+    writeFileSync(join(web, 'beside.js'), script);
+    const copy = brotliCompressSync(Buffer.from(script));
+    writeFileSync(join(web, 'beside.js.br'), copy);
+    const ask = () => app.inject({ url: '/beside.js', headers: { 'accept-encoding': 'br' } });
+    expect((await ask()).rawPayload.equals(copy)).toBe(true);
+    const changed = `${script}\nconsole.log(2);`;
+    writeFileSync(join(web, 'beside.js'), changed);
+    utimesSync(join(web, 'beside.js'), new Date(), new Date(Date.now() + 5000));
+    const fresh = await ask();
+    expect(fresh.rawPayload.equals(copy)).toBe(false);
+    expect(brotliDecompressSync(fresh.rawPayload).toString()).toBe(changed);
+  });
+
+  it('sends a file that compressing would not shrink by a tenth as it is', async () => {
+    const noise = randomBytes(20_000);
+    writeFileSync(join(web, 'noise.otf'), noise);
+    const reply = await app.inject({ url: '/noise.otf', headers: { 'accept-encoding': 'br' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.rawPayload.equals(noise)).toBe(true);
   });
 
   it('answers HEAD with the headers of the compressed file and no body', async () => {

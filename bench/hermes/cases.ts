@@ -27,7 +27,7 @@ import {
   type ComposeJob,
 } from '../../src/document/webViewComposer';
 import type { ReportInputs } from '../../src/pdf/reportInputs';
-import { jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
+import { FIRST_JOB_ID, jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
 import { appAssetReader } from './installedAssets';
 
 declare const BENCH_CASE: string;
@@ -98,8 +98,9 @@ async function decodeJobs(count: number): Promise<CaseResult> {
   const answer = decodeJobListAnswer(parseJson(text));
   const end = Date.now();
   if (answer.kind !== 'jobs' || answer.jobs.length !== count) throw new Error('Wrong job list');
-  if (!((answer.jobs[0] as JsonObject).id instanceof JsonNumber)) {
-    throw new Error('The id lost its exact form');
+  const id = (answer.jobs[0] as JsonObject).id;
+  if (!(id instanceof JsonNumber) || id.digits !== FIRST_JOB_ID) {
+    throw new Error('The id lost its exact digits');
   }
   let start = Date.now();
   decodeBody(bytes, type);

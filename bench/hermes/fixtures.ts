@@ -34,17 +34,25 @@ export function reportInputs(script: NameScript, rows: number): ReportInputs {
 
 const EXECUTIVES = ['Priya Nair', 'محمد عبد الله', '李伟', 'Suresh Kumar'];
 
-/** A customer_job_list answer as the backend writes it: about 200 bytes a job. */
+/** The first job's id: beyond 2^53, as the demo backend's own data has one. */
+export const FIRST_JOB_ID = '9007199254740993';
+
+/**
+ * A customer_job_list answer as the backend writes it: about 200 bytes a job, every id beyond
+ * 2^53, so that no id survives a double.
+ */
 export function jobListText(count: number): string {
+  const first = BigInt(FIRST_JOB_ID);
   const jobs = Array.from({ length: count }, (_, i) => ({
-    id: 100_000 + i,
+    id: `${first + BigInt(i)}`,
     job_no: `JOB-2026-${String(i).padStart(5, '0')}`,
     executive_name: EXECUTIVES[i % EXECUTIVES.length],
     location: `Office ${i % 900}, Bay Square Building ${i % 13}, Business Bay`,
     customer_name: NAMES.latin,
     mobile: '0501234567',
   }));
-  return JSON.stringify({ status: true, emp: jobs });
+  // The ids as numbers, digit for digit, as the backend's exact writer puts them.
+  return JSON.stringify({ status: true, emp: jobs }).replace(/"id":"(\d+)"/g, '"id":$1');
 }
 
 /** UTF-8, written out: the VM has no TextEncoder. */

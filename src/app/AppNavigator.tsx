@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
 import { whenIdle } from '../startup/whenIdle';
 import { preloadable as lazyScreen } from '../components/preloadable';
 import { PreloadNextContext } from '../navigation/preloadNext';
+import { useScreenFocus } from '../navigation/screenFocus';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,15 +36,28 @@ function preloadFromHome(): void {
   preloadPreview();
 }
 
-function ScreenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+type LayoutProps = { children: ReactNode; navigation: Parameters<typeof useScreenFocus>[1] };
+
+// The navigator calls a layout as a function, so its hooks live in a component of their own.
+function ScreenLayout({ children, navigation }: LayoutProps) {
+  return <ScreenFrame navigation={navigation}>{children}</ScreenFrame>;
 }
 
-function HomeLayout({ children }: { children: ReactNode }) {
+function ScreenFrame({ children, navigation }: LayoutProps) {
+  const screen = useRef<View>(null);
+  useScreenFocus(screen, navigation);
   return (
-    <ScreenLayout>
+    <View ref={screen} style={styles.screen}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </View>
+  );
+}
+
+function HomeLayout({ children, navigation }: LayoutProps) {
+  return (
+    <ScreenFrame navigation={navigation}>
       <PreloadNextContext.Provider value={preloadFromHome}>{children}</PreloadNextContext.Provider>
-    </ScreenLayout>
+    </ScreenFrame>
   );
 }
 
@@ -64,3 +79,5 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

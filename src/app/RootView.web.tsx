@@ -10,9 +10,13 @@ import { RTL } from '../texts/language';
  */
 const LANGUAGE = (RTL ? { lang: 'ar', dir: 'rtl' } : {}) as object;
 
+/**
+ * The app is the page's main content: screen readers find every screen, and the menus and
+ * messages drawn above it, inside that landmark.
+ */
 export function RootView({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.fill} {...LANGUAGE}>
+    <View role="main" style={styles.fill} {...LANGUAGE}>
       {children}
     </View>
   );

@@ -11,6 +11,7 @@ import {
 import { colors, font } from '../theme';
 import { CONTROL_TEXTS } from '../texts/controls';
 import { startAligned } from './direction';
+import { useFittedHintSize } from './fittedHint';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
@@ -44,6 +45,9 @@ export function BoxInput({
   endIcon,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const [room, setRoom] = useState(0);
+  const hintFont = hintStyle === 'large' ? styles.hintLarge : styles.hintSmall;
+  const hintSize = useFittedHintSize(hint, hintFont.fontFamily, hintFont.fontSize, room);
   return (
     <InputBox borderColor={borderColor}>
       <TextInput
@@ -58,13 +62,10 @@ export function BoxInput({
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
         style={[
           styles.input,
-          value === ''
-            ? hintStyle === 'large'
-              ? styles.hintLarge
-              : styles.hintSmall
-            : styles.typed,
+          value === '' ? [hintFont, { fontSize: hintSize }] : styles.typed,
           startAligned,
           focused && Platform.OS === 'web' ? styles.noWebOutline : null,
         ]}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_BAR_LOGO } from '../assets';
 import { APP_BAR_ICON_COLOR, colors } from '../theme';
 import type { MaterialIconName } from '../fonts/materialIconNames';
+import { pictureSize } from './pictureSize';
 import { MaterialIcons } from '../fonts/MaterialIcons';
 import { mirrored } from './direction';
 
@@ -60,12 +61,23 @@ export function BarIconButton({
 /** react-native-web's data attribute, which the web's focus ring style reads. */
 const RING_INSIDE = { dataSet: { ring: 'inside' } } as object;
 
-/** The logo every app bar shows at its right end. */
+const LOGO = pictureSize(APP_BAR_LOGO);
+
+/**
+ * The logo every app bar shows at its right end, at its natural size while the bar has room;
+ * in a window too narrow for the bar it gives way first, keeping its proportions.
+ */
 export function BarLogo() {
-  return <Image source={APP_BAR_LOGO} accessibilityIgnoresInvertColors />;
+  return (
+    <View style={styles.logo}>
+      <Image source={APP_BAR_LOGO} style={styles.fill} accessibilityIgnoresInvertColors />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  logo: { width: LOGO.width, aspectRatio: LOGO.width / LOGO.height, flexShrink: 1 },
+  fill: { width: '100%', height: '100%' },
   bar: {
     backgroundColor: colors.brand,
     borderBottomLeftRadius: 30,

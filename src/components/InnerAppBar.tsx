@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../theme';
 import { CONTROL_TEXTS } from '../texts/controls';
@@ -22,9 +22,11 @@ export function InnerAppBar({ title, titleEndMargin, onBack }: Props) {
         onPress={onBack}
         pointsAlong
       />
-      <Text style={[styles.title, { marginEnd: titleEndMargin }]} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+      {/* Gives way before the title and the logo in a narrow window. */}
+      <View style={[styles.endMargin, { width: titleEndMargin }]} />
       <BarLogo />
     </BrandBar>
   );
@@ -32,5 +34,7 @@ export function InnerAppBar({ title, titleEndMargin, onBack }: Props) {
 
 const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
-  title: { ...font('Poppins', 600), fontSize: 20, color: colors.white },
+  // Wraps between words when the window is too narrow for it on one line.
+  title: { ...font('Poppins', 600), fontSize: 20, color: colors.white, flexShrink: 1 },
+  endMargin: { flexShrink: 100, minWidth: 8 },
 });

@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { MATERIAL_COMMUNITY_ICONS_FAMILY } from './fontNames';
+import { hiddenIcons } from './hiddenIcons';
 import { MATERIAL_COMMUNITY_ICON_GLYPHS } from './materialCommunityIconGlyphs';
 import { MATERIAL_COMMUNITY_ICONS_FONT } from './materialCommunityIconsFont';
 
@@ -9,10 +10,12 @@ import { MATERIAL_COMMUNITY_ICONS_FONT } from './materialCommunityIconsFont';
  * toolkit's own import of the full set to this module (metro.config.js), so the full font and
  * glyph map stay out of the app.
  */
-const MaterialCommunityIcons = createIconSet(
-  MATERIAL_COMMUNITY_ICON_GLYPHS,
-  MATERIAL_COMMUNITY_ICONS_FAMILY,
-  MATERIAL_COMMUNITY_ICONS_FONT,
+const MaterialCommunityIcons = hiddenIcons(
+  createIconSet(
+    MATERIAL_COMMUNITY_ICON_GLYPHS,
+    MATERIAL_COMMUNITY_ICONS_FAMILY,
+    MATERIAL_COMMUNITY_ICONS_FONT,
+  ),
 );
 
 export default MaterialCommunityIcons;

@@ -21,6 +21,9 @@ describe('exactJsonText', () => {
     ['digits past a double', '{"id":12345678901234567890}'],
     ['forms a double would change', '[1.0,-0,1E5,12.50]'],
     ['strings to escape and a "__proto__" member', '{"__proto__":"a\\"\\u0000\\ud800","b":[]}'],
+    ['digits past a double beside a string that starts with U+0000', '["\\u00001.50",1.50]'],
+    ['digits past a double beside a quote and U+0000', '{"s":"a\\"\\u0000","n":-0}'],
+    ['digits past a double as a "__proto__" member', '{"__proto__":1.50,"a":[{"b":1E5}]}'],
   ])('%s: the digits read are the digits written', (_name, text) => {
     const value = parseJson(text);
     expect(exactJsonText(value)).toBe(exactly(value));

@@ -14,16 +14,22 @@ type Writable = JsonValue | { readonly [key: string]: JsonValue };
 
 /**
  * JSON text of a value, each number with the digits it was read with; parseJson reads it back.
- * Where every number prints as a double prints it, a copy with plain numbers goes to the
- * engine's JSON.stringify, many times faster than the writer in JavaScript, which takes the rest.
+ * A copy goes to the engine's JSON.stringify, many times faster than the writer in JavaScript:
+ * in it a number prints as a double prints it, or, where a double would change its digits (an id
+ * beyond 2^53), is a string of U+0000 and the digits, whose quotes and mark come off the text
+ * afterwards. Where the value holds such a string of its own, the writer in JavaScript writes it.
  */
 export function exactJsonText(value: Writable): string {
-  const plain = { numbers: true };
-  const copy = withPlainNumbers(value, plain);
-  return plain.numbers
-    ? JSON.stringify(copy)
-    : (stringify(value, null, undefined, EXACT_NUMBERS) ?? 'null');
+  const plain = { marked: 0 };
+  const text = JSON.stringify(withPlainNumbers(value, plain));
+  if (plain.marked === 0) return text;
+  if ((text.match(MARKED_START) ?? []).length === plain.marked) return text.replace(MARKED, '$1');
+  return stringify(value, null, undefined, EXACT_NUMBERS) ?? 'null';
 }
+
+/** How JSON.stringify writes the start of a string whose first character is U+0000. */
+const MARKED_START = /"\\u0000/g;
+const MARKED = /"\\u0000([^"]*)"/g;
 
 /** Items of a long list written between two pauses. */
 const ITEMS_PER_STEP = 2000;
@@ -39,11 +45,12 @@ export function* exactListTextSteps(items: readonly JsonValue[]): Steps<string> 
   return `[${parts.join(',')}]`;
 }
 
-function withPlainNumbers(value: Writable, plain: { numbers: boolean }): unknown {
+function withPlainNumbers(value: Writable, plain: { marked: number }): unknown {
   if (value instanceof JsonNumber) {
     const number = Number(value.digits);
-    if (String(number) !== value.digits) plain.numbers = false;
-    return number;
+    if (String(number) === value.digits) return number;
+    plain.marked++;
+    return `\u0000${value.digits}`;
   }
   if (Array.isArray(value)) return value.map((item: JsonValue) => withPlainNumbers(item, plain));
   if (!isJsonObject(value as JsonValue)) return value;

@@ -53,8 +53,11 @@ function nestingDepth(text: string): number {
  * nesting deeper than MAX_JSON_DEPTH. Numbers keep their exact digits.
  *
  * Most answers are read by the engine's own JSON.parse, many times faster than a reader written
- * in JavaScript, after one scan has shown that nothing would be lost. The rest, and every
- * refusal, go through the exact reader, so both ways give the same value or the same error.
+ * in JavaScript, after one scan has shown what it would lose: a number that a double would not
+ * print back as written is handed to it as a string of the number's own digits, so an id beyond
+ * 2^53 costs its own member, not the whole answer. Where the scan finds more than numbers (a
+ * duplicate key, deep nesting, a faulty number), and for every refusal, the exact reader
+ * decides, so both ways give the same value or the same error.
  */
 export function parseJson(text: string): JsonValue {
   return allAtOnce(jsonSteps(text));
@@ -82,65 +85,161 @@ export function parseExact(text: string): JsonValue {
   return parse(text, null, (digits) => new JsonNumber(digits)) as JsonValue;
 }
 
+/**
+ * What the engine's reader is handed in place of a number whose digits it would lose, or of a
+ * long list read in pieces: a string that starts with U+0000, then the digits, or "[". No string
+ * of the answer itself can start so unless the text holds this escape: JSON allows U+0000 in a
+ * string only escaped.
+ */
+const MARK_ESCAPE = '\\u0000';
+const LIST_MARK = `"${MARK_ESCAPE}["`;
+
 function* plainSteps(text: string): Steps<JsonValue | undefined> {
-  const members = yield* scanPlainJson(text, MAX_JSON_DEPTH);
-  if (members === undefined) return undefined;
-  // JSON.parse is the longest step of all: one of its own.
+  const scan = yield* scanPlainJson(text, MAX_JSON_DEPTH);
+  if (scan === undefined) return undefined;
+  const { exactNumbers } = scan;
+  const marksFree = text.indexOf(MARK_ESCAPE) < 0;
+  if (exactNumbers.length > 0 && !marksFree) return undefined;
+  // Without marks the long list is read whole, in one longer step.
+  const list = marksFree ? scan.longList : undefined;
+  const walk: Walk = {
+    members: 0,
+    marks: exactNumbers.length > 0 || list !== undefined,
+    list: undefined,
+  };
+  if (list !== undefined) {
+    const items: unknown[] = [];
+    let from = list.start + 1;
+    for (const to of [...list.cuts, list.end]) {
+      yield;
+      const piece = parsedOrUndefined(`[${plainPart(text, exactNumbers, from, to)}]`);
+      // An empty piece stood between two commas, or a comma and a bracket: no JSON.
+      if (!Array.isArray(piece) || piece.length === 0) return undefined;
+      for (const item of piece) items.push(item);
+      from = to + 1;
+    }
+    walk.list = items;
+  }
   yield;
-  let parsed: unknown;
+  const parsed = parsedOrUndefined(
+    list === undefined
+      ? plainPart(text, exactNumbers, 0, text.length)
+      : plainPart(text, exactNumbers, 0, list.start) +
+          LIST_MARK +
+          plainPart(text, exactNumbers, list.end + 1, text.length),
+  );
+  if (parsed === undefined) return undefined;
+  yield;
+  const value = yield* withJsonNumbersInSteps(parsed, walk);
+  // JSON.parse keeps the last of two equal keys; the exact reader decides on those.
+  return walk.members === scan.members ? value : undefined;
+}
+
+function parsedOrUndefined(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
-  yield;
-  const counted = { members: 0 };
-  const value = yield* withJsonNumbersInSteps(parsed, counted);
-  // JSON.parse keeps the last of two equal keys; the exact reader decides on those.
-  return counted.members === members ? value : undefined;
+}
+
+/**
+ * The text from `from` to `to` with each number at the scan's positions (pairs of start and end,
+ * in text order) written as a marked string of its digits.
+ */
+function plainPart(
+  text: string,
+  exactNumbers: readonly number[],
+  from: number,
+  to: number,
+): string {
+  let pair = firstPairFrom(exactNumbers, from);
+  if (pair >= exactNumbers.length || exactNumbers[pair]! >= to) {
+    return from === 0 && to === text.length ? text : text.slice(from, to);
+  }
+  const parts: string[] = [];
+  let at = from;
+  for (; pair < exactNumbers.length && exactNumbers[pair]! < to; pair += 2) {
+    const start = exactNumbers[pair]!;
+    const end = exactNumbers[pair + 1]!;
+    parts.push(text.slice(at, start), `"${MARK_ESCAPE}`, text.slice(start, end), '"');
+    at = end;
+  }
+  parts.push(text.slice(at, to));
+  return parts.join('');
+}
+
+/** The index of the first pair that starts at or after `from`, by bisection. */
+function firstPairFrom(exactNumbers: readonly number[], from: number): number {
+  let low = 0;
+  let high = exactNumbers.length / 2;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (exactNumbers[middle * 2]! < from) low = middle + 1;
+    else high = middle;
+  }
+  return low * 2;
+}
+
+/**
+ * The walk over JSON.parse's value: members counted, whether marks are about, and the long
+ * list's items read in pieces.
+ */
+type Walk = { members: number; readonly marks: boolean; list: unknown[] | undefined };
+
+function isMarked(value: unknown): value is string {
+  return typeof value === 'string' && value.charCodeAt(0) === 0;
+}
+
+/** What a mark stands for: the long list, or a number's digits. */
+function unmarked(mark: string, walk: Walk): unknown[] | JsonNumber {
+  return mark.charCodeAt(1) === 0x5b ? walk.list! : new JsonNumber(mark.slice(1));
 }
 
 /** Items of a long list converted between two pauses. */
 const ITEMS_PER_STEP = 5000;
 
 /** withJsonNumbers, pausing along the long lists near the top, where an answer's bulk lies. */
-function* withJsonNumbersInSteps(
-  value: unknown,
-  counted: { members: number },
-  depth = 0,
-): Steps<JsonValue> {
-  if (depth > 1 || typeof value !== 'object' || value === null) {
-    return withJsonNumbers(value, counted);
+function* withJsonNumbersInSteps(value: unknown, walk: Walk, depth = 0): Steps<JsonValue> {
+  const item = walk.marks && isMarked(value) ? unmarked(value, walk) : value;
+  if (item instanceof JsonNumber) return item;
+  if (depth > 1 || typeof item !== 'object' || item === null) {
+    return withJsonNumbers(item, walk);
   }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
+  if (Array.isArray(item)) {
+    for (let i = 0; i < item.length; i++) {
       if (i > 0 && i % ITEMS_PER_STEP === 0) yield;
-      value[i] = withJsonNumbers(value[i], counted);
+      item[i] = withJsonNumbers(item[i], walk);
     }
-    return value as JsonValue;
+    return item as JsonValue;
   }
-  const object = value as Record<string, unknown>;
+  const object = item as Record<string, unknown>;
   const keys = Object.keys(object);
-  counted.members += keys.length;
+  walk.members += keys.length;
   for (const key of keys) {
-    const item = object[key];
-    if (typeof item === 'number') {
-      const value = new JsonNumber(String(item));
-      if (key === '__proto__') setOwnProto(object, value);
-      else object[key] = value;
-    } else if (typeof item === 'object' && item !== null) {
-      yield* withJsonNumbersInSteps(item, counted, depth + 1);
+    const member = object[key];
+    if (typeof member === 'number') {
+      setMember(object, key, new JsonNumber(String(member)));
+    } else if (
+      (typeof member === 'object' && member !== null) ||
+      (walk.marks && isMarked(member))
+    ) {
+      setMember(object, key, yield* withJsonNumbersInSteps(member, walk, depth + 1));
     }
   }
   return object as JsonObject;
 }
 
-/** Numbers become JsonNumber in place; the members of every object are counted. */
-function withJsonNumbers(value: unknown, counted: { members: number }): JsonValue {
+/** Numbers (and marks) become JsonNumber in place; the members of every object are counted. */
+function withJsonNumbers(value: unknown, walk: Walk): JsonValue {
   if (typeof value === 'number') return new JsonNumber(String(value));
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (typeof value !== 'object' || value === null) {
+    if (!(walk.marks && isMarked(value))) return value as JsonValue;
+    const item = unmarked(value, walk);
+    return item instanceof JsonNumber ? item : withJsonNumbers(item, walk);
+  }
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = withJsonNumbers(value[i], counted);
+    for (let i = 0; i < value.length; i++) value[i] = withJsonNumbers(value[i], walk);
     return value as JsonValue;
   }
   const object = value as Record<string, unknown>;
@@ -152,19 +251,23 @@ function withJsonNumbers(value: unknown, counted: { members: number }): JsonValu
     members++;
     const item = object[key];
     if (typeof item === 'number') {
-      const value = new JsonNumber(String(item));
-      if (key === '__proto__') setOwnProto(object, value);
-      else object[key] = value;
+      setMember(object, key, new JsonNumber(String(item)));
     } else if (typeof item === 'object' && item !== null) {
-      withJsonNumbers(item, counted);
+      withJsonNumbers(item, walk);
+    } else if (walk.marks && isMarked(item)) {
+      setMember(object, key, withJsonNumbers(item, walk));
     }
   }
-  counted.members += members;
+  walk.members += members;
   return object as JsonObject;
 }
 
 /** An own "__proto__" from JSON.parse stays a member: no assignment through the setter. */
-function setOwnProto(object: Record<string, unknown>, value: unknown): void {
+function setMember(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key !== '__proto__') {
+    object[key] = value;
+    return;
+  }
   Object.defineProperty(object, '__proto__', {
     value,
     enumerable: true,

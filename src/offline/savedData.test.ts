@@ -2,11 +2,11 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 
-import { JsonNumber } from '../json/value';
+import { JsonNumber, parseJson, type JsonObject } from '../json/value';
 import { captureLog } from '../log';
 import { nodeSqlite } from '../testing/nodeSqlite';
 import type { ReportBound, SavedDataBackend } from './backend';
-import { indexedDbBackend, REPORT_PART_CHARS, SAVED_DATA_DB } from './indexedDbBackend';
+import { indexedDbBackend, SAVED_DATA_DB, TEXT_PART_CHARS } from './indexedDbBackend';
 import { createSavedData } from './savedData';
 import { encodeJobs, encodeReport } from './savedRecords';
 import { sqliteBackend } from './sqliteBackend';
@@ -225,7 +225,7 @@ describe.each([
 });
 
 describe('IndexedDB keeps a long report in parts', () => {
-  const long = report('x'.repeat(2 * REPORT_PART_CHARS));
+  const long = report('x'.repeat(2 * TEXT_PART_CHARS));
   const partCount = async () => {
     const db = await openDB(SAVED_DATA_DB);
     const count = await db.count('reportParts');
@@ -268,6 +268,57 @@ describe('IndexedDB keeps a long report in parts', () => {
     db.close();
     expect(await saved.savedReport('C-1', 'long')).toBeUndefined();
     expect(log.lines).toEqual(['Saved data: ignoring an unreadable report']);
+  });
+});
+
+describe('IndexedDB keeps a long job list in parts', () => {
+  /** Jobs whose text is over two parts long, an id beyond 2^53 among them. */
+  const longJobs = parseJson(
+    `[${Array.from({ length: 8000 }, (_, i) => `{"id":${i === 7 ? '9007199254740993' : i},"job_no":"${'J'.repeat(120)}"}`).join(',')}]`,
+  ) as JsonObject[];
+  const jobPartCount = async () => {
+    const db = await openDB(SAVED_DATA_DB);
+    const count = await db.count('jobParts');
+    db.close();
+    return count;
+  };
+
+  it('reads it back whole, replaces its parts, and drops them with the customer', async () => {
+    const saved = createSavedData(webDevice().backend);
+    await saved.saveJobs('C-1', longJobs);
+    expect(await jobPartCount()).toBe(3);
+    expect((await saved.savedJobs('C-1'))?.jobs).toEqual(longJobs);
+    await saved.saveJobs('C-1', JOBS);
+    expect(await jobPartCount()).toBe(1);
+    expect((await saved.savedJobs('C-1'))?.jobs).toEqual(JOBS);
+    await saved.saveJobs('C-2', longJobs);
+    await saved.commitSession({ signedIn: true, userId: 'C-2' });
+    expect(await jobPartCount()).toBe(3);
+    expect(await saved.savedJobs('C-1')).toBeUndefined();
+    await saved.forgetAll();
+    expect(await jobPartCount()).toBe(0);
+  });
+
+  it('reads a list saved before parts, and one missing a part as unreadable', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const old = await openDB(SAVED_DATA_DB, 2, {
+      upgrade(database) {
+        database.createObjectStore('jobs', { keyPath: 'userId' });
+        const reports = database.createObjectStore('reports', { keyPath: ['userId', 'jobId'] });
+        reports.createIndex('byAge', ['userId', 'savedAt', 'size']);
+        database.createObjectStore('reportParts', { keyPath: ['userId', 'jobId', 'index'] });
+      },
+    });
+    await old.put('jobs', { userId: 'C-1', savedAt: 5, body: encodeJobs(JOBS) });
+    old.close();
+    const saved = createSavedData(indexedDbBackend());
+    expect(await saved.savedJobs('C-1')).toEqual({ jobs: JOBS, savedAt: 5 });
+    await saved.saveJobs('C-1', longJobs);
+    const db = await openDB(SAVED_DATA_DB);
+    await db.delete('jobParts', ['C-1', 1]);
+    db.close();
+    expect(await saved.savedJobs('C-1')).toBeUndefined();
+    expect(log.lines).toEqual(['Saved data: ignoring an unreadable job list']);
   });
 });
 

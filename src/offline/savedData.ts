@@ -7,7 +7,7 @@ import type { ReportBound, SavedDataBackend } from './backend';
 import {
   decodeSavedJobs,
   decodeSavedReport,
-  encodeJobs,
+  encodeJobsSteps,
   encodeReportSteps,
   type ReportCopy,
   type SavedJobs,
@@ -58,7 +58,7 @@ export function createSavedData(
         'saving the jobs',
         async () => {
           await drawn();
-          await backend.putJobs(userId, { savedAt, body: encodeJobs(jobs) });
+          await backend.putJobs(userId, { savedAt, body: await inTurns(encodeJobsSteps(jobs)) });
         },
         undefined,
       );

@@ -1,5 +1,5 @@
 import type { LoadProblem } from '../api/problems';
-import { exactJsonText, exactListTextSteps } from '../json/exactText';
+import { exactListTextSteps } from '../json/exactText';
 import { allAtOnce, type Steps } from '../json/steps';
 import {
   isJsonArray,
@@ -37,7 +37,12 @@ function parsed(body: string): JsonValue | undefined {
 
 // Exact digits in and out: an id beyond 2^53 reads back as the server wrote it.
 export function encodeJobs(jobs: readonly JsonObject[]): string {
-  return exactJsonText(jobs);
+  return allAtOnce(encodeJobsSteps(jobs));
+}
+
+/** The list's text a part of its jobs a step: tens of thousands take a while to write. */
+export function encodeJobsSteps(jobs: readonly JsonObject[]): Steps<string> {
+  return exactListTextSteps(jobs);
 }
 
 /** The saved list, or undefined when the stored text is not a list of job records. */

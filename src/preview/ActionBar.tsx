@@ -3,32 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from '../paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacePresses } from '../components/keys';
-import { namedIcon } from './namedIcon';
+import { onKeys, spacePresses, type KeyPress } from '../components/keys';
+import { toolkitIcon } from './toolkitIcon';
 import { PAGE_FORMATS, type Orientation, type PageFormat } from '../document/paperFormat';
+import { RTL } from '../texts/language';
 import { PREVIEW_TEXTS } from '../texts/preview';
 
 const ON_BAR = '#FFFFFF';
 const CHOSEN_BACKGROUND = 'rgba(255, 255, 255, 0.28)';
 const ICON_SIZE = 24;
-const PRINT_ICON = namedIcon('printer', PREVIEW_TEXTS.print);
-const SHARE_ICON = namedIcon('share-variant', PREVIEW_TEXTS.share);
+const PRINT_ICON = toolkitIcon('printer');
+const SHARE_ICON = toolkitIcon('share-variant');
 
 const ORIENTATIONS: readonly {
   value: Orientation;
   label: string;
-  icon: ReturnType<typeof namedIcon>;
+  icon: ReturnType<typeof toolkitIcon>;
 }[] = [
-  {
-    value: 'portrait',
-    label: PREVIEW_TEXTS.portrait,
-    icon: namedIcon('crop-portrait', PREVIEW_TEXTS.portrait),
-  },
-  {
-    value: 'landscape',
-    label: PREVIEW_TEXTS.landscape,
-    icon: namedIcon('crop-landscape', PREVIEW_TEXTS.landscape),
-  },
+  { value: 'portrait', label: PREVIEW_TEXTS.portrait, icon: toolkitIcon('crop-portrait') },
+  { value: 'landscape', label: PREVIEW_TEXTS.landscape, icon: toolkitIcon('crop-landscape') },
 ];
 
 type Props = {
@@ -74,30 +67,22 @@ export function ActionBar({
           onPress={onShare}
         />
       )}
-      <View accessibilityRole="radiogroup" style={styles.group}>
-        {PAGE_FORMATS.map((choice) => (
-          <Choice
-            key={choice.label}
-            label={choice.label}
-            chosen={choice === format}
-            onPress={() => onFormat(choice)}
-          >
-            <Text style={styles.label}>{choice.label}</Text>
-          </Choice>
-        ))}
-      </View>
-      <View accessibilityRole="radiogroup" style={styles.group}>
-        {ORIENTATIONS.map((choice) => (
-          <Choice
-            key={choice.value}
-            label={choice.label}
-            chosen={choice.value === orientation}
-            onPress={() => onOrientation(choice.value)}
-          >
-            <Icon source={choice.icon} size={ICON_SIZE} color={ON_BAR} />
-          </Choice>
-        ))}
-      </View>
+      <RadioGroup
+        choices={PAGE_FORMATS.map((choice) => ({
+          label: choice.label,
+          chosen: choice === format,
+          onPress: () => onFormat(choice),
+          content: <Text style={styles.label}>{choice.label}</Text>,
+        }))}
+      />
+      <RadioGroup
+        choices={ORIENTATIONS.map((choice) => ({
+          label: choice.label,
+          chosen: choice.value === orientation,
+          onPress: () => onOrientation(choice.value),
+          content: <Icon source={choice.icon} size={ICON_SIZE} color={ON_BAR} />,
+        }))}
+      />
     </Surface>
   );
 }
@@ -106,21 +91,60 @@ type ChoiceProps = {
   readonly label: string;
   readonly chosen: boolean;
   readonly onPress: () => void;
-  readonly children: ReactNode;
+  readonly content: ReactNode;
 };
 
-function Choice({ label, chosen, onPress, children }: ChoiceProps) {
+/** Arrows step through the choices and pick the one they reach, wrapping at either end. */
+const ARROW_STEPS: Readonly<Record<string, number>> = {
+  // A right-to-left row puts the next choice on the left.
+  ArrowRight: RTL ? -1 : 1,
+  ArrowDown: 1,
+  ArrowLeft: RTL ? 1 : -1,
+  ArrowUp: -1,
+};
+
+/**
+ * A radio group as browsers expect one: the chosen choice is its one Tab stop, and the arrows
+ * move the choice and the focus together.
+ */
+function RadioGroup({ choices }: { choices: readonly ChoiceProps[] }) {
+  const onKey = (event: KeyPress) => {
+    const step = ARROW_STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const at = Math.max(
+      0,
+      choices.findIndex((choice) => choice.chosen),
+    );
+    const next = (at + step + choices.length) % choices.length;
+    choices[next]?.onPress();
+    const group = event.currentTarget;
+    if (group instanceof HTMLElement)
+      group.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
+  return (
+    <View accessibilityRole="radiogroup" style={styles.group} {...onKeys(onKey)}>
+      {choices.map((choice) => (
+        <Choice key={choice.label} {...choice} />
+      ))}
+    </View>
+  );
+}
+
+function Choice({ label, chosen, onPress, content }: ChoiceProps) {
   return (
     <TouchableRipple
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={chosen}
+      // Only the chosen one is reached by Tab; the arrows reach the others.
+      {...({ tabIndex: chosen ? 0 : -1 } as object)}
       rippleColor={CHOSEN_BACKGROUND}
       onPress={onPress}
       {...spacePresses(onPress)}
       style={[styles.choice, chosen && styles.chosen]}
     >
-      {children}
+      {content}
     </TouchableRipple>
   );
 }

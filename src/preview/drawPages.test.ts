@@ -14,6 +14,7 @@ class FakeElement {
   parent: FakeElement | undefined;
   width = 0;
   height = 0;
+  textContent = '';
   get firstChild(): FakeElement | null {
     return this.children[0] ?? null;
   }
@@ -80,6 +81,15 @@ function fakePdf(numPages: number) {
         drawn.push(number);
         return { promise: Promise.resolve(), cancel: () => undefined };
       },
+      // Two drawn strings on one line, a marked-content item, and a second line.
+      getTextContent: async () => ({
+        items: [
+          { str: 'Customer', hasEOL: false },
+          { str: `Name ${number}`, hasEOL: true },
+          { type: 'beginMarkedContent' },
+          { str: 'Location', hasEOL: true },
+        ],
+      }),
     }),
   };
   return { pdf: pdf as unknown as PdfDocument, drawn };
@@ -117,6 +127,16 @@ describe('drawing the pages of a PDF', () => {
     const sizes = slots().map((slot) => [slot.style.width, slot.style.height]);
     expect(new Set(sizes.map(String)).size).toBe(1);
     expect(sizes[0]).toEqual(['400px', `${(400 * PAGE.height) / PAGE.width}px`]);
+  });
+
+  it("puts each drawn page's text under its picture, line by line", async () => {
+    const { drawing, slots } = pageList(2);
+    await drawing.firstDrawn;
+    const [first] = slots();
+    expect([...first!.children].map((child) => child.textContent)).toEqual([
+      '',
+      'Customer Name 1\nLocation\n',
+    ]);
   });
 
   it('draws a later page only when it comes near, and each page once', async () => {

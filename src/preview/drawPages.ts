@@ -14,9 +14,19 @@ export type PdfDocument = PDFDocumentProxy;
 
 const SLOT_STYLE: Partial<CSSStyleDeclaration> = {
   display: 'block',
+  position: 'relative',
   margin: '0 auto 12px',
   background: 'white',
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
+};
+/** Out of sight, yet read by screen readers and found by the browser's search. */
+const TEXT_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'pre-line',
 };
 const CANVAS_STYLE: Partial<CSSStyleDeclaration> = {
   display: 'block',
@@ -25,6 +35,22 @@ const CANVAS_STYLE: Partial<CSSStyleDeclaration> = {
 };
 
 let sharedWorker: PDFWorker | undefined;
+
+type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
+
+/**
+ * The page's text in the document's order, one line per line of the page, under its picture:
+ * the picture alone gives a screen reader nothing to read.
+ */
+async function pageText(page: PdfPage): Promise<HTMLElement> {
+  const content = await page.getTextContent();
+  const element = document.createElement('div');
+  Object.assign(element.style, TEXT_STYLE);
+  element.textContent = content.items
+    .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : ' ') : ''))
+    .join('');
+  return element;
+}
 
 /** One pdf.js worker for every preview of the run, so it can start loading before the first. */
 export function startPdfWorker(): void {
@@ -106,11 +132,12 @@ export function drawPages(
     } finally {
       rendering.delete(task);
     }
+    const text = await pageText(page);
     if (cancelled) return false;
     const slot = slots[index];
     if (!slot) return false;
     Object.assign(slot.style, { width: `${size.cssWidth}px`, height: `${size.cssHeight}px` });
-    slot.replaceChildren(canvas);
+    slot.replaceChildren(canvas, text);
     drawn.add(index);
     return true;
   };

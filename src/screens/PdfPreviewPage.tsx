@@ -1,5 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { StyleSheet, Text } from 'react-native';
+
 import { useAppServices } from '../hooks/useAppServices';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
@@ -38,5 +40,18 @@ export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPag
   }, [report, navigation]);
   if (!report || !source || !drawn) return null;
   const notice = report.saved && savedReportNotice(report.saved);
-  return <PdfPreview source={source} notice={notice} />;
+  return (
+    <>
+      {/* No bar shows the title: readers still find the screen's heading, and the focus lands on it. */}
+      <Text accessibilityRole="header" style={styles.unseen}>
+        {REPORT_TITLE}
+      </Text>
+      <PdfPreview source={source} notice={notice} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Laid out whole, yet unseen and out of the way of taps.
+  unseen: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
+});

@@ -11,6 +11,7 @@ import { useOutstanding } from '../hooks/useOutstanding';
 import { useAppServices } from '../hooks/useAppServices';
 import { useRequestScope } from '../hooks/useRequestScope';
 import { useScreenSize } from '../hooks/useScreenSize';
+import { fitWidth } from '../components/pictureSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
@@ -47,7 +48,11 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <KeyboardForm contentContainerStyle={styles.column}>
         <View style={{ height: signInTopGap(screen) }} />
-        <Image source={COMPANY_LOGO} accessibilityLabel={COMPANY_LOGO_LABEL} />
+        <Image
+          source={COMPANY_LOGO}
+          style={fitWidth(COMPANY_LOGO, screen.width)}
+          accessibilityLabel={COMPANY_LOGO_LABEL}
+        />
         <Text style={styles.heading} accessibilityRole="header">
           {REGISTRATION_TEXTS.heading}
         </Text>

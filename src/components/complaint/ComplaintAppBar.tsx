@@ -22,7 +22,8 @@ export function ComplaintAppBar({ title, onBack }: Props) {
         style={styles.leading}
         ringInside
       />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* Wraps, rather than being cut, when the window is too narrow for it on one line. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <BarLogo />

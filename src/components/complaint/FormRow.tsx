@@ -8,24 +8,32 @@ const ROW_BOX_HEIGHT = 50;
 export const ROW_BOX_INSET = 11;
 const LABEL_WIDTH = 100;
 const LABEL_GAP = 20;
+/**
+ * Below this share of its width a box moves under its label instead of shrinking further, so a
+ * drop-down keeps room for its hint in a narrow window.
+ */
+const BOX_MIN_SHARE = 0.85;
 
 type Props = { label: string; boxWidth: number; children: ReactNode };
 
 /**
  * One row of the complaint form: the label in its fixed column, then the grey-bordered box that
- * holds the control. The box gives way on screens too narrow for its full width.
+ * holds the control. The box gives way a little on screens too narrow for its full width, and
+ * goes under the label on narrower ones.
  */
 export function FormRow({ label, boxWidth, children }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, { width: boxWidth }]}>{children}</View>
+      <View style={[styles.box, { flexBasis: boxWidth * BOX_MIN_SHARE, maxWidth: boxWidth }]}>
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   label: {
     ...font('Inter', 500),
     fontSize: 15,
@@ -35,6 +43,7 @@ const styles = StyleSheet.create({
   },
   box: {
     height: ROW_BOX_HEIGHT,
+    flexGrow: 1,
     flexShrink: 1,
     borderWidth: 1,
     borderColor: colors.grey,

@@ -22,7 +22,9 @@ export function HomeAppBar({ userName, onMenu, menuButton }: Props) {
       />
       <View style={styles.titleRow}>
         <View style={styles.greeting}>
-          <Text style={styles.greetingText}>{HOME_TEXTS.welcomeBack}</Text>
+          <Text style={styles.greetingText} accessibilityRole="header">
+            {HOME_TEXTS.welcomeBack}
+          </Text>
           {/* Any length of name leaves the jobs their room; Profile shows it whole. */}
           <Text
             style={[styles.greetingText, startAligned, wrapLongWords]}

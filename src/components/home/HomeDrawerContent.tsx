@@ -9,7 +9,14 @@ import { HOME_TEXTS } from '../../texts/home';
 import type { MaterialIconName } from '../../fonts/materialIconNames';
 import { MaterialIcons } from '../../fonts/MaterialIcons';
 import { mirrored } from '../direction';
-import { dividerHeight, logoutIconGap, logoutTopGap, sectionGap, topGap } from '../screenLengths';
+import {
+  dividerHeight,
+  drawerWidth,
+  logoutIconGap,
+  logoutTopGap,
+  sectionGap,
+  topGap,
+} from '../screenLengths';
 
 type Props = {
   onProfile: () => void;
@@ -36,12 +43,14 @@ export function HomeDrawerContent({
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   const dividerGap = { height: sectionGap(screen) };
+  // Narrower only in a drawer too narrow for it (a zoomed browser window).
+  const logoWidth = Math.min(LOGO_WIDTH, drawerWidth(screen));
   return (
     <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <View style={{ height: topGap(screen) }} />
       <Image
         source={COMPANY_LOGO}
-        style={[styles.logo, { height: LOGO_WIDTH / logoAspectRatio() }]}
+        style={[styles.logo, { width: logoWidth, height: logoWidth / logoAspectRatio() }]}
         resizeMode="contain"
         accessibilityLabel={COMPANY_LOGO_LABEL}
       />
@@ -58,6 +67,8 @@ export function HomeDrawerContent({
       />
       <DrawerEntry icon="add-comment" label={HOME_TEXTS.addComplaint} onPress={onAddComplaint} />
       <View style={[styles.logoutLine, { marginTop: logoutTopGap(screen) }]}>
+        {/* Gives way in a drawer too narrow for the indent and the line together. */}
+        <View style={styles.logoutIndent} />
         <Text style={styles.logout} onPress={onLogout} accessibilityRole="button">
           {HOME_TEXTS.logout}
         </Text>
@@ -97,7 +108,7 @@ const ENTRY_INSET = 4;
 const LOGOUT_INDENT = 140;
 
 const styles = StyleSheet.create({
-  logo: { width: LOGO_WIDTH, alignSelf: 'center' },
+  logo: { alignSelf: 'center' },
   divider: { justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: colors.grey },
   // Inset from the drawer's edges so a keyboard focus ring drawn around an entry stays in view;
@@ -110,6 +121,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16 - ENTRY_INSET,
   },
   entryText: { ...font('Poppins', 400), fontSize: 15, color: colors.black, marginStart: 16 },
-  logoutLine: { flexDirection: 'row', alignItems: 'center', marginStart: LOGOUT_INDENT },
+  logoutLine: { flexDirection: 'row', alignItems: 'center' },
+  logoutIndent: { width: LOGOUT_INDENT, flexShrink: 1 },
   logout: { ...font('Poppins', 700), fontSize: 17, color: colors.black },
 });

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { FIRST_CARDS, useFirstCardsFirst } from './useFirstCardsFirst';
+import { CARDS_PER_STEP, FIRST_CARDS, useFirstCardsFirst } from './useFirstCardsFirst';
 
 const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
 
@@ -17,6 +17,19 @@ describe('the list view gets', () => {
     expect(result.current).toEqual(list(FIRST_CARDS));
     await waitFor(() => expect(result.current).toHaveLength(items.length));
     expect(result.current).toBe(items);
+  });
+
+  it('a long list in steps of CARDS_PER_STEP after its first cards, each once drawn', async () => {
+    const items = list(2 * CARDS_PER_STEP + 7);
+    const lengths: number[] = [];
+    const { result } = renderHook(() => {
+      const listed = useFirstCardsFirst(items);
+      if (lengths.at(-1) !== listed.length) lengths.push(listed.length);
+      return listed;
+    });
+    // Each step waits for a frame: a loaded machine may take a while for all of them.
+    await waitFor(() => expect(result.current).toBe(items), { timeout: 10_000 });
+    expect(lengths).toEqual([FIRST_CARDS, CARDS_PER_STEP, 2 * CARDS_PER_STEP, items.length]);
   });
 
   it('a list that replaces a long one in the same two steps', async () => {
