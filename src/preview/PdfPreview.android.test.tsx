@@ -279,9 +279,17 @@ describe('the report preview on Android', () => {
     await openPreview('김민준');
     const first = await takeJob(true);
     const views = webViewsMade();
-    act(() =>
-      latestView('DomComposer').props.onRenderProcessGone!({ nativeEvent: { didCrash: false } }),
-    );
+    const log = captureLog();
+    try {
+      act(() =>
+        latestView('DomComposer').props.onRenderProcessGone!({ nativeEvent: { didCrash: false } }),
+      );
+    } finally {
+      log.stop();
+    }
+    expect(log.lines).toEqual([
+      "The report's composer: its web view lost its renderer (the system ended it); it is made anew.",
+    ]);
     expect(webViewsMade()).toBeGreaterThan(views);
     const again = await takeJob(true);
     expect(again).toEqual(first);
