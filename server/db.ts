@@ -152,3 +152,9 @@ export function openDatabase({ file, demoPassword, reset = false }: OpenOptions)
     throw error;
   }
 }
+
+/** Rebuilds the demo data in `file` afresh, with its passwords from `demoPassword`. */
+export function rebuildDemoData({ file, demoPassword }: Omit<OpenOptions, 'reset'>): void {
+  openDatabase({ file, demoPassword, reset: true }).db.close();
+  console.log(`Demo data rebuilt in ${file}`);
+}

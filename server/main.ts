@@ -1,6 +1,6 @@
 import { API } from './apiPrefix';
 import { buildApp } from './app';
-import { openDatabase } from './db';
+import { rebuildDemoData } from './db';
 import { FaultScript } from './faultScript';
 import { randomFaults } from './faults';
 import { listeningLine } from './listeningLine';
@@ -30,12 +30,7 @@ async function main(): Promise<void> {
   }
 
   if (reset) {
-    openDatabase({
-      file: settings.databaseFile,
-      demoPassword: settings.demoPassword,
-      reset: true,
-    }).db.close();
-    console.log(`Demo data rebuilt in ${settings.databaseFile}`);
+    rebuildDemoData({ file: settings.databaseFile, demoPassword: settings.demoPassword });
   }
 
   const app = buildApp({

@@ -1,4 +1,4 @@
-import { openDatabase } from './db';
+import { rebuildDemoData } from './db';
 import { readSettings, SettingsError } from './settings';
 
 /**
@@ -7,12 +7,7 @@ import { readSettings, SettingsError } from './settings';
  */
 try {
   const settings = readSettings();
-  openDatabase({
-    file: settings.databaseFile,
-    demoPassword: settings.demoPassword,
-    reset: true,
-  }).db.close();
-  console.log(`Demo data rebuilt in ${settings.databaseFile}`);
+  rebuildDemoData({ file: settings.databaseFile, demoPassword: settings.demoPassword });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(error instanceof SettingsError ? 2 : 1);
