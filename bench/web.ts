@@ -423,7 +423,19 @@ const median = (values: number[]) => {
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
 
+/** The goals this run missed: the bench exits 1 and names them once it has printed every row. */
+const missedGoals: string[] = [];
+/** Only this build's rows count: a reference build is measured for comparison. */
+let countingMisses = true;
+
+/** The rows that follow are this app's (the first of `apps` is this build). */
+function appHeading(app: { label: string }, index: number): void {
+  countingMisses = index === 0;
+  console.log(app.label);
+}
+
 function row(name: string, app: string, hello: string, figure: string, goal: string, met: boolean) {
+  if (countingMisses && goal !== '' && !met) missedGoals.push(name.trim());
   console.log(
     `${name.padEnd(34)}${app.padStart(14)}${hello.padStart(14)}${figure.padStart(10)}  ${goal.padEnd(12)}${goal === '' ? '' : met ? 'met' : 'NOT MET'}`,
   );
@@ -458,7 +470,7 @@ async function lighthouseRows(apps: readonly App[], helloOrigin: string): Promis
   for (const [index, app] of apps.entries()) {
     const appRuns = runs[index]!;
     const median = lighthouseMedian(appRuns);
-    console.log(app.label);
+    appHeading(app, index);
     for (const [name, pick, show, goal, met] of rows)
       row(
         name,
@@ -544,7 +556,7 @@ async function firstScreenRows(
   console.log('\n');
   for (const [index, app] of apps.entries()) {
     const visits = figures[index]!;
-    console.log(app.label);
+    appHeading(app, index);
     header();
     const ratio = (
       name: string,
@@ -603,7 +615,7 @@ async function longReportRows(browser: Browser, link: ShapedLink, apps: readonly
   }
   for (const [index, app] of apps.entries()) {
     const big = results[index]!;
-    console.log(app.label);
+    appHeading(app, index);
     row(
       '20,000 rows: first page after tap',
       ms(big.firstPage),
@@ -639,7 +651,7 @@ async function jobListRows(browser: Browser, link: ShapedLink, apps: readonly Ap
     for (const [index, app] of apps.entries()) {
       const lists = runs[index]!;
       const firstCard = median(lists.map((list) => list.firstCard));
-      console.log(app.label);
+      appHeading(app, index);
       row(
         `jobs ${count}: first card after answer`,
         ms(firstCard),
@@ -715,7 +727,9 @@ async function main(): Promise<void> {
     );
     if (part('cjk')) {
       const openCjkPage = async () => (await openPage(browser)).page;
-      await cjkReportRows({ dist: appDist, link, openPage: openCjkPage, runs: RUNS });
+      missedGoals.push(
+        ...(await cjkReportRows({ dist: appDist, link, openPage: openCjkPage, runs: RUNS })),
+      );
     }
     if (LIGHTHOUSE_RUNS > 0 && part('lighthouse')) {
       await lighthouseRows(apps, await serve(helloDist));
@@ -724,6 +738,10 @@ async function main(): Promise<void> {
     await browser.close();
     await link.close();
     for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+  }
+  if (missedGoals.length > 0) {
+    console.error(`bench:web: goals not met: ${missedGoals.join('; ')}`);
+    process.exit(1);
   }
   process.exit(0);
 }

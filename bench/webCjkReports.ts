@@ -141,7 +141,7 @@ export async function cjkReportRows(options: {
   link: ShapedLink;
   openPage: () => Promise<Page>;
   runs: number;
-}): Promise<void> {
+}): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-web-cjk-'));
   const app = buildApp({
     databaseFile: join(dir, 'demo.sqlite'),
@@ -163,6 +163,7 @@ export async function cjkReportRows(options: {
       }
     }
     console.log(`\nReport first page after tap at ${LINK_4G.name}, fresh profile (4x CPU)`);
+    const missed: string[] = [];
     for (const [index, { label }] of CUSTOMERS.entries()) {
       const runs = visits[index]!;
       const first = median(runs.map((run) => run.firstPage));
@@ -171,10 +172,12 @@ export async function cjkReportRows(options: {
       const slices = median(runs.map((run) => run.slices));
       const goal = label === 'Chinese name' ? `≤ ${GOAL_MS} ms` : '';
       const met = goal === '' ? '' : first <= GOAL_MS ? 'met' : 'NOT MET';
+      if (met === 'NOT MET') missed.push(`report first page, ${label}`);
       console.log(
         `${label.padEnd(16)}${`${Math.round(first)} ms`.padStart(9)}  (${each})  CJK font ${(font / 1000).toFixed(1)} kB in ${slices} files  ${goal} ${met}`,
       );
     }
+    return missed;
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
