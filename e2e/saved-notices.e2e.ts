@@ -32,6 +32,16 @@ async function holdAnswers(page: Page, operation: string): Promise<() => void> {
   return release;
 }
 
+/** Signed in online, with the job list and JOB's report saved on the device. */
+async function savedOnline(page: Page): Promise<void> {
+  await openFresh(page);
+  await signIn(page);
+  await downloadButton(page, JOB).click();
+  await drawnPage(page);
+  await page.goBack();
+  await expect(downloadButton(page, JOB)).toBeVisible();
+}
+
 /** Home opened anew, as a customer reopening the app does. */
 async function reopenHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -41,12 +51,7 @@ async function reopenHome(page: Page): Promise<void> {
 test('the saved-copy notices tell a network failure from a server that answered badly', async ({
   page,
 }) => {
-  await openFresh(page);
-  await signIn(page);
-  await downloadButton(page, JOB).click();
-  await drawnPage(page);
-  await page.goBack();
-  await expect(downloadButton(page, JOB)).toBeVisible();
+  await savedOnline(page);
 
   const cases = [
     {
@@ -106,12 +111,7 @@ test('the saved-copy notices tell a network failure from a server that answered 
 test('a slow server shows what the device holds meanwhile, and its answer replaces it', async ({
   page,
 }) => {
-  await openFresh(page);
-  await signIn(page);
-  await downloadButton(page, JOB).click();
-  await drawnPage(page);
-  await page.goBack();
-  await expect(downloadButton(page, JOB)).toBeVisible();
+  await savedOnline(page);
 
   let release = await holdAnswers(page, 'customer_job_list');
   await reopenHome(page);
