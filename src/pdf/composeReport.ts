@@ -10,6 +10,7 @@ import { renderPage } from './renderPage';
 import { reportContent } from './reportContent';
 import type { ReportInputs } from './reportInputs';
 import { DOCUMENT_TITLE, ROWS_LOG_PREFIX } from './reportTexts';
+import { readWordDictionaries } from './text/dictionary/wordDictionaries';
 import { embedFallbackFonts } from './text/fallbackFonts';
 import { deviceLanguageTag, reportFormLanguage } from './text/formLanguage';
 import { createTypesetter } from './text/typesetter';
@@ -51,6 +52,7 @@ export async function composeReport(
   const texts = inputTexts(content);
   const language = reportFormLanguage(texts, deviceLanguage);
   const fallbacks = await embedFallbackFonts(doc, texts, fonts, language);
+  await readWordDictionaries(texts, read);
   const typesetter = createTypesetter(helvetica, fallbacks, language);
   const { measure, measureLine, styleText } = typesetter;
   const pages = layoutReport(content, images, measure, measureLine, styleText);

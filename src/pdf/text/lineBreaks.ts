@@ -1,6 +1,15 @@
 import { LineBreaker } from 'linebreak';
 import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
+import {
+  ANY_DICTIONARY_LETTER,
+  DICTIONARY_SCRIPTS,
+  dictionaryScriptOf,
+  type DictionaryScriptName,
+} from './dictionary/dictionaryScripts';
+import { wordDictionary } from './dictionary/wordDictionaries';
+import { dictionaryWordBreaks } from './dictionary/wordBreaks';
+
 /**
  * Line breaks written into a text: CR LF, CR, LF, NEL, the vertical tab, the form feed and the
  * line and paragraph separators.
@@ -55,7 +64,7 @@ export function isPlainLatin(paragraph: string): boolean {
  * A paragraph cut at its line-break opportunities (UAX #14), none of them inside a grapheme
  * cluster (UAX #29): in Latin at spaces and after hyphens, in Chinese and Japanese between
  * ideographs but never before closing punctuation or small kana, in Thai, Lao, Khmer and Myanmar
- * between the words of the engine's dictionary.
+ * between the words of ICU's dictionary for the script.
  */
 export function segments(paragraph: string): Segment[] {
   if (LATIN_1.test(paragraph)) return latinSegments(paragraph);
@@ -80,43 +89,24 @@ export function segments(paragraph: string): Segment[] {
 }
 
 /**
- * Thai, Lao, Khmer and Myanmar letters: written without spaces between words, which UAX #14
- * leaves to a dictionary.
+ * Where a dictionary puts a word boundary: inside each run of one script's letters, by ICU's
+ * dictionary for it (read beforehand by `readWordDictionaries`), the same on every engine.
  */
-const DICTIONARY_LETTER =
-  /[\u0e00-\u0eff\u1000-\u109f\u1780-\u17ff\u19e0-\u19ff\ua9e0-\ua9ff\uaa60-\uaa7f]/;
-
-type WordSegmenter = { segment(text: string): Iterable<{ index: number }> };
-
-let wordSegmenter: WordSegmenter | null | undefined;
-
-/**
- * The engine's word segmenter (ICU's, with its Thai, Lao, Khmer and Burmese dictionaries), where
- * it has one: browsers, Android's web view and Node do; Hermes does not.
- */
-function words(): WordSegmenter | null {
-  if (wordSegmenter === undefined) {
-    const engine = (
-      globalThis as {
-        Intl?: { Segmenter?: new (locale: string, options: object) => WordSegmenter };
-      }
-    ).Intl;
-    wordSegmenter = engine?.Segmenter ? new engine.Segmenter('th', { granularity: 'word' }) : null;
-  }
-  return wordSegmenter;
-}
-
-/** Where the dictionary puts a word boundary between two of those letters. */
 function dictionaryBreaks(paragraph: string): number[] {
-  const segmenter = DICTIONARY_LETTER.test(paragraph) ? words() : null;
-  if (!segmenter) return [];
   const found: number[] = [];
-  for (const { index } of segmenter.segment(paragraph)) {
-    const before = paragraph[index - 1];
-    const after = paragraph[index];
-    if (before && after && DICTIONARY_LETTER.test(before) && DICTIONARY_LETTER.test(after)) {
-      found.push(index);
+  if (!ANY_DICTIONARY_LETTER.test(paragraph)) return found;
+  let runStart = 0;
+  let runScript: DictionaryScriptName | undefined;
+  for (let at = 0; at <= paragraph.length; at++) {
+    const script = at < paragraph.length ? dictionaryScriptOf(paragraph.charCodeAt(at)) : undefined;
+    if (script === runScript) continue;
+    const dictionary = runScript && wordDictionary(runScript);
+    if (runScript && dictionary) {
+      const letters = DICTIONARY_SCRIPTS[runScript];
+      found.push(...dictionaryWordBreaks(paragraph, runStart, at, letters, dictionary));
     }
+    runStart = at;
+    runScript = script;
   }
   return found;
 }

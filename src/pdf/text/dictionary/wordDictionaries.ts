@@ -1,0 +1,46 @@
+import type { AssetReader, DictionaryAsset } from '../../assets/reportAssets';
+import { readDictionary, type Dictionary } from './bytesTrie';
+import {
+  ANY_DICTIONARY_LETTER,
+  DICTIONARY_SCRIPTS,
+  dictionaryScriptOf,
+  type DictionaryScriptName,
+} from './dictionaryScripts';
+
+/**
+ * The word dictionaries read so far, kept for the rest of the run as the fonts are: each is read
+ * the first time a report has a letter of its script.
+ */
+const loaded = new Map<DictionaryScriptName, Dictionary>();
+
+export function dictionaryAsset(script: DictionaryScriptName): DictionaryAsset {
+  return `assets/dictionaries/${DICTIONARY_SCRIPTS[script].file}`;
+}
+
+/** The scripts of the texts that have a dictionary. */
+export function dictionaryScriptsIn(texts: readonly string[]): Set<DictionaryScriptName> {
+  const found = new Set<DictionaryScriptName>();
+  for (const text of texts) {
+    if (!ANY_DICTIONARY_LETTER.test(text)) continue;
+    for (const char of text) {
+      const script = dictionaryScriptOf(char.codePointAt(0)!);
+      if (script) found.add(script);
+    }
+  }
+  return found;
+}
+
+/** Reads the dictionaries the texts need that are not read yet. Rejects when one cannot be read. */
+export async function readWordDictionaries(
+  texts: readonly string[],
+  read: AssetReader,
+): Promise<void> {
+  const wanted = [...dictionaryScriptsIn(texts)].filter((script) => !loaded.has(script));
+  const bytes = await Promise.all(wanted.map((script) => read(dictionaryAsset(script))));
+  wanted.forEach((script, i) => loaded.set(script, readDictionary(bytes[i]!)));
+}
+
+/** The script's dictionary, if it has been read. */
+export function wordDictionary(script: DictionaryScriptName): Dictionary | undefined {
+  return loaded.get(script);
+}
