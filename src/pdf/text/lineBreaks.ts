@@ -1,14 +1,7 @@
 import { LineBreaker } from 'linebreak';
 import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
-import {
-  ANY_DICTIONARY_LETTER,
-  DICTIONARY_SCRIPTS,
-  dictionaryScriptOf,
-  type DictionaryScriptName,
-} from './dictionary/dictionaryScripts';
-import { wordDictionary } from './dictionary/wordDictionaries';
-import { dictionaryWordBreaks } from './dictionary/wordBreaks';
+import { wordBreaksIn } from './dictionary/wordDictionaries';
 
 /**
  * Line breaks written into a text: CR LF, CR, LF, NEL, the vertical tab, the form feed and the
@@ -76,7 +69,7 @@ export function segments(paragraph: string): Segment[] {
       breaks.add(next.position);
     }
   }
-  for (const position of dictionaryBreaks(paragraph)) {
+  for (const position of wordBreaksIn(paragraph)) {
     if (boundaries.has(position)) breaks.add(position);
   }
   const pieces: Segment[] = [];
@@ -86,29 +79,6 @@ export function segments(paragraph: string): Segment[] {
     start = position;
   }
   return pieces.length > 0 ? pieces : [segment('')];
-}
-
-/**
- * Where a dictionary puts a word boundary: inside each run of one script's letters, by ICU's
- * dictionary for it (read beforehand by `readWordDictionaries`), the same on every engine.
- */
-function dictionaryBreaks(paragraph: string): number[] {
-  const found: number[] = [];
-  if (!ANY_DICTIONARY_LETTER.test(paragraph)) return found;
-  let runStart = 0;
-  let runScript: DictionaryScriptName | undefined;
-  for (let at = 0; at <= paragraph.length; at++) {
-    const script = at < paragraph.length ? dictionaryScriptOf(paragraph.charCodeAt(at)) : undefined;
-    if (script === runScript) continue;
-    const dictionary = runScript && wordDictionary(runScript);
-    if (runScript && dictionary) {
-      const letters = DICTIONARY_SCRIPTS[runScript];
-      found.push(...dictionaryWordBreaks(paragraph, runStart, at, letters, dictionary));
-    }
-    runStart = at;
-    runScript = script;
-  }
-  return found;
 }
 
 function latinSegments(paragraph: string): Segment[] {

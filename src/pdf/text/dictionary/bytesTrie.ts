@@ -19,7 +19,7 @@ const FOUR_BYTE_DELTA_LEAD = 0xfe;
 
 /** What a step through the trie found. */
 const Step = { NoMatch: 0, NoValue: 1, FinalValue: 2, IntermediateValue: 3 } as const;
-type Step = (typeof Step)[keyof typeof Step];
+type StepResult = (typeof Step)[keyof typeof Step];
 
 /** A value's bytes after its lead byte. */
 function valueBytes(lead: number): number {
@@ -29,7 +29,7 @@ function valueBytes(lead: number): number {
   return 3 + ((lead >> 1) & 1);
 }
 
-function valueStep(node: number): Step {
+function valueStep(node: number): StepResult {
   return node & VALUE_IS_FINAL ? Step.FinalValue : Step.IntermediateValue;
 }
 
@@ -47,7 +47,7 @@ class Cursor {
     this.pos = start;
   }
 
-  next(inByte: number): Step {
+  next(inByte: number): StepResult {
     const { bytes } = this;
     let pos = this.pos;
     if (pos < 0) return Step.NoMatch;
@@ -75,13 +75,13 @@ class Cursor {
     }
   }
 
-  private stop(): Step {
+  private stop(): StepResult {
     this.pos = -1;
     return Step.NoMatch;
   }
 
   /** A branch node: a binary search down to a few bytes, then a linear one. */
-  private branch(at: number, lead: number, inByte: number): Step {
+  private branch(at: number, lead: number, inByte: number): StepResult {
     const { bytes } = this;
     let pos = at;
     let length = lead === 0 ? bytes[pos++]! : lead;

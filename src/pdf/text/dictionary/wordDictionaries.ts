@@ -6,6 +6,7 @@ import {
   dictionaryScriptOf,
   type DictionaryScriptName,
 } from './dictionaryScripts';
+import { dictionaryWordBreaks } from './wordBreaks';
 
 /**
  * The word dictionaries read so far, kept for the rest of the run as the fonts are: each is read
@@ -40,7 +41,25 @@ export async function readWordDictionaries(
   wanted.forEach((script, i) => loaded.set(script, readDictionary(bytes[i]!)));
 }
 
-/** The script's dictionary, if it has been read. */
-export function wordDictionary(script: DictionaryScriptName): Dictionary | undefined {
-  return loaded.get(script);
+/**
+ * Where the dictionaries put a word boundary: inside each run of one script's letters, by ICU's
+ * dictionary for it, if read. The same on every engine, Intl.Segmenter or none.
+ */
+export function wordBreaksIn(paragraph: string): number[] {
+  const found: number[] = [];
+  if (!ANY_DICTIONARY_LETTER.test(paragraph)) return found;
+  let runStart = 0;
+  let runScript: DictionaryScriptName | undefined;
+  for (let at = 0; at <= paragraph.length; at++) {
+    const script = at < paragraph.length ? dictionaryScriptOf(paragraph.charCodeAt(at)) : undefined;
+    if (script === runScript) continue;
+    const dictionary = runScript && loaded.get(runScript);
+    if (runScript && dictionary) {
+      const letters = DICTIONARY_SCRIPTS[runScript];
+      found.push(...dictionaryWordBreaks(paragraph, runStart, at, letters, dictionary));
+    }
+    runStart = at;
+    runScript = script;
+  }
+  return found;
 }
