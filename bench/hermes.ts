@@ -33,12 +33,13 @@ const SCRIPT_FONTS: Record<NameScript, string[]> = {
   latin: [],
   arabic: ['assets/fonts/IBMPlexSansArabic-Regular.ttf'],
   chinese: ['assets/fonts/NotoSansCJKsc-Regular.otf'],
+  thai: ['assets/fonts/NotoSansThai-Regular.ttf', 'assets/dictionaries/thai.dict'],
 };
 
 type Case = { name: string; label: string; assets: string[] };
 
 const CASES: Case[] = [
-  ...(['latin', 'arabic', 'chinese'] as const).flatMap((script) =>
+  ...(['latin', 'arabic', 'chinese', 'thai'] as const).flatMap((script) =>
     [20, 1000].map((rows) => ({
       name: `compose:${script}:${rows}`,
       label: `report, ${rows} rows, ${script} name`,
@@ -55,6 +56,11 @@ const CASES: Case[] = [
     label: 'release, web view failed: JS thread composes, 1000 rows, chinese name',
     assets: [...IMAGES, ...SCRIPT_FONTS.chinese],
   },
+  ...(['thai', 'lao', 'khmer', 'burmese'] as const).map((script) => ({
+    name: `words:${script}`,
+    label: `a ${script} remark's words`,
+    assets: [...IMAGES, `assets/dictionaries/${script}.dict`],
+  })),
   ...[5_000, 50_000].map((jobs) => ({
     name: `jobs:${jobs}`,
     label: `job list, ${jobs.toLocaleString('en')} jobs`,
@@ -204,6 +210,21 @@ async function main() {
           ['longest JS-thread block; goal ≤ 100', 'longest'],
         ];
         for (const [step, key] of steps) rows.push([c.label, step, `${hm[key]}`, `${nm[key]}`]);
+      } else if (c.name.startsWith('words')) {
+        rows.push([
+          c.label,
+          'cut between clusters, no dictionary',
+          `${hm.firstWithout}`,
+          `${nm.firstWithout}`,
+        ]);
+        rows.push([c.label, 'dictionary read (on first use)', `${hm.load}`, `${nm.load}`]);
+        rows.push([c.label, `first break, ${hm.words} pieces`, `${hm.first}`, `${nm.first}`]);
+        rows.push([
+          c.label,
+          `warm, mean of ${100}`,
+          `${hm.warm!.toFixed(2)}`,
+          `${nm.warm!.toFixed(2)}`,
+        ]);
       } else if (c.name.startsWith('fallback')) {
         rows.push([c.label, 'composed on the JS thread, one block', `${hm.total}`, `${nm.total}`]);
       } else {
