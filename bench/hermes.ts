@@ -154,6 +154,8 @@ function medians(results: Figures[]): Figures {
 }
 
 const GOAL_JOBS = 50_000;
+/** Breaks of one remark timed together, as bench/hermes/cases.ts does. */
+const WARM_BREAKS = 100;
 const GOAL_TEXT = '; goal ≤ 600 Hermes, ≤ 150 Node';
 
 const NOTES = [
@@ -211,20 +213,16 @@ async function main() {
         ];
         for (const [step, key] of steps) rows.push([c.label, step, `${hm[key]}`, `${nm[key]}`]);
       } else if (c.name.startsWith('words')) {
-        rows.push([
-          c.label,
-          'cut between clusters, no dictionary',
-          `${hm.firstWithout}`,
-          `${nm.firstWithout}`,
-        ]);
-        rows.push([c.label, 'dictionary read (on first use)', `${hm.load}`, `${nm.load}`]);
-        rows.push([c.label, `first break, ${hm.words} pieces`, `${hm.first}`, `${nm.first}`]);
-        rows.push([
-          c.label,
-          `warm, mean of ${100}`,
-          `${hm.warm!.toFixed(2)}`,
-          `${nm.warm!.toFixed(2)}`,
-        ]);
+        const steps: [string, string][] = [
+          ['before a dictionary: cut between clusters, first', 'firstWithout'],
+          [`the same, warm, mean of ${WARM_BREAKS}`, 'warmWithout'],
+          ['dictionary read (on first use)', 'load'],
+          [`first break by it, ${hm.words} pieces`, 'first'],
+          [`the same, warm, mean of ${WARM_BREAKS}`, 'warm'],
+        ];
+        for (const [step, key] of steps) {
+          rows.push([c.label, step, `${+hm[key]!.toFixed(2)}`, `${+nm[key]!.toFixed(2)}`]);
+        }
       } else if (c.name.startsWith('fallback')) {
         rows.push([c.label, 'composed on the JS thread, one block', `${hm.total}`, `${nm.total}`]);
       } else {

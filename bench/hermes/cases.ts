@@ -254,6 +254,9 @@ async function dictionaryWords(script: DictionaryScript): Promise<CaseResult> {
   const before = segments(remark);
   const firstWithout = Date.now() - start;
   start = Date.now();
+  for (let i = 0; i < WARM_BREAKS; i++) segments(remark);
+  const warmWithout = (Date.now() - start) / WARM_BREAKS;
+  start = Date.now();
   await readWordDictionaries([remark], read);
   const load = Date.now() - start;
   start = Date.now();
@@ -263,7 +266,7 @@ async function dictionaryWords(script: DictionaryScript): Promise<CaseResult> {
   for (let i = 0; i < WARM_BREAKS; i++) segments(remark);
   const warm = (Date.now() - start) / WARM_BREAKS;
   if (words.length <= before.length) throw new Error(`No dictionary breaks in ${script}`);
-  return { load, first, warm, firstWithout, words: words.length };
+  return { load, first, warm, firstWithout, warmWithout, words: words.length };
 }
 
 async function run(name: string): Promise<CaseResult> {
