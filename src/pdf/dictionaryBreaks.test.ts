@@ -51,11 +51,9 @@ function unknownWords(script: (typeof DICTIONARY_SCRIPT_NAMES)[number]): string[
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return Math.floor((seed / 2147483648) * below);
   };
-  return Array.from({ length: 60 }, () => {
-    // A run starting with a combining mark is left out: ICU sets such a mark apart first.
-    const text = Array.from({ length: 4 + next(30) }, () => letters[next(letters.length)]!);
-    return text.join('').replace(/^\p{M}+/u, '');
-  });
+  return Array.from({ length: 60 }, () =>
+    Array.from({ length: 4 + next(30) }, () => letters[next(letters.length)]!).join(''),
+  );
 }
 
 function graphemeBoundaries(text: string): Set<number> {

@@ -4,6 +4,7 @@ import {
   ANY_DICTIONARY_LETTER,
   DICTIONARY_SCRIPTS,
   dictionaryScriptOf,
+  inRanges,
   type DictionaryScriptName,
 } from './dictionaryScripts';
 import { dictionaryWordBreaks } from './wordBreaks';
@@ -56,7 +57,13 @@ export function wordBreaksIn(paragraph: string): number[] {
     const dictionary = runScript && loaded.get(runScript);
     if (runScript && dictionary) {
       const letters = DICTIONARY_SCRIPTS[runScript];
-      found.push(...dictionaryWordBreaks(paragraph, runStart, at, letters, dictionary));
+      let start = runStart;
+      // Marks that open the paragraph belong to no letter: a word of their own, as in ICU.
+      if (start === 0) {
+        while (start < at && inRanges(letters.marks, paragraph.charCodeAt(start))) start++;
+        if (start > 0 && start < at) found.push(start);
+      }
+      found.push(...dictionaryWordBreaks(paragraph, start, at, letters, dictionary));
     }
     runStart = at;
     runScript = script;
