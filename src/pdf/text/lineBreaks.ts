@@ -57,7 +57,8 @@ export function isPlainLatin(paragraph: string): boolean {
  * A paragraph cut at its line-break opportunities (UAX #14), none of them inside a grapheme
  * cluster (UAX #29): in Latin at spaces and after hyphens, in Chinese and Japanese between
  * ideographs but never before closing punctuation or small kana, in Thai, Lao, Khmer and Myanmar
- * between the words of ICU's dictionary for the script.
+ * between the words of ICU's dictionary for the script, once read (`readWordDictionaries`, which
+ * composeReport calls with the report's texts).
  */
 export function segments(paragraph: string): Segment[] {
   if (LATIN_1.test(paragraph)) return latinSegments(paragraph);
