@@ -51,8 +51,11 @@ export async function composeReport(
   };
   const texts = inputTexts(content);
   const language = reportFormLanguage(texts, deviceLanguage);
-  const fallbacks = await embedFallbackFonts(doc, texts, fonts, language);
-  await readWordDictionaries(texts, read);
+  // The word dictionaries are read while the fonts are: on the web both may be fetched.
+  const [fallbacks] = await Promise.all([
+    embedFallbackFonts(doc, texts, fonts, language),
+    readWordDictionaries(texts, read),
+  ]);
   const typesetter = createTypesetter(helvetica, fallbacks, language);
   const { measure, measureLine, styleText } = typesetter;
   const pages = layoutReport(content, images, measure, measureLine, styleText);
