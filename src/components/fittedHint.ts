@@ -21,19 +21,26 @@ function useFontsSettled(): void {
   }, []);
 }
 
+/** `size` if a text `width` wide at that size fits `room`; else just small enough to fit. */
+function fittedSize(size: number, width: number, room: number): number {
+  if (room <= 0 || width <= room) return size;
+  return Math.floor(((size * room) / width) * 10) / 10;
+}
+
 /**
  * The font size for an input's hint: `size` wherever the hint fits the `room` the input has, and
- * just small enough to fit where it does not (a narrow or zoomed browser window). A placeholder
- * cannot wrap, and one running under the input's icon is cut.
+ * just small enough to fit where it does not (a narrow or zoomed browser window, a large system
+ * font). A placeholder cannot wrap, and one running under the input's icon is cut. The browser
+ * measures the hint itself; on Android `drawnWidth` is its width as laid out at `size` (HintProbe).
  */
 export function useFittedHintSize(
   hint: string,
   fontFamily: string,
   size: number,
   room: number,
+  drawnWidth: number,
 ): number {
   useFontsSettled();
-  if (Platform.OS !== 'web' || room <= 0) return size;
-  const width = textWidth(hint, fontFamily, size);
-  return width > room ? Math.floor(((size * room) / width) * 10) / 10 : size;
+  if (Platform.OS === 'web') return fittedSize(size, textWidth(hint, fontFamily, size), room);
+  return fittedSize(size, drawnWidth, room);
 }

@@ -1,11 +1,6 @@
-import {
-  act,
-  render,
-  screen,
-  waitFor,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../main';
 import { HOME_TEXTS } from '../texts/home';
@@ -62,11 +57,14 @@ function doubleTap(control: ReactTestInstance): void {
   });
 }
 
+/** The native stack's screens, bottom first. */
+const stackScreens = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
+
 /** The top screen's transition is over, as the native stack reports it. */
 function transitionEnds(): void {
-  const screens = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen');
   act(() => {
-    screens.at(-1)!.props.onAppear();
+    stackScreens().at(-1)!.props.onAppear();
   });
 }
 
@@ -93,9 +91,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 async function openFromDrawer(entry: string): Promise<void> {
   if (!screen.queryByRole('button', { name: entry })) doubleTap(button(HOME_TEXTS.openMenu));
   doubleTap(button(entry));
-  await waitFor(() =>
-    expect(screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen')).toHaveLength(2),
-  );
+  await waitFor(() => expect(stackScreens()).toHaveLength(2));
 }
 
 describe('TalkBack follows the screens', () => {
@@ -113,9 +109,7 @@ describe('TalkBack follows the screens', () => {
     await waitFor(async () => expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.profile}`));
 
     doubleTap(button('Back'));
-    await waitFor(() =>
-      expect(screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen')).toHaveLength(1),
-    );
+    await waitFor(() => expect(stackScreens()).toHaveLength(1));
     expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.profile}`);
     transitionEnds();
     expect(await focusedLast()).toBe(`button: ${HOME_TEXTS.profile}`);
@@ -129,9 +123,7 @@ describe('TalkBack follows the screens', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    await waitFor(() =>
-      expect(screen.UNSAFE_root.findAll((n) => n.type === 'RNSScreen')).toHaveLength(1),
-    );
+    await waitFor(() => expect(stackScreens()).toHaveLength(1));
     transitionEnds();
     expect(await focusedLast()).toBe(`button: ${HOME_TEXTS.addComplaint}`);
     // Each change moved it once.
