@@ -21,11 +21,11 @@ const inputFont = () =>
 
 describe('an input hint on Android', () => {
   it.each([
-    // room, the hint's width at 20, the size it is drawn at
+    // room, the hint's width at 20, the size it is drawn at (aiming a pixel short of the room)
     ['fits with room to spare: its own size', 250, 130, 20],
     ['fits exactly: its own size', 130, 130, 20],
-    ['a narrow input: just small enough', 130, 260, 10],
-    ['a large system font: just small enough', 180, 390, 9.2],
+    ['a narrow input: just small enough', 130, 260, 9.9],
+    ['a large system font: just small enough', 180, 390, 9.1],
   ])('%s', (_case, room, hintWidth, size) => {
     render(<BoxInput hint={HINT} value="" onChangeText={() => {}} />);
     laidOut(room, hintWidth);

@@ -11,8 +11,8 @@ import {
 import { colors, font } from '../theme';
 import { CONTROL_TEXTS } from '../texts/controls';
 import { startAligned } from './direction';
-import { useFittedHintSize } from './fittedHint';
-import { HintProbe } from './HintProbe';
+import { useFittedFontSize } from './fittedText';
+import { TextProbe } from './TextProbe';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
@@ -49,8 +49,8 @@ export function BoxInput({
   const [room, setRoom] = useState(0);
   const [drawnHintWidth, setDrawnHintWidth] = useState(0);
   const hintFont = hintStyle === 'large' ? styles.hintLarge : styles.hintSmall;
-  const hintSize = useFittedHintSize(
-    hint,
+  const hintSize = useFittedFontSize(
+    [hint],
     hintFont.fontFamily,
     hintFont.fontSize,
     room,
@@ -59,7 +59,7 @@ export function BoxInput({
   return (
     <InputBox borderColor={borderColor}>
       {Platform.OS === 'android' && value === '' && (
-        <HintProbe hint={hint} style={hintFont} onWidth={setDrawnHintWidth} />
+        <TextProbe lines={[hint]} style={hintFont} onWidth={setDrawnHintWidth} />
       )}
       <TextInput
         value={value}

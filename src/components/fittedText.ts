@@ -21,26 +21,34 @@ function useFontsSettled(): void {
   }, []);
 }
 
+/**
+ * Text drawn smaller is not exactly narrower in proportion (glyph positions round): a shrunk
+ * text aims this much short of its room.
+ */
+const SPARE = 1;
+
 /** `size` if a text `width` wide at that size fits `room`; else just small enough to fit. */
 function fittedSize(size: number, width: number, room: number): number {
   if (room <= 0 || width <= room) return size;
-  return Math.floor(((size * room) / width) * 10) / 10;
+  return Math.floor(((size * Math.max(room - SPARE, 0)) / width) * 10) / 10;
 }
 
 /**
- * The font size for an input's hint: `size` wherever the hint fits the `room` the input has, and
- * just small enough to fit where it does not (a narrow or zoomed browser window, a large system
- * font). A placeholder cannot wrap, and one running under the input's icon is cut. The browser
- * measures the hint itself; on Android `drawnWidth` is its width as laid out at `size` (HintProbe).
+ * The font size for texts that must each stay on one line (an input's hint, the groups of a phone
+ * number): `size` wherever the widest fits the `room` there is, and just small enough for it to
+ * fit where it does not (a narrow or zoomed browser window, a large system font). The browser
+ * measures the texts itself; on Android `drawnWidth` is the widest as laid out at `size`
+ * (TextProbe).
  */
-export function useFittedHintSize(
-  hint: string,
+export function useFittedFontSize(
+  lines: readonly string[],
   fontFamily: string,
   size: number,
   room: number,
   drawnWidth: number,
 ): number {
   useFontsSettled();
-  if (Platform.OS === 'web') return fittedSize(size, textWidth(hint, fontFamily, size), room);
-  return fittedSize(size, drawnWidth, room);
+  if (Platform.OS !== 'web') return fittedSize(size, drawnWidth, room);
+  const widest = Math.max(0, ...lines.map((line) => textWidth(line, fontFamily, size)));
+  return fittedSize(size, widest, room);
 }
