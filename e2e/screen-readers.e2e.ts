@@ -110,7 +110,7 @@ test('every screen has one heading, landmarks, and no axe finding', async ({ pag
   await check('change password', 'Change Password');
 });
 
-test('an open drop-down has no axe finding, nor one whose search matches nothing', async ({
+test('open drop-downs have no axe finding, nor one whose search matches nothing', async ({
   page,
 }) => {
   await withManyCustomers(page, 60);
@@ -130,6 +130,11 @@ test('an open drop-down has no axe finding, nor one whose search matches nothing
   await expect(
     page.getByRole('menuitem', { name: 'Customer number 7', exact: true }),
   ).toBeVisible();
+  await page.keyboard.press('Escape');
+  // A short list opens as a plain menu.
+  await page.getByRole('combobox', { name: 'Status' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Attend' })).toBeVisible();
+  expect(await axeFindings(page), 'status menu').toEqual([]);
 });
 
 test('focus goes to the new screen heading on a push and back to its opener on return', async ({
