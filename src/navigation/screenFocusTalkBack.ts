@@ -13,6 +13,13 @@ export type TalkBackFocus = {
 
 type Where = 'heading' | 'opener';
 
+/** The screen's own side: its navigation's events. */
+type ScreenEventsSeen = {
+  shown(): void;
+  hidden(): void;
+  transitionEnded(closing: boolean): void;
+};
+
 /**
  * Where TalkBack's focus goes as screens change: to a screen's heading when it is first shown, and
  * back to the control that opened the screen above once that one closed. A double tap reaches a
@@ -20,11 +27,7 @@ type Where = 'heading' | 'opener';
  * the transition is over (the screen's content is drawn and still by then), and only while a
  * screen reader is on: for anyone else the focus stays where the touch left it.
  */
-export function talkBackFocus(focus: (target: HostInstance) => void): TalkBackFocus & {
-  shown(): void;
-  hidden(): void;
-  transitionEnded(closing: boolean): void;
-} {
+function talkBackFocus(focus: (target: HostInstance) => void): TalkBackFocus & ScreenEventsSeen {
   let heading: HostInstance | null = null;
   let opener: HostInstance | null = null;
   let shownBefore = false;
