@@ -102,6 +102,17 @@ describe('the faces of a text', () => {
       [['محمد Al-Rashid', 'arabic']],
     ],
     [
+      'a bracket that Arabic text mirrors, beside Helvetica, in the Arabic font',
+      'تم (OK) ไทย',
+      [
+        ['تم (', 'arabic'],
+        ['OK', 'helvetica'],
+        [')', 'arabic'],
+        [' ', 'helvetica'],
+        ['ไทย', 'thai'],
+      ],
+    ],
+    [
       'a Thai name beside a Latin one',
       'Somchai สมชาย',
       [

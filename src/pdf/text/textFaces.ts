@@ -17,7 +17,7 @@ export type DrawFace = Face | 'box';
 /** The face of each code unit of a text; undefined where nothing is drawn. */
 export type TextFaces = (DrawFace | undefined)[];
 
-export function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): boolean {
+function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): boolean {
   return face === 'helvetica' || fontFor(fallbacks[face], codePoint) !== undefined;
 }
 
@@ -92,6 +92,26 @@ export const choosesFace = (face: DrawFace | undefined, charFaceOf: CharFace): f
   charFaceOf !== 'invisible' &&
   charFaceOf !== 'joiner';
 
+/**
+ * Whether the face may set a character whose own face is `own`: Helvetica only what it sets of
+ * its own (not a bracket that right-to-left text mirrors); a face served in slices only its own
+ * blocks' letters, for only those decide the slices a report fetches, so the web and the phone
+ * (which reads the whole font) set a text alike; any other face what its font has.
+ */
+export function mayTake(
+  fallbacks: FallbackFonts,
+  face: DrawFace | undefined,
+  codePoint: number,
+  own: DrawFace | undefined,
+): face is Face {
+  if (face === undefined || face === 'box' || face === 'emoji') return false;
+  if (face === 'helvetica') return own === 'helvetica';
+  return (
+    hasGlyph(fallbacks, face, codePoint) &&
+    (faceAsset(face) !== CJK_FONT_ASSET || charFace(codePoint) === face)
+  );
+}
+
 const LETTER_OR_MARK = /[\p{L}\p{M}]/u;
 const MARK = /\p{M}/u;
 
@@ -134,17 +154,8 @@ class FaceChooser {
     private readonly fallbacks: FallbackFonts,
   ) {}
 
-  /**
-   * Whether the face may set the character: a face served in slices sets only its own blocks'
-   * letters, for only those decide the slices a report fetches, so the web and the phone (which
-   * reads the whole font) set a text alike.
-   */
-  takes(face: DrawFace | undefined, codePoint: number): face is Face {
-    if (face === undefined || face === 'box' || face === 'emoji') return false;
-    if (!hasGlyph(this.fallbacks, face, codePoint)) return false;
-    return (
-      face === 'helvetica' || faceAsset(face) !== CJK_FONT_ASSET || charFace(codePoint) === face
-    );
+  takes(face: DrawFace | undefined, char: Char): face is Face {
+    return mayTake(this.fallbacks, face, char.codePoint, this.own[char.at]);
   }
 
   /**
@@ -158,7 +169,7 @@ class FaceChooser {
     own.delete('helvetica');
     if (own.size > 1) return undefined;
     const [face = 'helvetica'] = own;
-    return list.every((char) => this.takes(face, char.codePoint)) ? face : undefined;
+    return list.every((char) => this.takes(face, char)) ? face : undefined;
   }
 
   set(char: Char, face: DrawFace | undefined): void {
@@ -204,9 +215,9 @@ class FaceChooser {
       const beside = [list[i - 1], list[end]]
         .filter((char) => char?.kind === 'letter')
         .map((char) => this.faces[char!.at]);
-      const whole = beside.find((face) => run.every((char) => this.takes(face, char.codePoint)));
+      const whole = beside.find((face) => run.every((char) => this.takes(face, char)));
       for (const char of run) {
-        const face = whole ?? beside.find((one) => this.takes(one, char.codePoint));
+        const face = whole ?? beside.find((one) => this.takes(one, char));
         this.set(char, face ?? this.own[char.at]);
       }
       i = end;
@@ -227,7 +238,7 @@ class FaceChooser {
       } else if (
         char.kind === 'letter' &&
         MARK.test(text.slice(char.at, char.at + char.size)) &&
-        this.takes(face, char.codePoint)
+        this.takes(face, char)
       ) {
         this.set(char, face);
       }

@@ -45,6 +45,21 @@ describe('the typesetter', () => {
     );
   });
 
+  it('sets a word of a text of several faces as the text does, as its widest where it stands twice', async () => {
+    const text = 'Nowy filtr gęsty. تم تغيير filtr.';
+    const { fallbacks, typesetter } = await typesetterFor([text]);
+    const style = typesetter.styleText(text, BODY_STYLE);
+    const general = (part: string) => shapeRun(fallbacks.general![0]!, part, 12).width;
+    // "gęsty" in the general font with its sentence, the end of the cut "Nowy" too.
+    expect(typesetter.measure('gęsty.', style)).toBeCloseTo(general('gęsty.'), 9);
+    expect(typesetter.measure('owy', style)).toBeCloseTo(general('owy'), 9);
+    // "filtr" stands in the Polish sentence in the general font and in the Arabic one in Helvetica.
+    expect(typesetter.measure('filtr', style)).toBeCloseTo(
+      Math.max(general('filtr'), helveticaWidth('filtr', BODY_STYLE)),
+      9,
+    );
+  });
+
   it.each(['1️⃣', '#️⃣', '👩‍❤️‍👨', '🧑🏿‍🔧', '🇦🇪', '☎️'])(
     'draws the emoji sequence %s as one glyph of the emoji font',
     async (sequence) => {

@@ -30,7 +30,7 @@ import { facePlan, lineReadings, type FacePlan } from './lineFaces';
 import { shapedRunSpans, shapeRun, type ShapedRun } from './shapedRun';
 import type { RunContext } from './shapingFont';
 import {
-  hasGlyph,
+  mayTake,
   ownFaces,
   sharedFace,
   textFaces,
@@ -179,10 +179,10 @@ export function createTypesetter(
     devLog(missingLetterLine(codePoint));
   };
   /** A character a line adds to its text goes on in the face before it where that has it. */
-  const extend = (before: DrawFace | undefined, codePoint: number) =>
-    before !== undefined && before !== 'box' && hasGlyph(fallbacks, before, codePoint)
-      ? before
-      : ownFaces(String.fromCodePoint(codePoint), fallbacks)[0];
+  const extend = (before: DrawFace | undefined, codePoint: number) => {
+    const [own] = ownFaces(String.fromCodePoint(codePoint), fallbacks);
+    return mayTake(fallbacks, before, codePoint, own) ? before : own;
+  };
   /** The ways the line may be set: as its whole text's faces have it where they are known. */
   const readings = (text: string, style: TextStyle): TextFaces[] => {
     const { face } = style;
