@@ -266,7 +266,6 @@ describe('a text that needs a letter Helvetica lacks', () => {
 
   const COMMENT = 'comment';
   const SIGNATURE = 'signature';
-  const HELVETICA = 'Helvetica';
   const NOTO = 'NotoSans-Regular';
   const ARABIC = 'IBMPlexSansArabic-Regular';
   const THAI = 'NotoSansThai-Regular';

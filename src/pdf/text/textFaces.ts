@@ -299,7 +299,8 @@ export function wholeTextFaces(
     const at = offset;
     offset += char.length;
     const codePoint = char.codePointAt(0)!;
-    if (choosesFace(faces[at], charFace(codePoint)) && hasGlyph(fallbacks, whole, codePoint)) {
+    const own = faces[at];
+    if (choosesFace(own, charFace(codePoint)) && mayTake(fallbacks, whole, codePoint, own)) {
       faces.fill(whole, at, offset);
     }
   }
