@@ -46,7 +46,7 @@ function classify(char: string): SbClass {
   if (code === 0x85 || code === 0x2028 || code === 0x2029) return Sb.Sep;
   if (SPACE.test(char)) return Sb.Sp;
   if (EXTEND.test(char)) return Sb.Extend;
-  if (code !== 0x200b && FORMAT.test(char)) return Sb.Format;
+  if (FORMAT.test(char)) return Sb.Format;
   if (LOWER.test(char)) return Sb.Lower;
   if (UPPER.test(char)) return Sb.Upper;
   if (LETTER.test(char)) return Sb.OLetter;
