@@ -15,8 +15,9 @@ import { wrapText, type WrappedLine } from './wrapText';
 
 /**
  * A wrapped line as it is set: its text, the style of its whole text and where it starts there
- * (see `MeasureText`), its paragraph's direction and embedding levels, its width and its box; `gap` is the space kept between its box and the
- * next line's so that their baselines are at least either's line box apart.
+ * (see `MeasureText`), its paragraph's direction and embedding levels, its width and its box;
+ * `gap` is the space kept between its box and the next line's so that their baselines are at
+ * least either's line box apart.
  */
 export type SetLine = {
   readonly text: string;

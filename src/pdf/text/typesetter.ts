@@ -212,6 +212,7 @@ export function createTypesetter(
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
       return [{ kind: 'helvetica', start, text: shown, width: helveticaWidth(shown, style) }];
     });
+  /** The line's pieces in the faces of its place in its text, each letter no font has logged. */
   const mixedPieces = (
     text: string,
     style: TextStyle,
