@@ -94,6 +94,26 @@ test.describe('the entry scripts', () => {
     await expect(page.getByRole('button', SIGN_IN)).toBeVisible();
   });
 
+  test('join the page only after its first contentful paint, the logo', async ({ page }) => {
+    await page.addInitScript(() => {
+      const added: number[] = [];
+      Object.assign(window, { entryScriptsAdded: added });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLScriptElement && node.src) added.push(performance.now());
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', SIGN_IN)).toBeVisible();
+    const { paint, added } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      added: (window as never as { entryScriptsAdded: number[] }).entryScriptsAdded,
+    }));
+    expect(added.length).toBeGreaterThan(0);
+    expect(Math.min(...added)).toBeGreaterThan(paint);
+  });
+
   test('run when the logo cannot load', async ({ page }) => {
     await page.route(LOGO_FILE, (route) => route.abort());
     await page.goto('/');

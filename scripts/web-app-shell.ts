@@ -118,10 +118,12 @@ async function drawFirstScreenLogo(): Promise<void> {
 }
 
 /**
- * The page's script that adds the entry scripts, in their order, once the logo has been on screen
- * for a frame: at once if the logo cannot load; in a hidden tab, which draws no frames, a moment
- * later; and at the latest a few seconds after the page came, so a logo that never arrives does not
- * hold the app back. Plain source: the page runs it as written.
+ * The page's script that adds the entry scripts, in their order, once the logo is on screen: once
+ * the browser reports the page's first contentful paint, which is the logo's (or two frames after
+ * the logo is decoded, where it reports no paints); at once if the logo cannot load; in a hidden
+ * tab, which draws nothing, a moment later; and at the latest a few seconds after the page came,
+ * so a logo that never arrives does not hold the app back. Plain source: the page runs it as
+ * written.
  */
 function entryScriptsLoader(sources: string[]): string {
   return `(function (sources) {
@@ -136,13 +138,20 @@ function entryScriptsLoader(sources: string[]): string {
       document.body.appendChild(script);
     });
   }
-  function afterDrawn() {
-    requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(add, 0); }); });
+  function afterDecoded() {
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('paint') >= 0) {
+      new PerformanceObserver(function (list) {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(add, 0);
+      }).observe({ type: 'paint', buffered: true });
+    } else {
+      requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(add, 0); }); });
+    }
     setTimeout(add, 100);
   }
   var logo = document.getElementById(${JSON.stringify(FIRST_PAINT_LOGO_ID)});
-  if (logo && logo.decode) logo.decode().then(afterDrawn, afterDrawn);
-  else afterDrawn();
+  if (logo && logo.decode) logo.decode().then(afterDecoded, add);
+  else add();
   setTimeout(add, 3000);
 })(${JSON.stringify(sources)});`;
 }
