@@ -60,15 +60,14 @@ test.describe('the entry scripts', () => {
     expect(preloads.slice(0, 1 + scripts.length).map(({ priority }) => priority)).toEqual(
       preloads.slice(0, 1 + scripts.length).map(() => 'high'),
     );
-    // The scripts the page runs are the ones it preloaded, in that order, none downloaded twice.
+    // The scripts the page runs first are the ones it preloaded, in that order (the screens'
+    // chunks follow once the app is idle), none downloaded twice.
     const ran = await page.evaluate(() =>
       [...document.querySelectorAll('script[src]')].map(
         (script) => (script as HTMLScriptElement).src,
       ),
     );
-    expect(ran.filter((src) => ENTRY_SCRIPT.test(new URL(src).pathname))).toEqual(
-      scripts.map(({ href }) => href),
-    );
+    expect(ran.slice(0, scripts.length)).toEqual(scripts.map(({ href }) => href));
     for (const { href } of scripts) expect(fetched.filter((url) => url === href)).toHaveLength(1);
   });
 
