@@ -118,10 +118,9 @@ describe('a paragraph written without spaces', () => {
 
   it('in Thai wraps in a narrow box between words, not inside one', () => {
     // 13 clusters: "ตรวจสอบไฟฟ้าทั้" would fit, cut inside "ทั้งหมด".
-    expect(wrapText('ตรวจสอบไฟฟ้าทั้งหมด', 13, BODY_STYLE, oneACluster)).toEqual([
-      'ตรวจสอบไฟฟ้า',
-      'ทั้งหมด',
-    ]);
+    expect(
+      wrapText('ตรวจสอบไฟฟ้าทั้งหมด', 13, BODY_STYLE, oneACluster).map((line) => line.text),
+    ).toEqual(['ตรวจสอบไฟฟ้า', 'ทั้งหมด']);
   });
 });
 

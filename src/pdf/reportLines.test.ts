@@ -270,6 +270,7 @@ describe('a text that needs a letter Helvetica lacks', () => {
   const ARABIC = 'IBMPlexSansArabic-Regular';
   const THAI = 'NotoSansThai-Regular';
   const CJK = 'NotoSansCJKsc-Regular';
+  const HELVETICA = 'Helvetica';
   it.each([
     [
       'a Polish sentence and an Arabic one',
@@ -318,6 +319,15 @@ describe('a text that needs a letter Helvetica lacks', () => {
       SIGNATURE,
       [
         ['Brzęczyszczykiewicz ', NOTO],
+        ['محمد', ARABIC],
+      ],
+    ],
+    [
+      'a surname on lines of its own in a Polish sentence and an English one',
+      SIGNATURE,
+      [
+        ['Łukasz Abercrombie. ', NOTO],
+        ['Annabelle Abercrombie. ', HELVETICA],
         ['محمد', ARABIC],
       ],
     ],

@@ -32,6 +32,8 @@ export type TextOp = {
   readonly rtl?: boolean;
   /** The bidi embedding level of each code unit, resolved over the line's whole paragraph. */
   readonly levels?: readonly number[];
+  /** Where the line starts in the whole text of its style (see `MeasureText`). */
+  readonly at?: number;
 };
 
 export type ImageOp = {
@@ -66,9 +68,16 @@ export type LineOrder = { readonly rtl: boolean; readonly levels?: readonly numb
 
 /**
  * Measures a text set on one line (in the order given, where given); with `MeasureLine` and
- * `StyleText`, all the layout knows about fonts.
+ * `StyleText`, all the layout knows about fonts. `at`, where known, is where the text starts in
+ * the whole text its style was chosen for, counted as lines show it (soft hyphens not counted):
+ * a piece of a text of several faces takes the faces of just that place.
  */
-export type MeasureText = (text: string, style: TextStyle, order?: LineOrder) => number;
+export type MeasureText = (
+  text: string,
+  style: TextStyle,
+  order?: LineOrder,
+  at?: number,
+) => number;
 
 /**
  * A line's extent from its baseline: up to its top and down to its bottom; and `advance`, the
@@ -81,4 +90,9 @@ export type LineBox = { readonly above: number; readonly below: number; readonly
 export type StyleText = (text: string, style: TextStyle) => TextStyle;
 
 /** How tall a line of the text is set: room for the ascent and descent of every font on it. */
-export type MeasureLine = (text: string, style: TextStyle, order?: LineOrder) => LineBox;
+export type MeasureLine = (
+  text: string,
+  style: TextStyle,
+  order?: LineOrder,
+  at?: number,
+) => LineBox;

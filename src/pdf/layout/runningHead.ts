@@ -44,7 +44,7 @@ function fitting(lines: readonly SetLine[], room: number, measures: TextMeasures
   // A neutral at the paragraph's end takes the paragraph's level.
   const levels = last.levels && [...last.levels, last.rtl ? 1 : 0];
   const order = levels ? { rtl: last.rtl, levels } : { rtl: last.rtl };
-  const width = measures.width(text, last.style, order);
+  const width = measures.width(text, last.style, order, last.at);
   return [...lines.slice(0, count - 1), { ...last, text, width, ...order }];
 }
 

@@ -33,6 +33,22 @@ describe('setLines', () => {
     }
   });
 
+  it('places each line where it stands in its whole text, across written line breaks', () => {
+    // As lines show it: "ab cd\r\nMarina ef\u2028gh ij".
+    const text = 'ab cd\r\nMa\u00adri\u00adna\tef\u2028\u00adgh ij';
+    const lines = setLines(text, 3, BODY_STYLE, measures);
+    expect(lines.map((line) => [line.text, line.at])).toEqual([
+      ['ab', 0],
+      ['cd', 3],
+      ['Ma-', 7],
+      ['ri-', 9],
+      ['na', 11],
+      ['ef', 14],
+      ['gh', 17],
+      ['ij', 20],
+    ]);
+  });
+
   it('gives left-to-right text no levels', () => {
     const lines = setLines('Filter cleaned and checked', 10, BODY_STYLE, measures);
     expect(lines.every((line) => line.levels === undefined && !line.rtl)).toBe(true);

@@ -10,16 +10,19 @@ import type {
   TextStyle,
 } from './drawOps';
 import { baselineOffset, sameStyle } from './textStyles';
-import { hardLines, wrapText } from './wrapText';
+import { placedParagraphs } from '../text/lineBreaks';
+import { wrapText, type WrappedLine } from './wrapText';
 
 /**
- * A wrapped line as it is set: its text, the style of its whole text, its paragraph's direction
- * and embedding levels, its width and its box; `gap` is the space kept between its box and the
- * next line's so that their baselines are at least either's line box apart.
+ * A wrapped line as it is set: its text, the style of its whole text and where it starts there
+ * (see `MeasureText`), its paragraph's direction and embedding levels, its width and its box;
+ * `gap` is the space kept between its box and the next line's so that their baselines are at
+ * least either's line box apart.
  */
 export type SetLine = {
   readonly text: string;
   readonly style: TextStyle;
+  readonly at: number;
   readonly rtl: boolean;
   readonly levels?: readonly number[];
   readonly width: number;
@@ -71,24 +74,24 @@ function paragraphIndices(paragraph: string, lines: readonly string[]): number[]
 }
 
 /** A line measured, before the gap to the next is known. */
-type Measured = {
-  readonly text: string;
+type Measured = WrappedLine & {
   readonly order: LineOrder;
   readonly width: number;
   readonly box: LineBox;
 };
 
 function measured(
-  text: string,
+  { text, at }: WrappedLine,
   style: TextStyle,
   order: LineOrder,
   measures: TextMeasures,
 ): Measured {
   return {
     text,
+    at,
     order,
-    width: measures.width(text, style, order),
-    box: measures.line(text, style, order),
+    width: measures.width(text, style, order, at),
+    box: measures.line(text, style, order, at),
   };
 }
 
@@ -99,7 +102,7 @@ function measured(
 function withGaps(lines: readonly Measured[], style: TextStyle): SetLine[] {
   const set: SetLine[] = [];
   for (let i = 0; i < lines.length; i++) {
-    const { text, order, width, box } = lines[i]!;
+    const { text, at, order, width, box } = lines[i]!;
     const next = lines[i + 1]?.box;
     const gap = next
       ? Math.max(0, Math.max(box.advance, next.advance) - box.below - next.above)
@@ -108,8 +111,8 @@ function withGaps(lines: readonly Measured[], style: TextStyle): SetLine[] {
     const { rtl, levels } = order;
     set.push(
       levels
-        ? { text, style, rtl, levels, width, above, below, gap }
-        : { text, style, rtl, width, above, below, gap },
+        ? { text, style, at, rtl, levels, width, above, below, gap }
+        : { text, style, at, rtl, width, above, below, gap },
     );
   }
   return set;
@@ -128,11 +131,16 @@ export function setLines(
 ): SetLine[] {
   const style = (measures.style ?? sameStyle)(text, baseStyle);
   const lines: Measured[] = [];
-  for (const paragraph of hardLines(text)) {
-    const order = paragraphOrder(paragraph);
-    const wrapped = wrapText(paragraph, maxWidth, style, measures.width);
+  for (const paragraph of placedParagraphs(text)) {
+    const order = paragraphOrder(paragraph.text);
+    const wrapped = wrapText(paragraph.text, maxWidth, style, measures.width, paragraph.at);
     const { levels } = order;
-    const indices = levels && paragraphIndices(paragraph, wrapped);
+    const indices =
+      levels &&
+      paragraphIndices(
+        paragraph.text,
+        wrapped.map((line) => line.text),
+      );
     wrapped.forEach((line, i) => {
       const lineOrder = indices
         ? { rtl: order.rtl, levels: indices[i]!.map((index) => levels![index]!) }
@@ -146,7 +154,7 @@ export function setLines(
 /** One line set on its own, not wrapped. */
 export function setLine(text: string, baseStyle: TextStyle, measures: TextMeasures): SetLine {
   const style = (measures.style ?? sameStyle)(text, baseStyle);
-  return withGaps([measured(text, style, paragraphOrder(text), measures)], style)[0]!;
+  return withGaps([measured({ text, at: 0 }, style, paragraphOrder(text), measures)], style)[0]!;
 }
 
 /** From a line's top to the next line's top. */
@@ -227,11 +235,11 @@ export function lineOps(
         : align === 'start' && line.rtl
           ? left + width - line.width
           : left;
-    const { text, style, rtl, levels } = line;
+    const { text, style, at, rtl, levels } = line;
     const top = y + line.above - baselineOffset(style);
     const op: TextOp = levels
-      ? { kind: 'text', text, x, top, style, colour, rtl, levels }
-      : { kind: 'text', text, x, top, style, colour, rtl };
+      ? { kind: 'text', text, x, top, style, colour, rtl, levels, at }
+      : { kind: 'text', text, x, top, style, colour, rtl, at };
     y += pitch(line);
     return op;
   });

@@ -1,9 +1,12 @@
 import type { MeasureText } from './drawOps';
 import { BODY_STYLE } from './textStyles';
-import { naturalWidth, wrapText } from './wrapText';
+import { naturalWidth, widestUnbreakable, wrapText } from './wrapText';
 
 /** Every character 1 pt wide: widths read as character counts. */
 const oneEach: MeasureText = (text) => Array.from(text).length;
+
+const lineTexts = (...args: Parameters<typeof wrapText>) =>
+  wrapText(...args).map((line) => line.text);
 
 describe('wrapText', () => {
   it.each([
@@ -24,11 +27,11 @@ describe('wrapText', () => {
     ['keeps an empty written line', 'ab\n\ncd', 10, ['ab', '', 'cd']],
     ['keeps spaces between words that stay together', 'a  b', 10, ['a  b']],
   ])('%s', (_, text, width, lines) => {
-    expect(wrapText(text, width, BODY_STYLE, oneEach)).toEqual(lines);
+    expect(lineTexts(text, width, BODY_STYLE, oneEach)).toEqual(lines);
   });
 
   it('counts letters outside the Basic Multilingual Plane as one character each', () => {
-    expect(wrapText('😀😀😀', 2, BODY_STYLE, oneEach)).toEqual(['😀😀', '😀']);
+    expect(lineTexts('😀😀😀', 2, BODY_STYLE, oneEach)).toEqual(['😀😀', '😀']);
   });
 
   /** Every grapheme cluster 1 pt wide, as a font draws it. */
@@ -60,7 +63,47 @@ describe('wrapText', () => {
     ['never starts a line with closing punctuation', '東京都。渋谷', 3, ['東京', '都。渋', '谷']],
     ['never starts a line with a small kana', 'あちゃ', 2, ['あ', 'ちゃ']],
   ])('%s', (_, text, width, lines) => {
-    expect(wrapText(text, width, BODY_STYLE, oneACluster)).toEqual(lines);
+    expect(lineTexts(text, width, BODY_STYLE, oneACluster)).toEqual(lines);
+  });
+});
+
+describe('where wrapped text stands in its whole text', () => {
+  /** The text as lines show it, where each piece measured or wrapped must stand. */
+  const shown = (text: string) => text.replace(/\u00ad/g, '').replace(/\t/g, ' ');
+  /** Whether the piece stands at `at`, but for the hyphen or "…" its line may end in. */
+  const standsAt = (text: string, piece: string, at: number) =>
+    shown(text).startsWith(shown(piece), at) ||
+    (/[-\u2026]$/.test(piece) && shown(text).startsWith(shown(piece).slice(0, -1), at));
+
+  it.each([
+    ['Latin words', 'ab cd ef\tgh', 5],
+    ['soft hyphens', 'Ma\u00adri\u00adna Ko\u00adwal\u00adska', 5],
+    ['a word cut between letters', 'abcdefgh ij', 3],
+    ['written line breaks', 'ab cd\r\nłe\u00adfg\nhij', 3],
+    ['a Polish sentence beside an Arabic one', 'Łoś filtr. تم تغيير filtr.', 6],
+    ['ideographs', 'ab 王小明先生 cd', 3],
+  ])('measures and places each piece of %s where it stands', (_, text, width) => {
+    const pieces: [string, number][] = [];
+    const recording: MeasureText = (piece, _style, _order, at) => {
+      pieces.push([piece, at!]);
+      return Array.from(piece).length;
+    };
+    widestUnbreakable(text, BODY_STYLE, recording);
+    naturalWidth(text, BODY_STYLE, recording);
+    // Wrapped as the part of a whole text that starts at 7 there.
+    const lines = wrapText(
+      text,
+      width,
+      BODY_STYLE,
+      (piece, style, order, at) => recording(piece, style, order, at! - 7),
+      7,
+    );
+    expect(lines.length).toBeGreaterThan(1);
+    const placed = lines.map((line): [string, number] => [line.text, line.at - 7]);
+    const misplaced = [...pieces, ...placed].filter(
+      ([piece, at]) => piece !== '' && !standsAt(text, piece, at),
+    );
+    expect(misplaced).toEqual([]);
   });
 });
 

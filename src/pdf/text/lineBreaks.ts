@@ -29,6 +29,25 @@ export function hardLines(text: string): string[] {
   return text.split(HARD_BREAK);
 }
 
+/** A paragraph and where it starts in its text as lines show it: soft hyphens not counted. */
+export type PlacedParagraph = { readonly text: string; readonly at: number };
+
+const KEPT_HARD_BREAK = new RegExp(`(${HARD_BREAK.source})`);
+
+/** The text's paragraphs as written, each with where it starts (see `PlacedParagraph`). */
+export function placedParagraphs(text: string): PlacedParagraph[] {
+  // Paragraphs and the breaks between them, in turn.
+  const parts = text.split(KEPT_HARD_BREAK);
+  const placed: PlacedParagraph[] = [];
+  let at = 0;
+  for (let i = 0; i < parts.length; i += 2) {
+    const paragraph = parts[i]!;
+    placed.push({ text: paragraph, at });
+    at += paragraph.split(SOFT_HYPHEN).join('').length + (parts[i + 1]?.length ?? 0);
+  }
+  return placed;
+}
+
 /** One piece between two break opportunities: the word and the spaces after it. */
 export type Segment = {
   /** What is drawn when the segment does not end its line, soft hyphens left out. */

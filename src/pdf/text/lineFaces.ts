@@ -2,73 +2,48 @@ import type { DrawFace, TextFaces } from './textFaces';
 
 const SOFT_HYPHEN = '\u00ad';
 
-/** What a line may end in that its text lacks: the hyphen of a soft hyphen, a cut name's "…". */
-const ADDED_AT_END = /[-\u2026]$/;
-
 /**
- * A whole text's faces, and the text as its lines are cut from it: tabs as spaces, soft hyphens
- * left out, with where each code unit stands in the text.
+ * A whole text's faces, and the text as its lines show it: tabs as spaces, soft hyphens left
+ * out, with where each code unit stands in the text.
  */
 export type FacePlan = {
   readonly faces: TextFaces;
-  readonly searchable: string;
+  readonly shown: string;
   readonly indices: readonly number[];
 };
 
 export function facePlan(text: string, faces: TextFaces): FacePlan {
-  let searchable = '';
+  let shown = '';
   const indices: number[] = [];
   for (let i = 0; i < text.length; i++) {
     if (text[i] === SOFT_HYPHEN) continue;
-    searchable += text[i] === '\t' ? ' ' : text[i];
+    shown += text[i] === '\t' ? ' ' : text[i];
     indices.push(i);
   }
-  return { faces, searchable, indices };
-}
-
-function occurrences(text: string, part: string): number[] {
-  const found: number[] = [];
-  if (part === '') return found;
-  for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + 1)) found.push(at);
-  return found;
+  return { faces, shown, indices };
 }
 
 /**
- * The faces of a line (or a word) cut from the plan's text, as the text's faces give them where
- * it stands there: one reading where it stands once, or where it stands several times in the same
- * faces; none where it is not in the text. A character the text lacks there (a soft hyphen, the
- * hyphen or ellipsis added at the line's end) takes what `extend` gives it after the face before.
+ * The faces of a line (or a word) that starts at `at` in the plan's text as lines show it: those
+ * of the code units it stands on there. A character the text lacks there (a soft hyphen, the
+ * hyphen a line breaks at a soft hyphen with, a cut name's "…") takes what `extend` gives it
+ * after the face before.
  */
-export function lineReadings(
+export function placedFaces(
   plan: FacePlan,
   line: string,
+  at: number,
   extend: (before: DrawFace | undefined, codePoint: number) => DrawFace | undefined,
-): TextFaces[] {
-  const kept: number[] = [];
-  let part = '';
+): TextFaces {
+  const faces: TextFaces = new Array<DrawFace | undefined>(line.length);
+  let next = at;
   for (let i = 0; i < line.length; i++) {
-    if (line[i] === SOFT_HYPHEN) continue;
-    part += line[i] === '\t' ? ' ' : line[i];
-    kept.push(i);
-  }
-  let starts = occurrences(plan.searchable, part);
-  if (starts.length === 0 && ADDED_AT_END.test(part)) {
-    part = part.slice(0, -1);
-    kept.pop();
-    starts = occurrences(plan.searchable, part);
-  }
-  const readings = new Map<string, TextFaces>();
-  for (const start of starts) {
-    const faces: TextFaces = new Array<DrawFace | undefined>(line.length);
-    const found: boolean[] = new Array<boolean>(line.length).fill(false);
-    kept.forEach((index, k) => {
-      faces[index] = plan.faces[plan.indices[start + k]!];
-      found[index] = true;
-    });
-    for (let i = 0; i < line.length; i++) {
-      if (!found[i]) faces[i] = extend(faces[i - 1], line.codePointAt(i)!);
+    const code = line[i] === '\t' ? ' ' : line[i];
+    if (code !== SOFT_HYPHEN && plan.shown[next] === code) {
+      faces[i] = plan.faces[plan.indices[next++]!];
+    } else {
+      faces[i] = extend(faces[i - 1], line.codePointAt(i)!);
     }
-    readings.set(faces.join(), faces);
   }
-  return [...readings.values()];
+  return faces;
 }

@@ -45,19 +45,29 @@ describe('the typesetter', () => {
     );
   });
 
-  it('sets a word of a text of several faces as the text does, as its widest where it stands twice', async () => {
+  it('sets a piece of a text of several faces as the text does where the piece stands', async () => {
     const text = 'Nowy filtr gęsty. تم تغيير filtr.';
     const { fallbacks, typesetter } = await typesetterFor([text]);
     const style = typesetter.styleText(text, BODY_STYLE);
     const general = (part: string) => shapeRun(fallbacks.general![0]!, part, 12).width;
+    const at = (part: string, from = 0) => text.indexOf(part, from);
     // "gęsty" in the general font with its sentence, the end of the cut "Nowy" too.
-    expect(typesetter.measure('gęsty.', style)).toBeCloseTo(general('gęsty.'), 9);
-    expect(typesetter.measure('owy', style)).toBeCloseTo(general('owy'), 9);
-    // "filtr" stands in the Polish sentence in the general font and in the Arabic one in Helvetica.
-    expect(typesetter.measure('filtr', style)).toBeCloseTo(
-      Math.max(general('filtr'), helveticaWidth('filtr', BODY_STYLE)),
+    expect(typesetter.measure('gęsty.', style, undefined, at('gęsty.'))).toBeCloseTo(
+      general('gęsty.'),
       9,
     );
+    expect(typesetter.measure('owy', style, undefined, at('owy'))).toBeCloseTo(general('owy'), 9);
+    // "filtr" stands in the Polish sentence in the general font and in the Arabic one in the
+    // Arabic font, which has all that sentence's letters.
+    expect(typesetter.measure('filtr', style, undefined, at('filtr'))).toBeCloseTo(
+      general('filtr'),
+      9,
+    );
+    expect(typesetter.measure('filtr', style, undefined, at('filtr', 10))).toBeCloseTo(
+      shapeRun(fallbacks.arabic![0]!, 'filtr', 12).width,
+      9,
+    );
+    expect(general('filtr')).not.toBeCloseTo(shapeRun(fallbacks.arabic![0]!, 'filtr', 12).width);
   });
 
   it.each(['1️⃣', '#️⃣', '👩‍❤️‍👨', '🧑🏿‍🔧', '🇦🇪', '☎️'])(

@@ -26,7 +26,7 @@ import {
 } from './helveticaMetrics';
 import type { FormLanguage } from '../assets/fontSlices';
 import { formLanguage } from './formLanguage';
-import { facePlan, lineReadings, type FacePlan } from './lineFaces';
+import { facePlan, placedFaces, type FacePlan } from './lineFaces';
 import { shapedRunSpans, shapeRun, type ShapedRun } from './shapedRun';
 import type { RunContext } from './shapingFont';
 import {
@@ -183,13 +183,14 @@ export function createTypesetter(
     const [own] = ownFaces(String.fromCodePoint(codePoint), fallbacks);
     return mayTake(fallbacks, before, codePoint, own) ? before : own;
   };
-  /** The ways the line may be set: as its whole text's faces have it where they are known. */
-  const readings = (text: string, style: TextStyle): TextFaces[] => {
+  /** The faces of the line: its whole text's where it stands there, else its own. */
+  const facesOf = (text: string, style: TextStyle, at: number | undefined): TextFaces => {
     const { face } = style;
-    if (face !== undefined && isFallbackFace(face)) return [wholeTextFaces(text, fallbacks, face)];
+    if (face !== undefined && isFallbackFace(face)) return wholeTextFaces(text, fallbacks, face);
     const plan = face === undefined ? undefined : plans.get(face);
-    const found = plan ? lineReadings(plan, text, extend) : [];
-    return found.length > 0 ? found : [textFaces(text, fallbacks)];
+    return plan && at !== undefined
+      ? placedFaces(plan, text, at, extend)
+      : textFaces(text, fallbacks);
   };
   const piecesOf = (
     text: string,
@@ -211,50 +212,47 @@ export function createTypesetter(
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
       return [{ kind: 'helvetica', start, text: shown, width: helveticaWidth(shown, style) }];
     });
-  /**
-   * The line's pieces. A line that stands in its text more than once in different faces (a short
-   * word, say) is set as the widest of them, so that a line measured word by word never comes out
-   * wider than its room.
-   */
-  const mixedPieces = (text: string, style: TextStyle, order: LineOrder | undefined): Piece[] => {
-    const widths = (pieces: readonly Piece[]) =>
-      pieces.reduce((sum, piece) => sum + piece.width, 0);
-    let widest: Piece[] | undefined;
-    for (const faces of readings(text, style)) {
-      faces.forEach((face, i) => {
-        const codePoint = text.codePointAt(i)!;
-        if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
-      });
-      const pieces = piecesOf(text, faces, style, order);
-      if (widest === undefined || widths(pieces) > widths(widest)) widest = pieces;
-    }
-    return widest!;
+  /** The line's pieces in the faces of its place in its text, each letter no font has logged. */
+  const mixedPieces = (
+    text: string,
+    style: TextStyle,
+    order: LineOrder | undefined,
+    at: number | undefined,
+  ): Piece[] => {
+    const faces = facesOf(text, style, at);
+    faces.forEach((face, i) => {
+      const codePoint = text.codePointAt(i)!;
+      if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
+    });
+    return piecesOf(text, faces, style, order);
   };
   /**
    * The line's pieces, left to right, in the order given where known: a line is measured and
-   * drawn in its paragraph's order, so both find the same pieces.
+   * drawn in its paragraph's order and at its place in its text, so both find the same pieces.
    */
-  const pieces = (text: string, style: TextStyle, order?: LineOrder): Piece[] => {
+  const pieces = (text: string, style: TextStyle, order?: LineOrder, at?: number): Piece[] => {
     if (plainHelvetica(text, style, order)) {
       return [{ kind: 'helvetica', start: 0, text, width: helveticaWidth(text, style) }];
     }
     const levels = order?.levels?.join(',') ?? '';
-    const key = `${style.weight} ${style.size} ${style.face ?? ''} ${order?.rtl ?? ''} ${levels} ${text}`;
+    // Only a text of several faces sets a piece by its place.
+    const place = style.face !== undefined && plans.has(style.face) ? (at ?? '') : '';
+    const key = `${style.weight} ${style.size} ${style.face ?? ''} ${place} ${order?.rtl ?? ''} ${levels} ${text}`;
     let found = cache.get(key);
     if (!found) {
-      found = mixedPieces(text, style, order);
+      found = mixedPieces(text, style, order, at);
       cache.set(key, found);
     }
     return found;
   };
   return {
-    measure: (text, style, order) =>
+    measure: (text, style, order, at) =>
       (style.face === undefined ? drawableHelveticaWidth(text, style) : undefined) ??
-      pieces(text, style, order).reduce((sum, piece) => sum + piece.width, 0),
-    measureLine: (text, style, order) =>
+      pieces(text, style, order, at).reduce((sum, piece) => sum + piece.width, 0),
+    measureLine: (text, style, order, at) =>
       plainHelvetica(text, style, order)
         ? helveticaLineBox(style)
-        : piecesBox(pieces(text, style, order), style),
+        : piecesBox(pieces(text, style, order, at), style),
     styleText: (text, style) => {
       if (isHelveticaText(text)) return style;
       if (!textStyleFaces.has(text)) {
@@ -283,7 +281,7 @@ export function createTypesetter(
         return;
       }
       let left = op.x;
-      const placed = pieces(op.text, op.style, order).map((piece) => {
+      const placed = pieces(op.text, op.style, order, op.at).map((piece) => {
         const x = left;
         left += piece.width;
         return { piece, x };
