@@ -327,7 +327,7 @@ async function previewFirstPage(browser: Browser, origin: string, traced = false
     firstPage: shown ? page1 - tap : NaN,
     longest,
     longestAtAll,
-    tracedLongest: trace ? trace(tap, end) : NaN,
+    tracedLongest: trace ? trace.longest(tap, end) : NaN,
   };
 }
 
@@ -345,6 +345,16 @@ function scrollFor(cdp: CDPSession, ms: number): Promise<unknown> {
     .catch(() => undefined);
 }
 
+/** The longest a task may be in the job lists' window. */
+const GOAL_TASK_MS = 100;
+
+/**
+ * BENCH_PROFILE=1: V8's sampling profiler in the job lists' traces, naming the functions long
+ * tasks ran (a build exported with --no-minify keeps their names), and the tasks over half the
+ * goal listed too.
+ */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
 /** Milliseconds after the first card in which the user scrolls and no task may be long. */
 const AFTER_FIRST_CARD = 2000;
 
@@ -357,7 +367,7 @@ const AFTER_FIRST_CARD = 2000;
 async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNos: string[]) {
   link.setShape(LINK_4G);
   const { page, cdp } = await openPage(browser);
-  const stopTrace = await startTrace(cdp, page);
+  const stopTrace = await startTrace(cdp, page, { profile: PROFILE });
   await page.goto(origin, { timeout: 120_000 });
   await page.evaluate(
     (first) => ((window as never as { __bench: { firstCard: string } }).__bench.firstCard = first),
@@ -385,7 +395,11 @@ async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNo
   });
   const windowEnd = firstCard + AFTER_FIRST_CARD;
   const longest = await longestTask(page, answeredAt, windowEnd);
-  const tracedLongest = (await stopTrace())(answeredAt, windowEnd);
+  const trace = await stopTrace();
+  const tracedLongest = trace.longest(answeredAt, windowEnd);
+  const longTasks = trace
+    .longTasks(answeredAt, windowEnd, PROFILE ? Number(process.env.BENCH_TASKS_OVER ?? GOAL_TASK_MS / 2) : GOAL_TASK_MS)
+    .map((task) => ({ ...task, start: task.start - answeredAt }));
   link.setShape(UNSHAPED);
   // Drag the scrollbar: jump the list's scroller to a place and see whether the card there shows.
   const reach = async (index: number) => {
@@ -412,7 +426,7 @@ async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNo
   const middle = await reach(Math.floor(jobNos.length / 2));
   const end = await reach(jobNos.length - 1);
   await page.context().close();
-  return { firstCard: firstCard - answeredAt, longest, tracedLongest, middle, end };
+  return { firstCard: firstCard - answeredAt, longest, tracedLongest, longTasks, middle, end };
 }
 
 const median = (values: number[]) => {
@@ -672,6 +686,12 @@ async function jobListRows(browser: Browser, link: ShapedLink, apps: readonly Ap
       console.log(
         `    runs (observer/trace): ${lists.map((list) => `${Math.round(list.longest)}/${Math.round(list.tracedLongest)}`).join(' ')}`,
       );
+      for (const [number, list] of lists.entries()) {
+        for (const task of list.longTasks)
+          console.log(
+            `    run ${number + 1}, ${ms(task.duration)} task at answer +${ms(task.start)} (card +${ms(list.firstCard)}): ${task.parts}`,
+          );
+      }
       const middle = lists.every((list) => list.middle);
       const end = lists.every((list) => list.end);
       row('  middle / end reachable', `${middle} / ${end}`, '', '', 'both', middle && end);
