@@ -1,10 +1,19 @@
-import { decodeBodyInTurns } from './charset';
+import { createBodyDecoder, decodeBodyInTurns } from './charset';
 
 /**
- * The text of an answer's body by the charset rule, decoded in turns. Throws InvalidUtf8Error
- * for a faulty UTF-8 body, and whatever fetch throws for a body that could not be read.
+ * The text of an answer's body by the charset rule, decoded piece by piece as it arrives (in
+ * turns where the body comes whole). Throws InvalidUtf8Error for a faulty UTF-8 body, and
+ * whatever fetch throws for a body that could not be read.
  */
 export async function bodyText(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeBodyInTurns(bytes, response.headers.get('content-type'));
+  const contentType = response.headers.get('content-type');
+  const reader = response.body?.getReader();
+  if (!reader) {
+    return decodeBodyInTurns(new Uint8Array(await response.arrayBuffer()), contentType);
+  }
+  const decoder = createBodyDecoder(contentType);
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    decoder.push(read.value);
+  }
+  return decoder.end();
 }
