@@ -8,6 +8,8 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 
+import type { PlainSession } from './plainBrowser';
+
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 
 type TraceEvent = {
@@ -46,32 +48,62 @@ export type TraceReading = {
 
 const PROFILE_CATEGORY = 'disabled-by-default-v8.cpu_profiler';
 
+/** What a trace needs of a page's DevTools session. */
+export type TraceTarget = {
+  send(method: 'Tracing.start' | 'Tracing.end', params?: object): Promise<unknown>;
+  onData(handler: (events: TraceEvent[]) => void): void;
+  onceComplete(handler: () => void): void;
+  /** Runs console.timeStamp(message) in the page; gives the page's clock just before. */
+  stamp(message: string): Promise<number>;
+};
+
+const STAMP = (message: string) => {
+  const now = performance.now();
+  console.timeStamp(message);
+  return now;
+};
+
+/** A page Playwright drives. */
+export function playwrightTarget(cdp: CDPSession, page: Page): TraceTarget {
+  return {
+    send: (method, params) => cdp.send(method, params),
+    onData: (handler) =>
+      cdp.on('Tracing.dataCollected', ({ value }) => handler(value as unknown as TraceEvent[])),
+    onceComplete: (handler) => cdp.once('Tracing.tracingComplete', handler),
+    stamp: (message) => page.evaluate(STAMP, message),
+  };
+}
+
+/** A page of the plain browser (no network domain). */
+export function plainTarget(session: PlainSession): TraceTarget {
+  return {
+    send: (method, params) => session.send(method, params),
+    onData: (handler) =>
+      session.on('Tracing.dataCollected', ({ value }: { value: TraceEvent[] }) => handler(value)),
+    onceComplete: (handler) => session.once('Tracing.tracingComplete', handler),
+    stamp: (message) => session.evaluate(`(${STAMP.toString()})(${JSON.stringify(message)})`),
+  };
+}
+
 /** Starts a trace of the page; the function it gives ends it and reads it. */
 export async function startTrace(
-  cdp: CDPSession,
-  page: Page,
+  target: TraceTarget,
   { profile = false }: { profile?: boolean } = {},
 ): Promise<() => Promise<TraceReading>> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
+  target.onData((collected) => events.push(...collected));
   const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
-  if (profile) categories.push(PROFILE_CATEGORY, 'blink', 'loading', 'toplevel', 'disabled-by-default-v8.gc');
-  await cdp.send('Tracing.start', {
+  if (profile) {
+    categories.push(PROFILE_CATEGORY, 'blink', 'loading', 'toplevel', 'disabled-by-default-v8.gc');
+  }
+  await target.send('Tracing.start', {
     categories: categories.join(','),
     transferMode: 'ReportEvents',
   });
   return async () => {
-    const pageNow = await page.evaluate((message) => {
-      const now = performance.now();
-      console.timeStamp(message);
-      return now;
-    }, SYNC);
-    const complete = new Promise<void>((resolve) =>
-      cdp.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await cdp.send('Tracing.end');
+    const pageNow = await target.stamp(SYNC);
+    const complete = new Promise<void>((resolve) => target.onceComplete(() => resolve()));
+    await target.send('Tracing.end');
     await complete;
     const sync = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === SYNC);
     if (!sync) throw new Error('The trace holds no sync mark');

@@ -1,3 +1,4 @@
+import { nextTask } from '../json/steps';
 import { createBodyDecoder, decodeBodyInTurns } from './charset';
 
 /**
@@ -15,5 +16,8 @@ export async function bodyText(response: Response): Promise<string> {
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
     decoder.push(read.value);
   }
+  // The task that brought the last piece has the loader's own work to finish; reading goes on
+  // in a task of its own.
+  await nextTask();
   return decoder.end();
 }
