@@ -11,12 +11,18 @@ const shared = {
   ],
 };
 const JS = '\\.[jt]sx?$';
+// The report's word dictionaries are assets of their own kind (metro.config.js): a require of one
+// yields an asset module, as a font's does.
+const DICTIONARY_ASSETS = {
+  '^.+\\.dict$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+};
 // jest-expo's Android preset leaves out the Babel preset its default one names; without a Babel
 // config of the project's own, the default's options are used with the Android platform.
 const [, babelOptions] = require('jest-expo/jest-preset').transform[JS];
 const androidPreset = require('jest-expo/android/jest-preset');
 const androidTransform = {
   ...androidPreset.transform,
+  ...DICTIONARY_ASSETS,
   [JS]: [
     'babel-jest',
     { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } },
@@ -35,6 +41,7 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      transform: DICTIONARY_ASSETS,
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ANDROID_TESTS],
     },
     {

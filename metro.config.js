@@ -34,4 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : resolution;
 };
 
+// The report's word dictionaries (assets/dictionaries/): files the app reads, not modules.
+config.resolver.assetExts.push('dict');
+
 module.exports = config;

@@ -33,12 +33,13 @@ const SCRIPT_FONTS: Record<NameScript, string[]> = {
   latin: [],
   arabic: ['assets/fonts/IBMPlexSansArabic-Regular.ttf'],
   chinese: ['assets/fonts/NotoSansCJKsc-Regular.otf'],
+  thai: ['assets/fonts/NotoSansThai-Regular.ttf', 'assets/dictionaries/thai.dict'],
 };
 
 type Case = { name: string; label: string; assets: string[] };
 
 const CASES: Case[] = [
-  ...(['latin', 'arabic', 'chinese'] as const).flatMap((script) =>
+  ...(['latin', 'arabic', 'chinese', 'thai'] as const).flatMap((script) =>
     [20, 1000].map((rows) => ({
       name: `compose:${script}:${rows}`,
       label: `report, ${rows} rows, ${script} name`,
@@ -55,6 +56,11 @@ const CASES: Case[] = [
     label: 'release, web view failed: JS thread composes, 1000 rows, chinese name',
     assets: [...IMAGES, ...SCRIPT_FONTS.chinese],
   },
+  ...(['thai', 'lao', 'khmer', 'burmese'] as const).map((script) => ({
+    name: `words:${script}`,
+    label: `a ${script} remark's words`,
+    assets: [...IMAGES, `assets/dictionaries/${script}.dict`],
+  })),
   ...[5_000, 50_000].map((jobs) => ({
     name: `jobs:${jobs}`,
     label: `job list, ${jobs.toLocaleString('en')} jobs`,
@@ -148,6 +154,8 @@ function medians(results: Figures[]): Figures {
 }
 
 const GOAL_JOBS = 50_000;
+/** Breaks of one remark timed together, as bench/hermes/cases.ts does. */
+const WARM_BREAKS = 100;
 const GOAL_TEXT = '; goal ≤ 600 Hermes, ≤ 150 Node';
 
 const NOTES = [
@@ -204,6 +212,17 @@ async function main() {
           ['longest JS-thread block; goal ≤ 100', 'longest'],
         ];
         for (const [step, key] of steps) rows.push([c.label, step, `${hm[key]}`, `${nm[key]}`]);
+      } else if (c.name.startsWith('words')) {
+        const steps: [string, string][] = [
+          ['before a dictionary: cut between clusters, first', 'firstWithout'],
+          [`the same, warm, mean of ${WARM_BREAKS}`, 'warmWithout'],
+          ['dictionary read (on first use)', 'load'],
+          [`first break by it, ${hm.words} pieces`, 'first'],
+          [`the same, warm, mean of ${WARM_BREAKS}`, 'warm'],
+        ];
+        for (const [step, key] of steps) {
+          rows.push([c.label, step, `${+hm[key]!.toFixed(2)}`, `${+nm[key]!.toFixed(2)}`]);
+        }
       } else if (c.name.startsWith('fallback')) {
         rows.push([c.label, 'composed on the JS thread, one block', `${hm.total}`, `${nm.total}`]);
       } else {

@@ -94,4 +94,35 @@ test.describe('add complaint', () => {
     await expect(page.getByText('Failed to add complaint')).toBeVisible();
     expect(storedComplaints()).toHaveLength(before);
   });
+
+  test('each drop-down opens its menu right under its box, as wide as the box', async ({
+    page,
+  }) => {
+    await openComplaintForm(page);
+    for (const name of ['Customer', 'Employee', 'Status']) {
+      const dropDown = page.getByRole('combobox', { name });
+      // The grey box beside the row's label.
+      const box = (await page
+        .getByText(name, { exact: true })
+        .locator('xpath=following-sibling::*[1]')
+        .boundingBox())!;
+      await dropDown.click();
+      const menu = page.getByRole('menu', { name });
+      // The menu grows out of its anchor: measure it once it has opened fully.
+      await expect
+        .poll(async () => Math.round((await menu.boundingBox())!.width), { message: name })
+        .toBe(Math.round(box.width));
+      const opened = (await menu.boundingBox())!;
+      expect(
+        Math.abs(opened.x - box.x),
+        `${name}: menu x ${opened.x}, box x ${box.x}`,
+      ).toBeLessThan(1);
+      expect(
+        Math.abs(opened.y - (box.y + box.height)),
+        `${name}: menu top ${opened.y}, box bottom ${box.y + box.height}`,
+      ).toBeLessThan(1);
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+    }
+  });
 });

@@ -1,7 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { downloadButton, drawnPage, openFresh, openReport, signIn } from './support';
+import {
+  downloadButton,
+  drawnPage,
+  openFresh,
+  openReport,
+  signIn,
+  withManyCustomers,
+} from './support';
 
 /** A demo job of the demo customer, whose name the report prints. */
 const JOB = { no: 'JOB-2026-0002', customerName: 'Alex Morgan' };
@@ -101,6 +108,33 @@ test('every screen has one heading, landmarks, and no axe finding', async ({ pag
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'Old Password' })).toBeVisible();
   await check('change password', 'Change Password');
+});
+
+test('open drop-downs have no axe finding, nor one whose search matches nothing', async ({
+  page,
+}) => {
+  await withManyCustomers(page, 60);
+  await signedInHome(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Add Complaint', exact: true }).click();
+  const customer = page.getByRole('combobox', { name: 'Customer' });
+  await expect(customer).toBeEnabled();
+  await customer.click();
+  await expect(page.getByRole('menuitem', { name: 'Customer number 0' })).toBeVisible();
+  expect(await axeFindings(page), 'open menu').toEqual([]);
+  await page.getByRole('textbox', { name: 'Search' }).fill('no such customer');
+  await expect(page.getByText('No matching entries')).toBeVisible();
+  expect(await axeFindings(page), 'search matching nothing').toEqual([]);
+  await page.getByRole('textbox', { name: 'Search' }).fill('number 7');
+  await expect(page.getByRole('menu', { name: 'Customer' })).toBeVisible();
+  await expect(
+    page.getByRole('menuitem', { name: 'Customer number 7', exact: true }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  // A short list opens as a plain menu.
+  await page.getByRole('combobox', { name: 'Status' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Attend' })).toBeVisible();
+  expect(await axeFindings(page), 'status menu').toEqual([]);
 });
 
 test('focus goes to the new screen heading on a push and back to its opener on return', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { downloadButton, openFresh, openReport, signIn } from './support';
+import { DEMO, downloadButton, openFresh, openReport, signIn } from './support';
 
 /**
  * What the window cuts or the layout hides on the screen shown: texts, pictures and bars reaching
@@ -129,4 +129,55 @@ test('where the sizes fit, they stay: at 412 px the hints and titles keep theirs
   await page.goBack();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toHaveCSS('font-size', '20px');
+});
+
+/** How the phone number on Profile is drawn: its size, its direction, and each digit group's lines. */
+function phoneDrawing(page: Page) {
+  return page.getByText(DEMO.phone, { exact: true }).evaluate((element) => {
+    const text = element.firstChild!;
+    const content = text.textContent!;
+    const groups: number[] = [];
+    let start = 0;
+    for (const group of content.split(' ')) {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, start + group.length);
+      // One box per line the group is drawn on.
+      groups.push(new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size);
+      start += group.length + 1;
+    }
+    const all = document.createRange();
+    all.selectNodeContents(element);
+    const whole = all.getBoundingClientRect();
+    const row = element.parentElement!.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return {
+      fontSize: style.fontSize,
+      direction: style.direction,
+      linesPerGroup: groups,
+      // Within its row, beside its icon, inside the card.
+      fits: whole.left >= row.left - 0.5 && whole.right <= row.right + 0.5,
+    };
+  });
+}
+
+test('the Profile phone number stays whole and left to right; it shrinks only where it must', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 206, height: 457 });
+  await openFresh(page);
+  await signIn(page);
+  await expect(downloadButton(page)).toBeVisible();
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => phoneDrawing(page)).toMatchObject({ linesPerGroup: [1], fits: true });
+  const narrow = await phoneDrawing(page);
+  expect(narrow.direction).toBe('ltr');
+  expect(parseFloat(narrow.fontSize)).toBeLessThan(16);
+  expect(parseFloat(narrow.fontSize)).toBeGreaterThan(10);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect
+    .poll(() => phoneDrawing(page))
+    .toMatchObject({ fontSize: '16px', linesPerGroup: [1] });
 });

@@ -8,6 +8,8 @@ export const NOT_PRECACHED = [
   '**/*.map',
   // The report's fonts for other scripts: many megabytes, rarely needed, each kept once fetched.
   'assets/assets/fonts/**',
+  // ICU's word dictionaries: each is fetched by a report in its script, and kept.
+  'assets/assets/dictionaries/**',
   // The CJK font's slices: only their list is precached, each slice is kept once fetched.
   'cjk/*.otf',
 ];

@@ -27,6 +27,8 @@ const COMPRESSIBLE = new Set([
   '.wasm',
   '.bcmap',
   '.pfb',
+  // The report's word dictionaries: tries of letters, a third smaller in gzip.
+  '.dict',
 ]);
 
 export function compressible(file: string): boolean {

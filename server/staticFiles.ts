@@ -35,6 +35,7 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.bcmap': 'application/octet-stream',
   '.pfb': 'application/octet-stream',
+  '.dict': 'application/octet-stream',
 };
 
 /** Expo's bundles and assets and the app's own fonts carry their content's hash in their names. */

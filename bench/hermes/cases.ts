@@ -27,7 +27,17 @@ import {
   type ComposeJob,
 } from '../../src/document/webViewComposer';
 import type { ReportInputs } from '../../src/pdf/reportInputs';
-import { FIRST_JOB_ID, jobListText, reportInputs, utf8Bytes, type NameScript } from './fixtures';
+import { readWordDictionaries } from '../../src/pdf/text/dictionary/wordDictionaries';
+import { segments } from '../../src/pdf/text/lineBreaks';
+import {
+  DICTIONARY_REMARKS,
+  FIRST_JOB_ID,
+  jobListText,
+  reportInputs,
+  utf8Bytes,
+  type DictionaryScript,
+  type NameScript,
+} from './fixtures';
 import { appAssetReader } from './installedAssets';
 
 declare const BENCH_CASE: string;
@@ -228,12 +238,44 @@ async function fallbackPath(script: NameScript, rows: number): Promise<CaseResul
   return { total: Date.now() - start };
 }
 
+const WARM_BREAKS = 100;
+
+/**
+ * A script's dictionary read when its first text comes, that text broken, then the same text
+ * broken again and again; beside it, the text cut as before the dictionaries (between clusters),
+ * which is what the JS thread did without one.
+ */
+async function dictionaryWords(script: DictionaryScript): Promise<CaseResult> {
+  const read = assetReader();
+  const remark = DICTIONARY_REMARKS[script];
+  // The bench's own base64 of the assets is decoded here, outside the timed part.
+  await read('assets/right.png');
+  let start = Date.now();
+  const before = segments(remark);
+  const firstWithout = Date.now() - start;
+  start = Date.now();
+  for (let i = 0; i < WARM_BREAKS; i++) segments(remark);
+  const warmWithout = (Date.now() - start) / WARM_BREAKS;
+  start = Date.now();
+  await readWordDictionaries([remark], read);
+  const load = Date.now() - start;
+  start = Date.now();
+  const words = segments(remark);
+  const first = Date.now() - start;
+  start = Date.now();
+  for (let i = 0; i < WARM_BREAKS; i++) segments(remark);
+  const warm = (Date.now() - start) / WARM_BREAKS;
+  if (words.length <= before.length) throw new Error(`No dictionary breaks in ${script}`);
+  return { load, first, warm, firstWithout, warmWithout, words: words.length };
+}
+
 async function run(name: string): Promise<CaseResult> {
   const [kind, a, b] = name.split(':');
   if (kind === 'compose') return compose(a as NameScript, Number(b));
   if (kind === 'jobs') return decodeJobs(Number(a));
   if (kind === 'android') return androidPath(a as NameScript, Number(b));
   if (kind === 'fallback') return fallbackPath(a as NameScript, Number(b));
+  if (kind === 'words') return dictionaryWords(a as DictionaryScript);
   throw new Error(`Unknown case ${name}`);
 }
 

@@ -5,9 +5,20 @@ export const NAMES = {
   latin: 'Rashid Al Maktoum',
   arabic: 'راشد آل مكتوم',
   chinese: '王小明',
+  thai: 'สมเกียรติ เจริญวงศ์ศรีสุวรรณ',
 } as const;
 
 export type NameScript = keyof typeof NAMES;
+
+/** A remark in each script that breaks by a dictionary, for the breaker's own cases. */
+export const DICTIONARY_REMARKS = {
+  thai: 'ช่างมาซ่อมเครื่องปรับอากาศเรียบร้อยแล้วครับ ระบบประปาชั้นสองมีน้ำรั่วซึมเล็กน้อย',
+  lao: 'ກວດກາລະບົບໄຟຟ້າທັງໝົດ ພວກເຮົາຈະມາອີກໃນອາທິດໜ້າ',
+  khmer: 'ពិនិត្យប្រព័ន្ធអគ្គិសនីទាំងអស់ សូមទាក់ទងមកយើងខ្ញុំប្រសិនបើមានបញ្ហា',
+  burmese: 'လျှပ်စစ်စနစ်အားလုံးကိုစစ်ဆေးပြီးပါပြီ ရေပိုက်ယိုစိမ့်နေသည်ကိုပြုပြင်ခဲ့သည်',
+} as const;
+
+export type DictionaryScript = keyof typeof DICTIONARY_REMARKS;
 
 /** One report row of the benches' service reports. */
 export function reportRow(index: number): JsonObject {

@@ -8,6 +8,7 @@ import { whenIdle } from '../startup/whenIdle';
 import { preloadable as lazyScreen } from '../components/preloadable';
 import { PreloadNextContext } from '../navigation/preloadNext';
 import { useScreenFocus } from '../navigation/screenFocus';
+import { ScreenHeadingContext } from '../navigation/screenFocusHeading';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,11 +46,17 @@ function ScreenLayout({ children, navigation }: LayoutProps) {
 
 function ScreenFrame({ children, navigation }: LayoutProps) {
   const screen = useRef<View>(null);
-  useScreenFocus(screen, navigation);
+  const focus = useScreenFocus(screen, navigation);
   return (
-    <View ref={screen} style={styles.screen}>
-      <Suspense fallback={null}>{children}</Suspense>
-    </View>
+    <ScreenHeadingContext.Provider value={focus.heading}>
+      <View
+        ref={screen}
+        style={styles.screen}
+        {...({ onClickCapture: focus.onClickCapture } as object)}
+      >
+        <Suspense fallback={null}>{children}</Suspense>
+      </View>
+    </ScreenHeadingContext.Provider>
   );
 }
 

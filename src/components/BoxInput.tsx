@@ -11,7 +11,8 @@ import {
 import { colors, font } from '../theme';
 import { CONTROL_TEXTS } from '../texts/controls';
 import { startAligned } from './direction';
-import { useFittedHintSize } from './fittedHint';
+import { useFittedFontSize } from './fittedText';
+import { TextProbe } from './TextProbe';
 import { InputBox } from './InputBox';
 import type { MaterialIconName } from '../fonts/materialIconNames';
 import { MaterialIcons } from '../fonts/MaterialIcons';
@@ -46,10 +47,20 @@ export function BoxInput({
 }: Props) {
   const [focused, setFocused] = useState(false);
   const [room, setRoom] = useState(0);
+  const [drawnHintWidth, setDrawnHintWidth] = useState(0);
   const hintFont = hintStyle === 'large' ? styles.hintLarge : styles.hintSmall;
-  const hintSize = useFittedHintSize(hint, hintFont.fontFamily, hintFont.fontSize, room);
+  const hintSize = useFittedFontSize(
+    [hint],
+    hintFont.fontFamily,
+    hintFont.fontSize,
+    room,
+    drawnHintWidth,
+  );
   return (
     <InputBox borderColor={borderColor}>
+      {Platform.OS === 'android' && value === '' && (
+        <TextProbe lines={[hint]} style={hintFont} onWidth={setDrawnHintWidth} />
+      )}
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -95,7 +106,15 @@ export function BoxInput({
 const webOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  input: { flex: 1, minWidth: 0, height: '100%', color: colors.black, paddingVertical: 0 },
+  // No padding of the platform's own: the box's inset is the only one, as on the web.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    color: colors.black,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+  },
   typed: { ...font('Inter', 300), fontSize: 20 },
   hintLarge: { ...font('Poppins', 400), fontSize: 20 },
   hintSmall: { ...font('Poppins', 400), fontSize: 15 },

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, font } from '../theme';
 import { CONTROL_TEXTS } from '../texts/controls';
 import { BarIconButton, BarLogo, BrandBar } from './BrandBar';
+import { ScreenHeading } from './ScreenHeading';
 
 type Props = {
   title: string;
@@ -22,9 +23,7 @@ export function InnerAppBar({ title, titleEndMargin, onBack }: Props) {
         onPress={onBack}
         pointsAlong
       />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       {/* Gives way before the title and the logo in a narrow window. */}
       <View style={[styles.endMargin, { width: titleEndMargin }]} />
       <BarLogo />

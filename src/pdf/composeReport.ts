@@ -10,6 +10,7 @@ import { renderPage } from './renderPage';
 import { reportContent } from './reportContent';
 import type { ReportInputs } from './reportInputs';
 import { DOCUMENT_TITLE, ROWS_LOG_PREFIX } from './reportTexts';
+import { readWordDictionaries } from './text/dictionary/wordDictionaries';
 import { embedFallbackFonts } from './text/fallbackFonts';
 import { deviceLanguageTag, reportFormLanguage } from './text/formLanguage';
 import { createTypesetter } from './text/typesetter';
@@ -50,7 +51,11 @@ export async function composeReport(
   };
   const texts = inputTexts(content);
   const language = reportFormLanguage(texts, deviceLanguage);
-  const fallbacks = await embedFallbackFonts(doc, texts, fonts, language);
+  // The word dictionaries are read while the fonts are: on the web both may be fetched.
+  const [fallbacks] = await Promise.all([
+    embedFallbackFonts(doc, texts, fonts, language),
+    readWordDictionaries(texts, read),
+  ]);
   const typesetter = createTypesetter(helvetica, fallbacks, language);
   const { measure, measureLine, styleText } = typesetter;
   const pages = layoutReport(content, images, measure, measureLine, styleText);

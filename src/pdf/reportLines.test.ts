@@ -263,6 +263,100 @@ describe('a text that needs a letter Helvetica lacks', () => {
     expect(box.map((item) => item.str).join('')).toBe('Brzęczyszczykiewicz');
     expect(new Set(box.map((item) => item.font)).size).toBe(1);
   });
+
+  const COMMENT = 'comment';
+  const SIGNATURE = 'signature';
+  const NOTO = 'NotoSans-Regular';
+  const ARABIC = 'IBMPlexSansArabic-Regular';
+  const THAI = 'NotoSansThai-Regular';
+  const CJK = 'NotoSansCJKsc-Regular';
+  it.each([
+    [
+      'a Polish sentence and an Arabic one',
+      COMMENT,
+      [
+        ['Wymieniono filtr w klimatyzatorze, sprawdzono odpływ i źródło zasilania. ', NOTO],
+        ['تم تغيير الفلتر وتنظيف خط التصريف وقياس الضغط. ', ARABIC],
+      ],
+    ],
+    [
+      'a Vietnamese sentence and a Thai one',
+      COMMENT,
+      [
+        ['Đã thay bộ lọc, kiểm tra đường thoát nước và đo áp suất của máy. ', NOTO],
+        ['ตรวจสอบระบบไฟฟ้าทั้งหมดแล้ว ', THAI],
+      ],
+    ],
+    [
+      'a Latin sentence with a Cyrillic name, then an Arabic one',
+      COMMENT,
+      [
+        ['The filter was replaced and Иван Петров signed the sheet on site. ', NOTO],
+        ['تم التحقق من كل شيء. ', ARABIC],
+      ],
+    ],
+    [
+      'a Polish sentence in a Chinese remark',
+      COMMENT,
+      [
+        ['空调过滤网已清洗。', CJK],
+        ['Filtr wymieniony, odpływ sprawdzony. ', NOTO],
+        ['排水正常。', CJK],
+      ],
+    ],
+    [
+      'Latin words, one with ę, in an Arabic sentence',
+      COMMENT,
+      [
+        ['تم تغيير فلتر ', ARABIC],
+        ['Gęsty Filtr Plus ', NOTO],
+        ['في المكيف وتنظيف خط التصريف. ', ARABIC],
+      ],
+    ],
+    [
+      'a long Polish surname cut at the box edge beside an Arabic name',
+      SIGNATURE,
+      [
+        ['Brzęczyszczykiewicz ', NOTO],
+        ['محمد', ARABIC],
+      ],
+    ],
+  ] as const)('sets %s in one face a sentence, else a run', async (_, where, written) => {
+    // A comment long enough to wrap.
+    const parts = where === COMMENT ? [...written, ...written, ...written] : written;
+    const value = parts.map(([text]) => text).join('');
+    const bytes = await compose(
+      where === COMMENT
+        ? report({ rows: [row('OK', { general_remarks: value })] })
+        : report({ customerName: value }),
+    );
+    const [page] = readPdfText(bytes, { fonts: true });
+    const items =
+      where === COMMENT
+        ? between(page!, find(page!, COMMENTS_HEADING), find(page!, CHECKED_BY_CAPTION))
+        : clientBox(page!);
+    expect(byLine(items).length).toBeGreaterThan(1);
+    // Each letter drawn, in the order read back, with the font it is drawn in.
+    const drawn = items.flatMap((item) =>
+      Array.from(item.str.replace(/\s/g, ''), (char) => ({
+        char,
+        font: item.baseFont!.replace(/^[A-Z]{6}\+/, ''),
+      })),
+    );
+    expect(drawn.map(({ char }) => char).join('')).toBe(value.replace(/\s/g, ''));
+    const expected = parts.flatMap(([text, font]) =>
+      text.split(/\s+/).flatMap((word) => (word === '' ? [] : [`${word} ${font}`])),
+    );
+    let at = 0;
+    const found = expected.map((entry) => {
+      const word = entry.slice(0, entry.lastIndexOf(' '));
+      const length = Array.from(word).length;
+      const fonts = new Set(drawn.slice(at, at + length).map(({ font }) => font));
+      at += length;
+      return `${word} ${[...fonts].join('+')}`;
+    });
+    expect(found).toEqual(expected);
+  });
 });
 
 /** The top edges of the signature rules, 100 pt wide and 1 pt high, from the page's top. */

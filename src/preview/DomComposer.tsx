@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { composeJob } from './composeJob';
 import type { ComposeJob } from '../document/webViewComposer';
-import type { FontAsset } from '../pdf/assets/reportAssets';
+import type { InstalledAsset } from '../pdf/assets/reportAssets';
 import { servePage } from './servePage';
 
 type Props = {
@@ -15,7 +15,7 @@ type Props = {
   readonly composed: (id: number, base64: string) => Promise<void>;
   readonly failed: (id: number, message: string) => Promise<void>;
   /** Where the page reads a report font: the app's installed file. */
-  readonly fontUrl: (asset: FontAsset) => Promise<string>;
+  readonly fontUrl: (asset: InstalledAsset) => Promise<string>;
   readonly dom?: DOMProps;
 };
 

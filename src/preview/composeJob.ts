@@ -1,6 +1,6 @@
 import { errorText } from '../log';
 import { pageAssetReader } from '../pdf/assets/pageAssetReader';
-import type { FontAsset } from '../pdf/assets/reportAssets';
+import type { InstalledAsset } from '../pdf/assets/reportAssets';
 import { composeReport } from '../pdf/composeReport';
 import { parseReportInputs } from '../pdf/reportInputs';
 import { bytesToBase64 } from '../document/base64';
@@ -11,7 +11,7 @@ export type JobOutcome = { readonly base64: string } | { readonly failure: strin
 /** One job of the composer's web view: the inputs read back exactly, the document as base64. */
 export async function composeJob(
   job: ComposeJob,
-  fontUrl: (asset: FontAsset) => Promise<string>,
+  fontUrl: (asset: InstalledAsset) => Promise<string>,
 ): Promise<JobOutcome> {
   try {
     const inputs = parseReportInputs(job.payload, 'The report');

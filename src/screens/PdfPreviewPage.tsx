@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppServices } from '../hooks/useAppServices';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -12,6 +12,7 @@ import { loadComposer } from '../document/loadComposer';
 import { PdfPreview } from '../preview/PdfPreview';
 import { preloadPreview } from '../preview/preloadPreview';
 import { PREVIEW_TEXTS } from '../texts/preview';
+import { ScreenHeading } from '../components/ScreenHeading';
 
 const pdfBuilder: ReportComposer = (...values) =>
   loadComposer().then((composer) => composer.pdfBuilder(...values));
@@ -43,9 +44,7 @@ export function PdfPreviewPage({ navigation, route }: ScreenProps<'PdfPreviewPag
   return (
     <>
       {/* No bar shows the title: readers still find the screen's heading, and the focus lands on it. */}
-      <Text accessibilityRole="header" style={styles.unseen}>
-        {REPORT_TITLE}
-      </Text>
+      <ScreenHeading style={styles.unseen}>{REPORT_TITLE}</ScreenHeading>
       <PdfPreview source={source} notice={notice} />
     </>
   );

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROFILE_IMAGE } from '../assets';
 import { startAligned } from '../components/direction';
 import { InnerAppBar } from '../components/InnerAppBar';
+import { PhoneText } from '../components/PhoneText';
 import { wrapLongWords } from '../components/wrapLongWords';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useScreenTitle } from '../hooks/useScreenTitle';
@@ -41,12 +43,18 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
         {/* The card's margin lies inside its share of the screen width. */}
         <View style={[styles.cardSlot, { width: cardWidth(screen) }]}>
           <View style={styles.card}>
-            <ProfileRow icon="location-history" text={name} />
+            <ProfileRow icon="location-history">
+              <WrappedText text={name} />
+            </ProfileRow>
             <View style={rowGap} />
-            <ProfileRow icon="phone-android" text={phone} />
+            <ProfileRow icon="phone-android">
+              <PhoneText text={phone} style={styles.text} />
+            </ProfileRow>
             <View style={rowGap} />
             {/* The outlined city glyph is not in the set; its filled form has the same outline. */}
-            <ProfileRow icon="location-city" text={address} />
+            <ProfileRow icon="location-city">
+              <WrappedText text={address} />
+            </ProfileRow>
           </View>
         </View>
       </ScrollView>
@@ -54,13 +62,17 @@ export function Profile({ navigation, route }: ScreenProps<'Profile'>) {
   );
 }
 
-function ProfileRow({ icon, text }: { icon: MaterialIconName; text: string }) {
+function ProfileRow({ icon, children }: { icon: MaterialIconName; children: ReactNode }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.black} />
-      <Text style={[styles.text, startAligned, wrapLongWords]}>{text}</Text>
+      {children}
     </View>
   );
+}
+
+function WrappedText({ text }: { text: string }) {
+  return <Text style={[styles.text, startAligned, wrapLongWords]}>{text}</Text>;
 }
 
 const cardShadow = Platform.select({

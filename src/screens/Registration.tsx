@@ -17,6 +17,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { colors, font } from '../theme';
 import { buttonHeight, fieldGap, signInTopGap } from '../components/screenLengths';
 import { REGISTRATION_TEXTS } from '../texts/signIn';
+import { ScreenHeading } from '../components/ScreenHeading';
 
 /** The sign-in screen: the first screen, and where every sign-out returns. */
 export function Registration({ navigation }: ScreenProps<'Registration'>) {
@@ -53,9 +54,7 @@ export function Registration({ navigation }: ScreenProps<'Registration'>) {
           style={fitWidth(COMPANY_LOGO, screen.width)}
           accessibilityLabel={COMPANY_LOGO_LABEL}
         />
-        <Text style={styles.heading} accessibilityRole="header">
-          {REGISTRATION_TEXTS.heading}
-        </Text>
+        <ScreenHeading style={styles.heading}>{REGISTRATION_TEXTS.heading}</ScreenHeading>
         <View style={{ height: gap }} />
         <BoxInput
           hint={REGISTRATION_TEXTS.phoneHint}

@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, font } from '../../theme';
 import { CONTROL_TEXTS } from '../../texts/controls';
 import { BarIconButton, BarLogo, BrandBar } from '../BrandBar';
+import { ScreenHeading } from '../ScreenHeading';
 
 type Props = { title: string; onBack: () => void };
 
@@ -23,9 +24,7 @@ export function ComplaintAppBar({ title, onBack }: Props) {
         ringInside
       />
       {/* Wraps, rather than being cut, when the window is too narrow for it on one line. */}
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       <BarLogo />
     </BrandBar>
   );

@@ -17,7 +17,7 @@ import { startAligned } from '../direction';
 import { KeyBox } from '../KeyBox';
 import { menuKey, moveFocus, onKeys, spacePresses, tabFrom, type KeyPress } from '../keys';
 import { wrapLongWords } from '../wrapLongWords';
-import { ROW_BOX_INSET } from './FormRow';
+import { ROW_BOX_BORDER, ROW_BOX_HEIGHT, ROW_BOX_INSET } from './FormRow';
 import { matchingItems } from './matchingItems';
 
 type DropDownItem = { value: string; label: string };
@@ -120,7 +120,7 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
   );
   // The menu exists only while open: one mounted closed runs a closing animation at first, and
   // a tap within it would leave the menu unable to show.
-  if (!open || disabled) return anchor;
+  if (!open || disabled) return <View style={styles.overBox}>{anchor}</View>;
 
   const pick = (value: string) => {
     close();
@@ -149,50 +149,56 @@ export function DropDown({ label, items, selected, onPick, hint, menuRadius = 2 
       <Text style={[styles.text, styles.itemText, startAligned, wrapLongWords]}>{item.label}</Text>
     </Pressable>
   );
+  const anyShown = shownItems.length > 0;
   return (
-    <Menu
-      visible
-      onDismiss={() => close()}
-      anchor={anchor}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
-    >
-      <KeyBox onKey={onMenuKey}>
-        {items.length >= SEARCH_FROM && (
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder={CONTROL_TEXTS.search}
-            placeholderTextColor={HINT_COLOR}
-            accessibilityLabel={CONTROL_TEXTS.search}
-            autoCorrect={false}
-            // The field keeps its keys to itself; the menu's own are passed on.
-            onKeyPress={(event) => onMenuKey(event as unknown as KeyPress)}
-            style={[styles.search, startAligned, { width }]}
+    // The menu opens under the view that holds its anchor: that one spans the whole box.
+    <View style={styles.overBox}>
+      <Menu
+        visible
+        onDismiss={() => close()}
+        anchor={anchor}
+        anchorPosition="bottom"
+        contentStyle={[styles.menu, { borderRadius: menuRadius, width }]}
+      >
+        <KeyBox onKey={onMenuKey}>
+          {items.length >= SEARCH_FROM && (
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={CONTROL_TEXTS.search}
+              placeholderTextColor={HINT_COLOR}
+              accessibilityLabel={CONTROL_TEXTS.search}
+              autoCorrect={false}
+              // The field keeps its keys to itself; the menu's own are passed on.
+              onKeyPress={(event) => onMenuKey(event as unknown as KeyPress)}
+              style={[styles.search, startAligned, { width }]}
+            />
+          )}
+          <FlatList
+            data={shownItems}
+            renderItem={renderItem}
+            // Equal values stay separate items, so the position tells them apart.
+            keyExtractor={itemKey}
+            nativeID={menuId}
+            // A menu holds entries: while a search matches none, the list is no menu, only the
+            // message that says so.
+            accessibilityRole={anyShown ? 'menu' : undefined}
+            accessibilityLabel={anyShown ? label : undefined}
+            initialNumToRender={FIRST_ROWS}
+            maxToRenderPerBatch={FIRST_ROWS}
+            windowSize={5}
+            // Short lists size to their rows; long ones scroll within half the window.
+            style={{ width, maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              <Text style={[styles.text, styles.item, styles.noMatch]} accessibilityRole="alert">
+                {CONTROL_TEXTS.noMatch}
+              </Text>
+            }
           />
-        )}
-        <FlatList
-          data={shownItems}
-          renderItem={renderItem}
-          // Equal values stay separate items, so the position tells them apart.
-          keyExtractor={itemKey}
-          nativeID={menuId}
-          accessibilityRole="menu"
-          accessibilityLabel={label}
-          initialNumToRender={FIRST_ROWS}
-          maxToRenderPerBatch={FIRST_ROWS}
-          windowSize={5}
-          // Short lists size to their rows; long ones scroll within half the window.
-          style={{ width, maxHeight: Math.max(ITEM_HEIGHT * 3, window.height / 2) }}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={[styles.text, styles.item, styles.noMatch]} accessibilityRole="alert">
-              {CONTROL_TEXTS.noMatch}
-            </Text>
-          }
-        />
-      </KeyBox>
-    </Menu>
+        </KeyBox>
+      </Menu>
+    </View>
   );
 }
 
@@ -201,12 +207,12 @@ function itemKey(_item: DropDownItem, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  // Spans the box's padding and border, so the menu below it is as wide as the box.
+  // Spans the box's padding and border, so the menu opens right under the box, as wide as it.
+  overBox: { marginHorizontal: -ROW_BOX_INSET, marginVertical: -ROW_BOX_BORDER },
   anchor: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: '100%',
-    marginHorizontal: -ROW_BOX_INSET,
+    height: ROW_BOX_HEIGHT,
     paddingHorizontal: ROW_BOX_INSET,
   },
   // The toolkit's own menu text: system font, 16.

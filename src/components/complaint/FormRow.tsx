@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../theme';
 
-const ROW_BOX_HEIGHT = 50;
+export const ROW_BOX_HEIGHT = 50;
+export const ROW_BOX_BORDER = 1;
 /** The box's border plus its inner padding: what a control spans to cover the whole box. */
 export const ROW_BOX_INSET = 11;
 const LABEL_WIDTH = 100;
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
     height: ROW_BOX_HEIGHT,
     flexGrow: 1,
     flexShrink: 1,
-    borderWidth: 1,
+    borderWidth: ROW_BOX_BORDER,
     borderColor: colors.grey,
     borderRadius: 10,
     justifyContent: 'center',
-    paddingHorizontal: ROW_BOX_INSET - 1,
+    paddingHorizontal: ROW_BOX_INSET - ROW_BOX_BORDER,
   },
 });

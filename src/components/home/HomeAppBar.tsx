@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../theme';
 import { BarIconButton, BarLogo, BrandBar } from '../BrandBar';
+import { ScreenHeading } from '../ScreenHeading';
 import { startAligned } from '../direction';
 import { wrapLongWords } from '../wrapLongWords';
 import { HOME_TEXTS } from '../../texts/home';
@@ -22,9 +23,7 @@ export function HomeAppBar({ userName, onMenu, menuButton }: Props) {
       />
       <View style={styles.titleRow}>
         <View style={styles.greeting}>
-          <Text style={styles.greetingText} accessibilityRole="header">
-            {HOME_TEXTS.welcomeBack}
-          </Text>
+          <ScreenHeading style={styles.greetingText}>{HOME_TEXTS.welcomeBack}</ScreenHeading>
           {/* Any length of name leaves the jobs their room; Profile shows it whole. */}
           <Text
             style={[styles.greetingText, startAligned, wrapLongWords]}

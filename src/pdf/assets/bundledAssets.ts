@@ -40,6 +40,12 @@ export const BUNDLED_ASSETS: Record<ReportAsset, number | undefined> = {
   'assets/fonts/NotoSansGeorgian-Regular.ttf': require('../../../assets/fonts/NotoSansGeorgian-Regular.ttf'),
   'assets/fonts/NotoSansCJKsc-Regular.otf': CJK_FONT,
   'assets/fonts/NotoEmoji-Regular.ttf': require('../../../assets/fonts/NotoEmoji-Regular.ttf'),
+  /* eslint-disable @typescript-eslint/no-require-imports -- assets too (metro.config.js) */
+  'assets/dictionaries/thai.dict': require('../../../assets/dictionaries/thai.dict'),
+  'assets/dictionaries/lao.dict': require('../../../assets/dictionaries/lao.dict'),
+  'assets/dictionaries/khmer.dict': require('../../../assets/dictionaries/khmer.dict'),
+  'assets/dictionaries/burmese.dict': require('../../../assets/dictionaries/burmese.dict'),
+  /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
 /** The bundler's module for the asset; throws where the build left it out. */

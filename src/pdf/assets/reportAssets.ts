@@ -37,13 +37,36 @@ export const FONT_ASSETS = [
 
 export type FontAsset = (typeof FONT_ASSETS)[number];
 
+/**
+ * ICU's word dictionaries for the scripts written without spaces (src/pdf/text/dictionary/), each
+ * read only when a report has a letter of its script.
+ */
+export const DICTIONARY_ASSETS = [
+  'assets/dictionaries/thai.dict',
+  'assets/dictionaries/lao.dict',
+  'assets/dictionaries/khmer.dict',
+  'assets/dictionaries/burmese.dict',
+] as const;
+
+export type DictionaryAsset = (typeof DICTIONARY_ASSETS)[number];
+
 export type ReportImageAsset =
   typeof COMPANY_LOGO_ASSET | typeof TICK_ASSET | typeof CROSS_ASSET | typeof FOOTER_ASSET;
 
-export type ReportAsset = ReportImageAsset | FontAsset;
+export type ReportAsset = ReportImageAsset | FontAsset | DictionaryAsset;
 
 export function isFontAsset(asset: string): asset is FontAsset {
   return (FONT_ASSETS as readonly string[]).includes(asset);
+}
+
+/**
+ * The assets the composer's web view on Android reads from the app's installed files, not from
+ * its own bundle: the fonts and the dictionaries.
+ */
+export type InstalledAsset = FontAsset | DictionaryAsset;
+
+export function isInstalledAsset(asset: string): asset is InstalledAsset {
+  return isFontAsset(asset) || (DICTIONARY_ASSETS as readonly string[]).includes(asset);
 }
 
 /** Why an asset the build left out cannot be read. */

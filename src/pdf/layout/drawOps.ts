@@ -7,9 +7,9 @@
 export type FontWeight = 'regular' | 'bold';
 
 /**
- * `face`, where set, is the one face the typesetter chose for the whole text the line belongs to,
- * so that a text needing a fallback font does not change face word by word; the layout only
- * hands it on.
+ * `face`, where set, names what the typesetter chose for the whole text the line belongs to (its
+ * one face, or its faces sentence by sentence), so that a text needing a fallback font does not
+ * change face word by word, wherever a line cuts it; the layout only hands it on.
  */
 export type TextStyle = {
   readonly weight: FontWeight;
@@ -77,7 +77,7 @@ export type MeasureText = (text: string, style: TextStyle, order?: LineOrder) =>
  */
 export type LineBox = { readonly above: number; readonly below: number; readonly advance: number };
 
-/** The style a whole text is set in: the given one, or with the one face that has all its letters. */
+/** The style a whole text is set in: the given one, or with the faces chosen for its letters. */
 export type StyleText = (text: string, style: TextStyle) => TextStyle;
 
 /** How tall a line of the text is set: room for the ascent and descent of every font on it. */

@@ -18,11 +18,16 @@ const chunks = [];
 for await (const chunk of process.stdin) chunks.push(chunk);
 const data = new Uint8Array(Buffer.concat(chunks));
 
+// With --fonts, each item also names its font as the document does (loading the fonts takes the
+// page's whole drawing, so only where asked).
+const withFonts = process.argv.includes('--fonts');
+
 const pdf = await getDocument({ data, verbosity: VerbosityLevel.ERRORS }).promise;
 const pages = [];
 for (let number = 1; number <= pdf.numPages; number++) {
   const page = await pdf.getPage(number);
   const [, , width, height] = page.view;
+  if (withFonts) await page.getOperatorList();
   const content = await page.getTextContent();
   const items = content.items
     .filter((item) => item.str !== '')
@@ -33,6 +38,7 @@ for (let number = 1; number <= pdf.numPages; number++) {
       width: item.width,
       size: Math.hypot(item.transform[0], item.transform[1]),
       font: item.fontName,
+      ...(withFonts && { baseFont: page.commonObjs.get(item.fontName).name }),
     }));
   pages.push({ width, height, items });
 }

@@ -23,6 +23,8 @@ export type TextItem = {
   readonly size: number;
   /** pdfjs's name for the font the item is set in: one name a font of the document. */
   readonly font: string;
+  /** The font's name in the document (a subset's with its tag), where asked for. */
+  readonly baseFont?: string;
 };
 
 export type PageText = {
@@ -33,9 +35,10 @@ export type PageText = {
 
 const PDF_TEXT_SCRIPT = join(__dirname, 'pdfText.mjs');
 
-/** The document's pages and their text, read back with pdfjs. */
-export function readPdfText(bytes: Uint8Array): PageText[] {
-  const output = execFileSync(process.execPath, [PDF_TEXT_SCRIPT], {
+/** The document's pages and their text, read back with pdfjs; with `fonts`, each item's font name. */
+export function readPdfText(bytes: Uint8Array, { fonts = false } = {}): PageText[] {
+  const args = fonts ? [PDF_TEXT_SCRIPT, '--fonts'] : [PDF_TEXT_SCRIPT];
+  const output = execFileSync(process.execPath, args, {
     input: bytes,
     maxBuffer: 64 * 1024 * 1024,
   });

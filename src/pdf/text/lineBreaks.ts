@@ -1,6 +1,8 @@
 import { LineBreaker } from 'linebreak';
 import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
+import { wordBreaksIn } from './dictionary/wordDictionaries';
+
 /**
  * Line breaks written into a text: CR LF, CR, LF, NEL, the vertical tab, the form feed and the
  * line and paragraph separators.
@@ -55,7 +57,8 @@ export function isPlainLatin(paragraph: string): boolean {
  * A paragraph cut at its line-break opportunities (UAX #14), none of them inside a grapheme
  * cluster (UAX #29): in Latin at spaces and after hyphens, in Chinese and Japanese between
  * ideographs but never before closing punctuation or small kana, in Thai, Lao, Khmer and Myanmar
- * between the words of the engine's dictionary.
+ * between the words of ICU's dictionary for the script, once read (`readWordDictionaries`, which
+ * composeReport calls with the report's texts).
  */
 export function segments(paragraph: string): Segment[] {
   if (LATIN_1.test(paragraph)) return latinSegments(paragraph);
@@ -67,7 +70,7 @@ export function segments(paragraph: string): Segment[] {
       breaks.add(next.position);
     }
   }
-  for (const position of dictionaryBreaks(paragraph)) {
+  for (const position of wordBreaksIn(paragraph)) {
     if (boundaries.has(position)) breaks.add(position);
   }
   const pieces: Segment[] = [];
@@ -77,48 +80,6 @@ export function segments(paragraph: string): Segment[] {
     start = position;
   }
   return pieces.length > 0 ? pieces : [segment('')];
-}
-
-/**
- * Thai, Lao, Khmer and Myanmar letters: written without spaces between words, which UAX #14
- * leaves to a dictionary.
- */
-const DICTIONARY_LETTER =
-  /[\u0e00-\u0eff\u1000-\u109f\u1780-\u17ff\u19e0-\u19ff\ua9e0-\ua9ff\uaa60-\uaa7f]/;
-
-type WordSegmenter = { segment(text: string): Iterable<{ index: number }> };
-
-let wordSegmenter: WordSegmenter | null | undefined;
-
-/**
- * The engine's word segmenter (ICU's, with its Thai, Lao, Khmer and Burmese dictionaries), where
- * it has one: browsers, Android's web view and Node do; Hermes does not.
- */
-function words(): WordSegmenter | null {
-  if (wordSegmenter === undefined) {
-    const engine = (
-      globalThis as {
-        Intl?: { Segmenter?: new (locale: string, options: object) => WordSegmenter };
-      }
-    ).Intl;
-    wordSegmenter = engine?.Segmenter ? new engine.Segmenter('th', { granularity: 'word' }) : null;
-  }
-  return wordSegmenter;
-}
-
-/** Where the dictionary puts a word boundary between two of those letters. */
-function dictionaryBreaks(paragraph: string): number[] {
-  const segmenter = DICTIONARY_LETTER.test(paragraph) ? words() : null;
-  if (!segmenter) return [];
-  const found: number[] = [];
-  for (const { index } of segmenter.segment(paragraph)) {
-    const before = paragraph[index - 1];
-    const after = paragraph[index];
-    if (before && after && DICTIONARY_LETTER.test(before) && DICTIONARY_LETTER.test(after)) {
-      found.push(index);
-    }
-  }
-  return found;
 }
 
 function latinSegments(paragraph: string): Segment[] {

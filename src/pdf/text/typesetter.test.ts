@@ -33,10 +33,29 @@ describe('the typesetter', () => {
     );
   });
 
-  it('keeps a word Helvetica has in Helvetica beside one it lacks', async () => {
+  it('sets a text of its own wholly in the fallback font of its letters, Helvetica has or not', async () => {
     const { fallbacks, typesetter } = await typesetterFor(['Anna Łoś']);
     expect(typesetter.measure('Anna Łoś', BODY_STYLE)).toBeCloseTo(
-      helveticaWidth('Anna ', BODY_STYLE) + shapeRun(fallbacks.general![0]!, 'Łoś', 12).width,
+      shapeRun(fallbacks.general![0]!, 'Anna Łoś', 12).width,
+      9,
+    );
+    expect(typesetter.measure('Anna', BODY_STYLE)).toBeCloseTo(
+      helveticaWidth('Anna', BODY_STYLE),
+      9,
+    );
+  });
+
+  it('sets a word of a text of several faces as the text does, as its widest where it stands twice', async () => {
+    const text = 'Nowy filtr gęsty. تم تغيير filtr.';
+    const { fallbacks, typesetter } = await typesetterFor([text]);
+    const style = typesetter.styleText(text, BODY_STYLE);
+    const general = (part: string) => shapeRun(fallbacks.general![0]!, part, 12).width;
+    // "gęsty" in the general font with its sentence, the end of the cut "Nowy" too.
+    expect(typesetter.measure('gęsty.', style)).toBeCloseTo(general('gęsty.'), 9);
+    expect(typesetter.measure('owy', style)).toBeCloseTo(general('owy'), 9);
+    // "filtr" stands in the Polish sentence in the general font and in the Arabic one in Helvetica.
+    expect(typesetter.measure('filtr', style)).toBeCloseTo(
+      Math.max(general('filtr'), helveticaWidth('filtr', BODY_STYLE)),
       9,
     );
   });
@@ -87,7 +106,9 @@ describe('the typesetter', () => {
     ['a Thai name beside a Latin one', 'Somchai สมชาย', undefined],
     ['Chinese with a Latin word', '空调 filter 已清洗', undefined],
   ])('gives %s the one face that has all its letters: %s', async (_, text, face) => {
-    const { typesetter } = await typesetterFor([text]);
-    expect(typesetter.styleText(text, BODY_STYLE).face).toBe(face);
+    const { fallbacks, typesetter } = await typesetterFor([text]);
+    // A text of several faces has a style face of its own: the key of its faces.
+    const chosen = typesetter.styleText(text, BODY_STYLE).face;
+    expect(chosen !== undefined && chosen in fallbacks ? chosen : undefined).toBe(face);
   });
 });

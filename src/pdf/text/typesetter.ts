@@ -1,7 +1,6 @@
 import type { PDFFont } from '@cantoo/pdf-lib';
 
 import { devLog } from '../../log';
-import { CJK_FONT_ASSET } from '../assets/reportAssets';
 import type {
   LineBox,
   LineOrder,
@@ -16,15 +15,7 @@ import type { PageContent } from '../pageContent';
 import { PDF_COLOURS } from '../pdfColours';
 import { missingLetterLine } from '../reportTexts';
 import { bidiRuns, type Run } from './bidiRuns';
-import {
-  charFace,
-  faceAsset,
-  mirroredFace,
-  type CharFace,
-  type Face,
-  type FallbackFace,
-} from './charFaces';
-import { emojiSequences } from './emojiSequences';
+import { type FallbackFace } from './charFaces';
 import { fontFor, type FaceFonts, type FallbackFont, type FallbackFonts } from './fallbackFonts';
 import {
   drawableHelveticaWidth,
@@ -35,16 +26,23 @@ import {
 } from './helveticaMetrics';
 import type { FormLanguage } from '../assets/fontSlices';
 import { formLanguage } from './formLanguage';
+import { facePlan, lineReadings, type FacePlan } from './lineFaces';
 import { shapedRunSpans, shapeRun, type ShapedRun } from './shapedRun';
 import type { RunContext } from './shapingFont';
+import {
+  mayTake,
+  ownFaces,
+  sharedFace,
+  textFaces,
+  wholeTextFaces,
+  type DrawFace,
+  type TextFaces,
+} from './textFaces';
 
 /** A letter no shipped font has is drawn as an outlined box this wide and tall (in ems). */
 const BOX_WIDTH = 0.6;
 const BOX_INSET = 0.05;
 const BOX_LINE = 1 / 12;
-
-/** A face to draw with, or the replacement box. */
-type DrawFace = Face | 'box';
 
 export type HelveticaFonts = { readonly regular: PDFFont; readonly bold: PDFFont };
 
@@ -147,188 +145,6 @@ function piecesBox(pieces: readonly Piece[], style: TextStyle): LineBox {
   return { above, below, advance };
 }
 
-/** Each character's face, with every emoji sequence the emoji font draws set whole in it. */
-function faceOrEmoji(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
-  const faces = charDrawFaces(text, fallbacks);
-  for (const [start, end] of emojiSequences(text)) {
-    const [emoji] = fallbacks.emoji ?? [];
-    if (
-      emoji &&
-      emoji.shaper.layout(text.slice(start, end)).glyphs.every((glyph) => glyph.id !== 0)
-    ) {
-      faces.fill('emoji', start, end);
-    }
-  }
-  return faces;
-}
-
-/**
- * Whether a character takes part in choosing its text's face: a letter, digit or sign does; a
- * direction mark, a joiner, an emoji and a letter no font has do not.
- */
-const choosesFace = (face: DrawFace | undefined, charFaceOf: CharFace): face is Face =>
-  face !== undefined &&
-  face !== 'box' &&
-  face !== 'emoji' &&
-  charFaceOf !== 'invisible' &&
-  charFaceOf !== 'joiner';
-
-/**
- * The one fallback face to set the whole text in where it needs a letter Helvetica lacks: the
- * face its other letters take, where that has all the text's letters (emoji aside). Undefined
- * where it needs none, where no such face has them all, where its letters take two fallback
- * faces (setting it in one would leave the other's embedded font unused), and for the CJK face,
- * whose slices on the web hold no Latin letters: the web and the phone set a text alike.
- */
-function wholeTextFace(text: string, fallbacks: FallbackFonts): FallbackFace | undefined {
-  const faces = faceOrEmoji(text, fallbacks);
-  const letters: number[] = [];
-  const used: FallbackFace[] = [];
-  let offset = 0;
-  for (const char of text) {
-    const face = faces[offset];
-    offset += char.length;
-    const codePoint = char.codePointAt(0)!;
-    if (!choosesFace(face, charFace(codePoint))) continue;
-    letters.push(codePoint);
-    if (face !== 'helvetica' && !used.includes(face)) used.push(face);
-  }
-  const [face] = used;
-  if (face === undefined || used.length > 1 || faceAsset(face) === CJK_FONT_ASSET) return undefined;
-  return letters.every((codePoint) => hasGlyph(fallbacks, face, codePoint)) ? face : undefined;
-}
-
-/**
- * Each character's face, one entry a code unit: Helvetica where it can, else the script's font,
- * else the general one, else the replacement box (reported through `missing`). An emoji sequence
- * is set whole in the emoji font where that draws it. A text with a chosen face (`whole`) is set
- * in it but for emoji; otherwise a word that needs a fallback font is set whole in one where that
- * font has all its letters, so a word shows one design.
- */
-function drawableFaces(
-  text: string,
-  fallbacks: FallbackFonts,
-  missing: (codePoint: number) => void,
-  whole: FallbackFace | undefined,
-): (DrawFace | undefined)[] {
-  const faces = faceOrEmoji(text, fallbacks);
-  if (whole === undefined) {
-    oneFacePerWord(text, faces, fallbacks);
-    spacesInFace(text, faces, fallbacks);
-  } else {
-    faces.forEach((face, i) => {
-      const codePoint = text.codePointAt(i)!;
-      if (choosesFace(face, charFace(codePoint)) && hasGlyph(fallbacks, whole, codePoint)) {
-        faces[i] = whole;
-      }
-    });
-  }
-  faces.forEach((face, i) => {
-    const codePoint = text.codePointAt(i)!;
-    if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
-  });
-  return faces;
-}
-
-function hasGlyph(fallbacks: FallbackFonts, face: Face, codePoint: number): boolean {
-  return face === 'helvetica' || fontFor(fallbacks[face], codePoint) !== undefined;
-}
-
-/**
- * The fallback face of a mirrored character in a text with right-to-left letters: its letters'
- * face, else the general one, where the font has it.
- */
-function mirrored(
-  text: string,
-  codePoint: number,
-  fallbacks: FallbackFonts,
-): FallbackFace | undefined {
-  const face = mirroredFace(text, codePoint);
-  if (face === undefined) return undefined;
-  return [face, 'general' as const].find((one) => hasGlyph(fallbacks, one, codePoint));
-}
-
-function charDrawFaces(text: string, fallbacks: FallbackFonts): (DrawFace | undefined)[] {
-  const faces: (DrawFace | undefined)[] = [];
-  const has = (face: Face, codePoint: number) => hasGlyph(fallbacks, face, codePoint);
-  for (const char of text) {
-    const codePoint = char.codePointAt(0)!;
-    const charFaceOf = charFace(codePoint);
-    const previous = faces[faces.length - 1];
-    let face: DrawFace | undefined;
-    if (charFaceOf === 'joiner') {
-      // Kept in the run before it, where it steers shaping; fontkit draws it as nothing.
-      face = previous !== 'helvetica' && previous !== 'box' ? previous : undefined;
-    } else if (charFaceOf === 'invisible') {
-      face = undefined;
-    } else if (charFaceOf === 'missing') {
-      face = 'box';
-    } else if (mirrored(text, codePoint, fallbacks) !== undefined) {
-      face = mirrored(text, codePoint, fallbacks);
-    } else if (has(charFaceOf, codePoint)) {
-      face = charFaceOf;
-    } else {
-      face = has('general', codePoint) ? 'general' : 'box';
-    }
-    for (let i = 0; i < char.length; i++) faces.push(face);
-  }
-  return faces;
-}
-
-const WORD = /\S+/g;
-
-/**
- * Sets each word that needs a fallback font wholly in the first of its fallback fonts that has
- * all its letters (a Polish or Vietnamese name in the general font, not half in Helvetica).
- * Words with an emoji or a letter no font has are left as they are.
- */
-function oneFacePerWord(
-  text: string,
-  faces: (DrawFace | undefined)[],
-  fallbacks: FallbackFonts,
-): void {
-  for (const match of text.matchAll(WORD)) {
-    const start = match.index;
-    const end = start + match[0].length;
-    const used = new Set(faces.slice(start, end));
-    if (used.has('box') || used.has('emoji')) continue;
-    const fonts = [...used].filter(
-      (face): face is FallbackFace => face !== undefined && face !== 'helvetica' && face !== 'box',
-    );
-    if (fonts.length === 0 || used.size === 1) continue;
-    const letters = Array.from(match[0], (char) => char.codePointAt(0)!).filter(
-      (codePoint) => charFace(codePoint) !== 'invisible' && charFace(codePoint) !== 'joiner',
-    );
-    const candidate = fonts.find((face) =>
-      letters.every((codePoint) => hasGlyph(fallbacks, face, codePoint)),
-    );
-    if (candidate === undefined) continue;
-    for (let i = start; i < end; i++) if (faces[i] !== undefined) faces[i] = candidate;
-  }
-}
-
-const SPACES = /(?<=\S) +(?=\S)/g;
-
-/**
- * Sets the spaces between two words of one fallback face in that face where it has a space, so
- * the words and spaces are one run: readers take the spaces between them as the glyphs they are,
- * where they lose spaces drawn in another font between right-to-left words.
- */
-function spacesInFace(
-  text: string,
-  faces: (DrawFace | undefined)[],
-  fallbacks: FallbackFonts,
-): void {
-  for (const match of text.matchAll(SPACES)) {
-    const start = match.index;
-    const end = start + match[0].length;
-    const face = faces[start - 1];
-    if (face === undefined || face === 'helvetica' || face === 'box' || faces[end] !== face)
-      continue;
-    if (hasGlyph(fallbacks, face, 0x20)) faces.fill(face, start, end);
-  }
-}
-
 /**
  * Whether the text is drawn as it stands in Helvetica: all its letters are Helvetica's, no face
  * was chosen for its whole text, and its paragraph puts none of it out of left-to-right order.
@@ -352,7 +168,9 @@ export function createTypesetter(
   language?: FormLanguage,
 ): Typesetter {
   const cache = new Map<string, Piece[]>();
-  const wholeFaces = new Map<string, FallbackFace | undefined>();
+  /** Each whole text's style face: its one fallback face, or the key of its faces' plan. */
+  const textStyleFaces = new Map<string, string | undefined>();
+  const plans = new Map<string, FacePlan>();
   const isFallbackFace = (face: string): face is FallbackFace => face in fallbacks;
   const logged = new Set<number>();
   const missing = (codePoint: number) => {
@@ -360,10 +178,26 @@ export function createTypesetter(
     logged.add(codePoint);
     devLog(missingLetterLine(codePoint));
   };
-  const mixedPieces = (text: string, style: TextStyle, order: LineOrder | undefined): Piece[] => {
-    const whole = style.face !== undefined && isFallbackFace(style.face) ? style.face : undefined;
-    const faces = drawableFaces(text, fallbacks, missing, whole);
-    return bidiRuns(text, faces, order?.rtl, order?.levels).flatMap((run): Piece[] => {
+  /** A character a line adds to its text goes on in the face before it where that has it. */
+  const extend = (before: DrawFace | undefined, codePoint: number) => {
+    const [own] = ownFaces(String.fromCodePoint(codePoint), fallbacks);
+    return mayTake(fallbacks, before, codePoint, own) ? before : own;
+  };
+  /** The ways the line may be set: as its whole text's faces have it where they are known. */
+  const readings = (text: string, style: TextStyle): TextFaces[] => {
+    const { face } = style;
+    if (face !== undefined && isFallbackFace(face)) return [wholeTextFaces(text, fallbacks, face)];
+    const plan = face === undefined ? undefined : plans.get(face);
+    const found = plan ? lineReadings(plan, text, extend) : [];
+    return found.length > 0 ? found : [textFaces(text, fallbacks)];
+  };
+  const piecesOf = (
+    text: string,
+    faces: TextFaces,
+    style: TextStyle,
+    order: LineOrder | undefined,
+  ): Piece[] =>
+    bidiRuns(text, faces, order?.rtl, order?.levels).flatMap((run): Piece[] => {
       const { start } = run;
       if (run.face === 'box') {
         const count = Array.from(run.text).length;
@@ -377,6 +211,24 @@ export function createTypesetter(
       const shown = run.rtl ? Array.from(run.text).reverse().join('') : run.text;
       return [{ kind: 'helvetica', start, text: shown, width: helveticaWidth(shown, style) }];
     });
+  /**
+   * The line's pieces. A line that stands in its text more than once in different faces (a short
+   * word, say) is set as the widest of them, so that a line measured word by word never comes out
+   * wider than its room.
+   */
+  const mixedPieces = (text: string, style: TextStyle, order: LineOrder | undefined): Piece[] => {
+    const widths = (pieces: readonly Piece[]) =>
+      pieces.reduce((sum, piece) => sum + piece.width, 0);
+    let widest: Piece[] | undefined;
+    for (const faces of readings(text, style)) {
+      faces.forEach((face, i) => {
+        const codePoint = text.codePointAt(i)!;
+        if (face === 'box' && !(codePoint >= 0xdc00 && codePoint <= 0xdfff)) missing(codePoint);
+      });
+      const pieces = piecesOf(text, faces, style, order);
+      if (widest === undefined || widths(pieces) > widths(widest)) widest = pieces;
+    }
+    return widest!;
   };
   /**
    * The line's pieces, left to right, in the order given where known: a line is measured and
@@ -405,8 +257,18 @@ export function createTypesetter(
         : piecesBox(pieces(text, style, order), style),
     styleText: (text, style) => {
       if (isHelveticaText(text)) return style;
-      if (!wholeFaces.has(text)) wholeFaces.set(text, wholeTextFace(text, fallbacks));
-      const face = wholeFaces.get(text);
+      if (!textStyleFaces.has(text)) {
+        const faces = textFaces(text, fallbacks);
+        const shared = sharedFace(text, faces);
+        if (shared !== undefined) {
+          textStyleFaces.set(text, shared === 'helvetica' ? undefined : shared);
+        } else {
+          const key = `faces ${plans.size}`;
+          plans.set(key, facePlan(text, faces));
+          textStyleFaces.set(text, key);
+        }
+      }
+      const face = textStyleFaces.get(text);
       return face === undefined ? style : { ...style, face };
     },
     draw: (content, op, baseline) => {
