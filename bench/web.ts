@@ -877,11 +877,11 @@ async function main(): Promise<void> {
   ];
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({ executablePath, args: browserArgs });
-  const plain = launchPlainBrowser(executablePath, browserArgs);
+  const plain = part('jobs') ? launchPlainBrowser(executablePath, browserArgs) : undefined;
   try {
     if (part('first')) await firstScreenRows(browser, link, apps, helloDist);
     if (part('report')) await longReportRows(browser, link, apps);
-    if (part('jobs')) await jobListRows(browser, plain, link, apps);
+    if (plain) await jobListRows(browser, plain, link, apps);
     console.log(`\nMedians of ${RUNS} runs; each figure's runs alternate between the two apps.`);
     console.log(
       '¹ the same window read from a Chromium trace (CDP) of the same visit, beside the page observer',
@@ -904,7 +904,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await plain.close();
+    await plain?.close();
     await link.close();
     for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
   }
