@@ -65,10 +65,17 @@ function buildWeb(outDir: string): string {
   return outDir;
 }
 
-/** gzip -9 of the scripts index.html loads up front. */
+/**
+ * gzip -9 of the scripts index.html loads up front: its script tags', or the entry scripts it
+ * preloads and adds once the first paint is on screen (scripts/web-app-shell.ts).
+ */
 function entryGzip(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1] ?? '');
+  const named = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+  ].map((m) => m[1] ?? '');
+  const scripts = [...new Set(named)];
   return scripts.reduce(
     (sum, src) => sum + gzipSync(readFileSync(join(dist, src)), { level: 9 }).length,
     0,

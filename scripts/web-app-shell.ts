@@ -118,23 +118,69 @@ async function drawFirstScreenLogo(): Promise<void> {
 }
 
 /**
- * The scripts the page runs first are asked for right after the first-paint logo and before the
- * fonts, at high priority: deferred scripts at the end of the body would otherwise wait behind the
- * preloaded fonts, which the sign-in screen cannot use without the scripts anyway. The logo stays
- * first: it is what the page draws before any script runs.
+ * The page's script that adds the entry scripts, in their order, once the logo is on screen: once
+ * the browser reports the page's first contentful paint, which is the logo's (or two frames after
+ * the logo is decoded, where it reports no paints); at once if the logo cannot load; in a hidden
+ * tab, which draws nothing, a moment later; and at the latest a few seconds after the page came,
+ * so a logo that never arrives does not hold the app back. Plain source: the page runs it as
+ * written.
+ */
+function entryScriptsLoader(sources: string[]): string {
+  return `(function (sources) {
+  var added = false;
+  function add() {
+    if (added) return;
+    added = true;
+    sources.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  function afterDecoded() {
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('paint') >= 0) {
+      new PerformanceObserver(function (list) {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(add, 0);
+      }).observe({ type: 'paint', buffered: true });
+    } else {
+      requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(add, 0); }); });
+    }
+    setTimeout(add, 100);
+  }
+  var logo = document.getElementById(${JSON.stringify(FIRST_PAINT_LOGO_ID)});
+  if (logo && logo.decode) logo.decode().then(afterDecoded, add);
+  else add();
+  setTimeout(add, 3000);
+})(${JSON.stringify(sources)});`;
+}
+
+/**
+ * The entry scripts are fetched from the start, at high priority, right after the first-paint
+ * logo and before the fonts: deferred scripts at the end of the body would wait behind the
+ * preloaded fonts, which the sign-in screen cannot use without the scripts anyway. They run only
+ * once the logo is on screen, so the first paint never waits for their evaluation, however fast
+ * they arrive (a cached or local load): the logo is the first screen's largest paint, and what
+ * the page draws before any script of the app runs.
  */
 function entryScriptsFirst(): void {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('as="script"')) return;
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
+  const tags = /<script src="([^"]+)" defer><\/script>/g;
+  const scripts = [...html.matchAll(tags)].map((m) => m[1]!);
   if (scripts.length === 0) throw new Error('Expected the deferred entry scripts in index.html');
   const preloads = scripts
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="high" />`)
     .join('');
+  const loader = `<script>${entryScriptsLoader(scripts)}</script>`;
   writeFileSync(
     file,
-    html.replace('<!-- first-screen fonts -->', `${preloads}<!-- first-screen fonts -->`),
+    html
+      .replace('<!-- first-screen fonts -->', `${preloads}<!-- first-screen fonts -->`)
+      .replace(tags, '')
+      .replace('</body>', `${loader}</body>`),
   );
 }
 
