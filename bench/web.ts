@@ -27,7 +27,8 @@ import { DEMO_PHONE } from '../server/seed';
 import { lighthouseMedian, lighthouseRuns, type LighthouseFigures } from './lighthouse';
 import { firstPageShown } from './firstPage';
 import { startShapedLink, UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
-import { startTrace } from './traceProbe';
+import { launchPlainBrowser, type PlainBrowser } from './plainBrowser';
+import { playwrightTarget, plainTarget, startTrace } from './traceProbe';
 import { cjkReportRows } from './webCjkReports';
 
 const ROOT = resolve(__dirname, '..');
@@ -312,7 +313,7 @@ async function signIn(page: Page): Promise<void> {
 async function previewFirstPage(browser: Browser, origin: string, traced = false) {
   const opened = await openPage(browser);
   const { page, cdp } = opened;
-  const stopTrace = traced ? await startTrace(cdp, page) : undefined;
+  const stopTrace = traced ? await startTrace(playwrightTarget(cdp, page)) : undefined;
   await page.goto(origin, { timeout: 120_000 });
   await signIn(page);
   const download = page.getByRole('button', { name: /Download PDF/ }).first();
@@ -334,7 +335,7 @@ async function previewFirstPage(browser: Browser, origin: string, traced = false
     firstPage: shown ? page1 - tap : NaN,
     longest,
     longestAtAll,
-    tracedLongest: trace ? trace(tap, end) : NaN,
+    tracedLongest: trace ? trace.longest(tap, end) : NaN,
   };
 }
 
@@ -352,6 +353,16 @@ function scrollFor(cdp: CDPSession, ms: number): Promise<unknown> {
     .catch(() => undefined);
 }
 
+/** The longest a task may be in the job lists' window. */
+const GOAL_TASK_MS = 100;
+
+/**
+ * BENCH_PROFILE=1: V8's sampling profiler in the job lists' traces, naming the functions long
+ * tasks ran (a build exported with --no-minify keeps their names), and the tasks over half the
+ * goal listed too.
+ */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
 /** Milliseconds after the first card in which the user scrolls and no task may be long. */
 const AFTER_FIRST_CARD = 2000;
 
@@ -364,7 +375,7 @@ const AFTER_FIRST_CARD = 2000;
 async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNos: string[]) {
   link.setShape(LINK_4G);
   const { page, cdp } = await openPage(browser);
-  const stopTrace = await startTrace(cdp, page);
+  const stopTrace = await startTrace(playwrightTarget(cdp, page), { profile: PROFILE });
   await page.goto(origin, { timeout: 120_000 });
   await page.evaluate(
     (first) => ((window as never as { __bench: { firstCard: string } }).__bench.firstCard = first),
@@ -392,7 +403,15 @@ async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNo
   });
   const windowEnd = firstCard + AFTER_FIRST_CARD;
   const longest = await longestTask(page, answeredAt, windowEnd);
-  const tracedLongest = (await stopTrace())(answeredAt, windowEnd);
+  const trace = await stopTrace();
+  const tracedLongest = trace.longest(answeredAt, windowEnd);
+  const longTasks = trace
+    .longTasks(
+      answeredAt,
+      windowEnd,
+      PROFILE ? Number(process.env.BENCH_TASKS_OVER ?? GOAL_TASK_MS / 2) : GOAL_TASK_MS,
+    )
+    .map((task) => ({ ...task, start: task.start - answeredAt }));
   link.setShape(UNSHAPED);
   // Drag the scrollbar: jump the list's scroller to a place and see whether the card there shows.
   const reach = async (index: number) => {
@@ -419,7 +438,104 @@ async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNo
   const middle = await reach(Math.floor(jobNos.length / 2));
   const end = await reach(jobNos.length - 1);
   await page.context().close();
-  return { firstCard: firstCard - answeredAt, longest, tracedLongest, middle, end };
+  return { firstCard: firstCard - answeredAt, longest, tracedLongest, longTasks, middle, end };
+}
+
+/**
+ * The same visit as jobList in the plain browser, which keeps no copy of the answer for DevTools:
+ * the first card and the longest task, by the page's observer and by a trace, as a user's
+ * browser runs them.
+ */
+async function plainJobList(
+  browser: PlainBrowser,
+  link: ShapedLink,
+  origin: string,
+  first: string,
+) {
+  link.setShape(LINK_4G);
+  const { session, close } = await browser.newPage();
+  try {
+    await session.send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 915,
+      deviceScaleFactor: 2.625,
+      mobile: true,
+    });
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await session.send('Page.enable');
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `${PROBES}\nwindow.__bench.firstCard = ${JSON.stringify(first)};`,
+    });
+    const stopTrace = await startTrace(plainTarget(session), { profile: PROFILE });
+    await session.send('Page.navigate', { url: origin });
+    const until = async (expression: string, timeoutMs: number) => {
+      const deadline = Date.now() + timeoutMs;
+      while (!(await session.evaluate<boolean>(expression).catch(() => false))) {
+        if (Date.now() > deadline) throw new Error(`Timed out waiting for ${expression}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    await until('window.__bench?.marks.signIn !== undefined', 120_000);
+    for (const [label, text] of [
+      ['Phone Number', DEMO_PHONE],
+      ['Password', PASSWORD],
+    ] as const) {
+      await session.evaluate(
+        `document.querySelector(${JSON.stringify(`input[aria-label="${label}"]`)}).focus()`,
+      );
+      await session.send('Input.insertText', { text });
+    }
+    const button = await session.evaluate<{ x: number; y: number }>(`(() => {
+      const button = [...document.querySelectorAll('[role=button], button')].find(
+        (el) => el.textContent.trim() === ${JSON.stringify(SIGN_IN)});
+      const r = button.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`);
+    for (const type of ['mousePressed', 'mouseReleased'])
+      await session.send('Input.dispatchMouseEvent', {
+        type,
+        ...button,
+        button: 'left',
+        clickCount: 1,
+      });
+    await until('window.__bench.marks.firstCard !== undefined', 180_000);
+    const scrolled = session
+      .send('Input.synthesizeScrollGesture', {
+        x: 206,
+        y: 700,
+        yDistance: -(1500 * AFTER_FIRST_CARD) / 1000,
+        speed: 1500,
+        gestureSourceType: 'touch',
+      })
+      .catch(() => undefined);
+    const firstCard = await session.evaluate<number>('window.__bench.marks.firstCard');
+    await until(`performance.now() >= ${firstCard + AFTER_FIRST_CARD}`, 60_000);
+    await scrolled;
+    const answeredAt = await session.evaluate<number>(`performance.getEntriesByType('resource')
+      .find((e) => e.name.includes('customer_job_list'))?.responseEnd ?? NaN`);
+    const windowEnd = firstCard + AFTER_FIRST_CARD;
+    const longest = await session.evaluate<number>(`window.__bench.tasks
+      .filter(([start, duration]) => start < ${windowEnd} && start + duration > ${answeredAt})
+      .reduce((longest, [, duration]) => Math.max(longest, duration), 0)`);
+    const trace = await stopTrace();
+    const longTasks = trace
+      .longTasks(
+        answeredAt,
+        windowEnd,
+        PROFILE ? Number(process.env.BENCH_TASKS_OVER ?? GOAL_TASK_MS / 2) : GOAL_TASK_MS,
+      )
+      .map((task) => ({ ...task, start: task.start - answeredAt }));
+    return {
+      firstCard: firstCard - answeredAt,
+      longest,
+      tracedLongest: trace.longest(answeredAt, windowEnd),
+      longTasks,
+    };
+  } finally {
+    link.setShape(UNSHAPED);
+    await close();
+  }
 }
 
 const median = (values: number[]) => {
@@ -646,19 +762,45 @@ async function longReportRows(browser: Browser, link: ShapedLink, apps: readonly
 type JobListRun = Awaited<ReturnType<typeof jobList>>;
 
 /** Each build's job lists of 5,000 and 50,000 jobs, the builds taking turns run by run. */
-async function jobListRows(browser: Browser, link: ShapedLink, apps: readonly App[]) {
+type PlainJobListRun = Awaited<ReturnType<typeof plainJobList>>;
+
+/** The long tasks of each run, with what filled them. */
+function longTaskLines(lists: readonly (JobListRun | PlainJobListRun)[]): void {
+  for (const [number, list] of lists.entries()) {
+    for (const task of list.longTasks)
+      console.log(
+        `    run ${number + 1}, ${ms(task.duration)} task at answer +${ms(task.start)} (card +${ms(list.firstCard)}): ${task.parts}`,
+      );
+  }
+}
+
+/**
+ * Each build's job lists of 5,000 and 50,000 jobs, the builds taking turns run by run, each run
+ * in Playwright's browser and in the plain one. The goals are read in the plain browser: in
+ * Playwright's, DevTools keeps and decodes a copy of the answer when its last byte arrives.
+ */
+async function jobListRows(
+  browser: Browser,
+  plain: PlainBrowser,
+  link: ShapedLink,
+  apps: readonly App[],
+) {
   for (const count of [5_000, 50_000]) {
     const served = await Promise.all(apps.map((app) => serveWith(app.dist, manyJobs(count))));
     const jobNos = jobNumbers(served[0]!.databaseFile);
     const runs = apps.map(() => [] as JobListRun[]);
+    const plainRuns = apps.map(() => [] as PlainJobListRun[]);
     for (let run = 0; run < RUNS; run++) {
-      for (const [index, { origin }] of served.entries())
+      for (const [index, { origin }] of served.entries()) {
         runs[index]!.push(await jobList(browser, link, origin, jobNos));
+        plainRuns[index]!.push(await plainJobList(plain, link, origin, jobNos[0]!));
+      }
     }
     for (const [index, app] of apps.entries()) {
       const lists = runs[index]!;
-      const firstCard = median(lists.map((list) => list.firstCard));
+      const plainLists = plainRuns[index]!;
       appHeading(app, index);
+      const firstCard = median(plainLists.map((list) => list.firstCard));
       row(
         `jobs ${count}: first card after answer`,
         ms(firstCard),
@@ -667,18 +809,40 @@ async function jobListRows(browser: Browser, link: ShapedLink, apps: readonly Ap
         '≤ 600 ms',
         firstCard <= 600,
       );
+      console.log(`    runs: ${plainLists.map((list) => Math.round(list.firstCard)).join(' ')}`);
+      row(
+        `  longest task, to card + ${AFTER_FIRST_CARD / 1000} s²`,
+        ms(median(plainLists.map((list) => list.longest))),
+        '',
+        `${ms(median(plainLists.map((list) => list.tracedLongest)))}¹`,
+        `≤ ${GOAL_TASK_MS} ms`,
+        plainLists.every((list) => list.longest <= GOAL_TASK_MS),
+      );
+      console.log(
+        `    runs (observer/trace): ${plainLists.map((list) => `${Math.round(list.longest)}/${Math.round(list.tracedLongest)}`).join(' ')}`,
+      );
+      longTaskLines(plainLists);
+      row(
+        '  in Playwright³: first card',
+        ms(median(lists.map((list) => list.firstCard))),
+        '',
+        '',
+        '',
+        true,
+      );
       console.log(`    runs: ${lists.map((list) => Math.round(list.firstCard)).join(' ')}`);
       row(
-        '  longest task, to card + 2 s²',
+        '  in Playwright³: longest task',
         ms(median(lists.map((list) => list.longest))),
         '',
         `${ms(median(lists.map((list) => list.tracedLongest)))}¹`,
-        '≤ 100 ms',
-        lists.every((list) => list.longest <= 100),
+        '',
+        true,
       );
       console.log(
         `    runs (observer/trace): ${lists.map((list) => `${Math.round(list.longest)}/${Math.round(list.tracedLongest)}`).join(' ')}`,
       );
+      longTaskLines(lists);
       const middle = lists.every((list) => list.middle);
       const end = lists.every((list) => list.end);
       row('  middle / end reachable', `${middle} / ${end}`, '', '', 'both', middle && end);
@@ -710,21 +874,21 @@ async function main(): Promise<void> {
   ];
 
   const link = await startShapedLink();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      `--proxy-server=${link.proxy}`,
-      // Chromium sends loopback addresses past any proxy unless told otherwise.
-      '--proxy-bypass-list=<-loopback>',
-    ],
-  });
+  const browserArgs = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    `--proxy-server=${link.proxy}`,
+    // Chromium sends loopback addresses past any proxy unless told otherwise.
+    '--proxy-bypass-list=<-loopback>',
+  ];
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const plain = part('jobs') ? launchPlainBrowser(executablePath, browserArgs) : undefined;
   try {
     if (part('first')) await firstScreenRows(browser, link, apps, helloDist);
     if (part('report')) await longReportRows(browser, link, apps);
-    if (part('jobs')) await jobListRows(browser, link, apps);
+    if (plain) await jobListRows(browser, plain, link, apps);
     console.log(`\nMedians of ${RUNS} runs; each figure's runs alternate between the two apps.`);
     console.log(
       '¹ the same window read from a Chromium trace (CDP) of the same visit, beside the page observer',
@@ -732,6 +896,10 @@ async function main(): Promise<void> {
     console.log(
       `² from the answer's last byte until 2 s after the first card, a touch scroll begun at the card; the goal holds for every run. Job lists and the 20,000-row report over ${LINK_4G.name}`,
     );
+    if (part('jobs'))
+      console.log(
+        '³ the same visit driven by Playwright, whose DevTools network domain keeps and decodes a copy of the answer as its last byte arrives; the goals are read in a browser driven without it',
+      );
     if (part('cjk')) {
       const openCjkPage = async () => (await openPage(browser)).page;
       missedGoals.push(
@@ -743,6 +911,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await plain?.close();
     await link.close();
     for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
   }

@@ -66,21 +66,36 @@ export function jobListText(count: number): string {
   return JSON.stringify({ status: true, emp: jobs }).replace(/"id":"(\d+)"/g, '"id":$1');
 }
 
-/** UTF-8, written out: the VM has no TextEncoder. */
+/**
+ * UTF-8, written out: the VM has no TextEncoder. Straight into the bytes, a code unit at a time:
+ * a list of 10 million numbers (or a string per character) would be garbage that the collector
+ * then sweeps while the decoder is being timed.
+ */
 export function utf8Bytes(text: string): Uint8Array {
-  const bytes: number[] = [];
-  for (const char of text) {
-    const c = char.codePointAt(0)!;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
-    else
-      bytes.push(
-        0xf0 | (c >> 18),
-        0x80 | ((c >> 12) & 0x3f),
-        0x80 | ((c >> 6) & 0x3f),
-        0x80 | (c & 0x3f),
-      );
+  const bytes = new Uint8Array(text.length * 3);
+  let at = 0;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (c >= 0xd800 && c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+      i++;
+    }
+    if (c < 0x80) {
+      bytes[at++] = c;
+    } else if (c < 0x800) {
+      bytes[at++] = 0xc0 | (c >> 6);
+      bytes[at++] = 0x80 | (c & 0x3f);
+    } else if (c < 0x10000) {
+      bytes[at++] = 0xe0 | (c >> 12);
+      bytes[at++] = 0x80 | ((c >> 6) & 0x3f);
+      bytes[at++] = 0x80 | (c & 0x3f);
+    } else {
+      bytes[at++] = 0xf0 | (c >> 18);
+      bytes[at++] = 0x80 | ((c >> 12) & 0x3f);
+      bytes[at++] = 0x80 | ((c >> 6) & 0x3f);
+      bytes[at++] = 0x80 | (c & 0x3f);
+    }
   }
-  return Uint8Array.from(bytes);
+  return bytes.slice(0, at);
 }

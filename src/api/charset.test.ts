@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { decodeBody, decodeBodyInTurns, decodeLatin1Bytes, decodeUtf8 } from './charset';
+import {
+  createBodyDecoder,
+  decodeBody,
+  decodeBodyInTurns,
+  decodeLatin1Bytes,
+  decodeUtf8,
+} from './charset';
 
 const UTF8 = 'application/json; charset=utf-8';
 
@@ -107,5 +113,45 @@ describe('a body in ISO-8859-1 (no charset named)', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('a body decoded as it arrives', () => {
+  /** The body cut at the given places, in order. */
+  const cutAt = (bytes: Uint8Array, cuts: number[]) => {
+    const places = [...new Set(cuts.map((cut) => cut % (bytes.length + 1)))].sort((a, b) => a - b);
+    return [...places, bytes.length].map((end, i) => bytes.subarray(places[i - 1] ?? 0, end));
+  };
+  const arrived = async (pieces: Uint8Array[], type: string | null) => {
+    const decoder = createBodyDecoder(type);
+    for (const piece of pieces) decoder.push(piece);
+    return decoder.end().then(
+      (text) => ({ text }),
+      (error: Error) => ({ error: `${error.name}: ${error.message}` }),
+    );
+  };
+
+  it.each([
+    ['valid UTF-8', encoded, UTF8],
+    ['UTF-8 after a byte order mark', withBom, UTF8],
+    ['damaged UTF-8', damaged, UTF8],
+    ['any bytes as UTF-8', fc.uint8Array({ maxLength: 64 }), UTF8],
+    ['any bytes as ISO-8859-1', fc.uint8Array({ maxLength: 64 }), null],
+  ])('%s cut anywhere gives the text or fault of the whole body', async (_name, bytes, type) => {
+    await fc.assert(
+      fc.asyncProperty(bytes, fc.array(fc.nat(), { maxLength: 4 }), async (body, cuts) => {
+        expect(await arrived(cutAt(body, cuts), type)).toEqual(
+          outcome(() => decodeBody(body, type)),
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('names a fault in a later piece by its byte in the whole body', async () => {
+    const pieces = [Uint8Array.of(0x22, 0xe4), Uint8Array.of(0xb8, 0xad), Uint8Array.of(0xff)];
+    expect(await arrived(pieces, UTF8)).toEqual({
+      error: 'InvalidUtf8Error: Invalid UTF-8 in the answer body at byte 4',
+    });
   });
 });

@@ -134,15 +134,72 @@ function hasC1Bytes(bytes: Uint8Array): boolean {
   return false;
 }
 
+function latin1Text(bytes: Uint8Array): string {
+  return windows1252 && !hasC1Bytes(bytes) ? windows1252.decode(bytes) : decodeLatin1Bytes(bytes);
+}
+
 function* latin1Steps(bytes: Uint8Array): Steps<string> {
   let text = '';
   for (let start = 0; start < bytes.length; start += BYTES_PER_STEP) {
     if (start > 0) yield;
-    const chunk = bytes.subarray(start, start + BYTES_PER_STEP);
-    text +=
-      windows1252 && !hasC1Bytes(chunk) ? windows1252.decode(chunk) : decodeLatin1Bytes(chunk);
+    text += latin1Text(bytes.subarray(start, start + BYTES_PER_STEP));
   }
   return text;
+}
+
+/** A body decoded as its bytes arrive: `push` each piece in order, then `end` for the text. */
+export type BodyDecoder = {
+  push(bytes: Uint8Array): void;
+  /** The whole text; rejects with InvalidUtf8Error as decodeBody throws. */
+  end(pause?: Pause): Promise<string>;
+};
+
+/**
+ * decodeBody for a body read piece by piece: the text is decoded while the rest is still on its
+ * way, so a long answer's last byte is not followed by the decoding of all of it. A UTF-8 fault
+ * is named by decoding the bytes again in turns, from the first.
+ */
+export function createBodyDecoder(contentType: string | null): BodyDecoder {
+  if (bodyCharset(contentType) !== 'UTF-8') {
+    let text = '';
+    return {
+      push: (bytes) => {
+        text += latin1Text(bytes);
+      },
+      end: () => Promise.resolve(text),
+    };
+  }
+  const pieces: Uint8Array[] = [];
+  const decoder = strictDecoderWorks ? strictDecoder() : undefined;
+  let text = '';
+  let faulty = decoder === undefined;
+  const decoded = (decode: () => string) => {
+    try {
+      text += decode();
+    } catch {
+      faulty = true;
+    }
+  };
+  return {
+    push(bytes) {
+      pieces.push(bytes);
+      if (!faulty) decoded(() => decoder!.decode(bytes, { stream: true }));
+    },
+    end(pause) {
+      if (!faulty) decoded(() => decoder!.decode());
+      return faulty ? inTurns(utf8Steps(joined(pieces)), pause) : Promise.resolve(text);
+    },
+  };
+}
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(pieces.reduce((length, piece) => length + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
 }
 
 /** Every byte its own code point, written out for engines without a decoder and for C1 bytes. */

@@ -10,6 +10,7 @@ import { JobCard } from '../components/home/JobCard';
 import { JobListStatus } from '../components/home/JobListStatus';
 import { SavedJobsNotice } from '../components/home/SavedJobsNotice';
 import { useFirstCardsFirst } from '../components/home/useFirstCardsFirst';
+import { useListSettled } from '../components/home/useListSettled';
 import {
   createHomeStore,
   downloadPdf,
@@ -73,8 +74,12 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
 
   const { jobs, saved } = jobsOnDisplay(state);
   const listed = useFirstCardsFirst(jobs);
-  // The report preview's modules come once the jobs, or why there are none, are on screen.
-  usePreloadNextWhen(state.jobsPhase !== 'loading');
+  // The report preview's modules come once the jobs, or why there are none, have been on screen,
+  // every job listed, for a while.
+  const settled = useListSettled(
+    state.jobsPhase !== 'loading' && listed === jobs ? jobs : undefined,
+  );
+  usePreloadNextWhen(settled);
   return (
     <HomeDrawer
       open={drawerOpen}
