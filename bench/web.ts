@@ -28,7 +28,13 @@ import { lighthouseMedian, lighthouseRuns, type LighthouseFigures } from './ligh
 import { firstPageShown } from './firstPage';
 import { startShapedLink, UNSHAPED, type Shape, type ShapedLink } from './shapedLink';
 import { launchPlainBrowser, type PlainBrowser } from './plainBrowser';
-import { playwrightTarget, plainTarget, startTrace } from './traceProbe';
+import {
+  playwrightTarget,
+  plainTarget,
+  startTrace,
+  type TaskReport,
+  type TraceReading,
+} from './traceProbe';
 import { cjkReportRows } from './webCjkReports';
 
 const ROOT = resolve(__dirname, '..');
@@ -363,6 +369,14 @@ const GOAL_TASK_MS = 100;
  */
 const PROFILE = process.env.BENCH_PROFILE === '1';
 
+/** The trace's tasks over the goal (half of it when profiling) in the window, timed from the answer. */
+function tasksToList(trace: TraceReading, answeredAt: number, windowEnd: number): TaskReport[] {
+  const over = PROFILE ? Number(process.env.BENCH_TASKS_OVER ?? GOAL_TASK_MS / 2) : GOAL_TASK_MS;
+  return trace
+    .longTasks(answeredAt, windowEnd, over)
+    .map((task) => ({ ...task, start: task.start - answeredAt }));
+}
+
 /** Milliseconds after the first card in which the user scrolls and no task may be long. */
 const AFTER_FIRST_CARD = 2000;
 
@@ -405,13 +419,7 @@ async function jobList(browser: Browser, link: ShapedLink, origin: string, jobNo
   const longest = await longestTask(page, answeredAt, windowEnd);
   const trace = await stopTrace();
   const tracedLongest = trace.longest(answeredAt, windowEnd);
-  const longTasks = trace
-    .longTasks(
-      answeredAt,
-      windowEnd,
-      PROFILE ? Number(process.env.BENCH_TASKS_OVER ?? GOAL_TASK_MS / 2) : GOAL_TASK_MS,
-    )
-    .map((task) => ({ ...task, start: task.start - answeredAt }));
+  const longTasks = tasksToList(trace, answeredAt, windowEnd);
   link.setShape(UNSHAPED);
   // Drag the scrollbar: jump the list's scroller to a place and see whether the card there shows.
   const reach = async (index: number) => {
@@ -519,13 +527,7 @@ async function plainJobList(
       .filter(([start, duration]) => start < ${windowEnd} && start + duration > ${answeredAt})
       .reduce((longest, [, duration]) => Math.max(longest, duration), 0)`);
     const trace = await stopTrace();
-    const longTasks = trace
-      .longTasks(
-        answeredAt,
-        windowEnd,
-        PROFILE ? Number(process.env.BENCH_TASKS_OVER ?? GOAL_TASK_MS / 2) : GOAL_TASK_MS,
-      )
-      .map((task) => ({ ...task, start: task.start - answeredAt }));
+    const longTasks = tasksToList(trace, answeredAt, windowEnd);
     return {
       firstCard: firstCard - answeredAt,
       longest,
