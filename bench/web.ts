@@ -35,6 +35,7 @@ import {
   type TaskReport,
   type TraceReading,
 } from './traceProbe';
+import { SETTLE_MS } from '../src/components/home/useListSettled';
 import { cjkReportRows } from './webCjkReports';
 
 const ROOT = resolve(__dirname, '..');
@@ -324,8 +325,9 @@ async function previewFirstPage(browser: Browser, origin: string, traced = false
   await signIn(page);
   const download = page.getByRole('button', { name: /Download PDF/ }).first();
   await download.waitFor();
-  // Give the home screen its idle time, as a user reading the list would.
-  await page.waitForTimeout(1500);
+  // Give the home screen its idle time, as a user reading the list would: the preview's modules
+  // come once the list has been still for SETTLE_MS.
+  await page.waitForTimeout(SETTLE_MS + 500);
   await download.click();
   const shown = await firstPageShown(page);
   const m = await marks(page);
