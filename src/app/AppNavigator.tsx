@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { preloadPreview } from '../preview/preloadPreview';
+import { preloadComposer, preloadPreview } from '../preview/preloadPreview';
 import { Registration } from '../screens/Registration';
 import { whenIdle } from '../startup/whenIdle';
 import { preloadable as lazyScreen } from '../components/preloadable';
-import { PreloadNextContext } from '../navigation/preloadNext';
+import { PreloadNextContext, type PreloadNext } from '../navigation/preloadNext';
 import { useScreenFocus } from '../navigation/screenFocus';
 import { ScreenHeadingContext } from '../navigation/screenFocusHeading';
 import type { RootStackParamList } from '../navigation/routes';
@@ -32,10 +32,13 @@ const PdfPreviewPage = lazyScreen(() =>
 // What the user most likely opens next is fetched while they look at the screen before it: the
 // sign-in form is there at once, the home screen once its jobs are (it says when).
 const onSignInShown = { focus: () => whenIdle(() => void Homepage.preload()) };
-function preloadFromHome(): void {
-  void PdfPreviewPage.preload();
-  preloadPreview();
-}
+const preloadFromHome: PreloadNext = {
+  shown: () => {
+    void PdfPreviewPage.preload();
+    preloadComposer();
+  },
+  settled: preloadPreview,
+};
 
 type LayoutProps = { children: ReactNode; navigation: Parameters<typeof useScreenFocus>[1] };
 

@@ -74,12 +74,11 @@ export function Homepage({ navigation }: ScreenProps<'Homepage'>) {
 
   const { jobs, saved } = jobsOnDisplay(state);
   const listed = useFirstCardsFirst(jobs);
-  // The report preview's modules come once the jobs, or why there are none, have been on screen,
-  // every job listed, for a while.
-  const settled = useListSettled(
-    state.jobsPhase !== 'loading' && listed === jobs ? jobs : undefined,
-  );
-  usePreloadNextWhen(settled);
+  // The report preview's small parts come once the jobs, or why there are none, are on screen;
+  // pdf.js once they have been, every job listed, for a while.
+  const shown = state.jobsPhase !== 'loading';
+  const settled = useListSettled(shown && listed === jobs ? jobs : undefined);
+  usePreloadNextWhen(shown, settled);
   return (
     <HomeDrawer
       open={drawerOpen}
