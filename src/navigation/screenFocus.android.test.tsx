@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../main';
 import { HOME_TEXTS } from '../texts/home';
 import { server, services, freshStartEachTest } from '../testing/harness';
+import { LAZY_SCREEN } from '../testing/lazyScreens';
 import { seedPrefs } from '../testing/storedPrefs';
 
 freshStartEachTest();
@@ -91,14 +92,14 @@ const button = (name: string) => screen.getByRole('button', { name });
 async function openFromDrawer(entry: string): Promise<void> {
   if (!screen.queryByRole('button', { name: entry })) doubleTap(button(HOME_TEXTS.openMenu));
   doubleTap(button(entry));
-  await waitFor(() => expect(stackScreens()).toHaveLength(2));
+  await waitFor(() => expect(stackScreens()).toHaveLength(2), LAZY_SCREEN);
 }
 
 describe('TalkBack follows the screens', () => {
   it('lands on the new screen heading after each push, and on its opener after each pop', async () => {
     screenReaderOn.mockResolvedValue(true);
     render(<MyApp services={services} />);
-    await screen.findByText(HOME_TEXTS.noJobs);
+    await screen.findByText(HOME_TEXTS.noJobs, {}, LAZY_SCREEN);
     transitionEnds();
     expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.welcomeBack}`);
 
@@ -106,7 +107,10 @@ describe('TalkBack follows the screens', () => {
     // Nothing moves while the screens still slide; the new screen's heading may come later still.
     expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.welcomeBack}`);
     transitionEnds();
-    await waitFor(async () => expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.profile}`));
+    await waitFor(
+      async () => expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.profile}`),
+      LAZY_SCREEN,
+    );
 
     doubleTap(button('Back'));
     await waitFor(() => expect(stackScreens()).toHaveLength(1));
@@ -117,8 +121,9 @@ describe('TalkBack follows the screens', () => {
     // The drawer is still open; the system back closes a screen the same way.
     await openFromDrawer(HOME_TEXTS.addComplaint);
     transitionEnds();
-    await waitFor(async () =>
-      expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.addComplaint}`),
+    await waitFor(
+      async () => expect(await focusedLast()).toBe(`heading: ${HOME_TEXTS.addComplaint}`),
+      LAZY_SCREEN,
     );
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
@@ -133,11 +138,11 @@ describe('TalkBack follows the screens', () => {
   it('leaves the focus alone while no screen reader is on', async () => {
     screenReaderOn.mockResolvedValue(false);
     render(<MyApp services={services} />);
-    await screen.findByText(HOME_TEXTS.noJobs);
+    await screen.findByText(HOME_TEXTS.noJobs, {}, LAZY_SCREEN);
     transitionEnds();
     await openFromDrawer(HOME_TEXTS.profile);
     transitionEnds();
-    await screen.findByRole('header', { name: HOME_TEXTS.profile });
+    await screen.findByRole('header', { name: HOME_TEXTS.profile }, LAZY_SCREEN);
     doubleTap(button('Back'));
     transitionEnds();
     expect(await focusedLast()).toBe('(nothing)');

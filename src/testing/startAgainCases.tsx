@@ -9,14 +9,11 @@ import { encodeJobs } from '../offline/savedRecords';
 import type { Homepage as RealHomepage } from '../screens/Homepage';
 import { freshStartEachTest, log, server, services } from './harness';
 import { idleTasksRun } from './idle';
+import { LAZY_SCREEN } from './lazyScreens';
 import { seedPrefs } from './storedPrefs';
 
 const JOB_LIST = '/admin/appadmin/api/customer_job_list';
 const CUSTOMER_ID = '1';
-// The home screen's module is fetched when first shown; with a cold transform cache that alone
-// takes seconds. Drawn again after a start again, on a busy machine its list can take more than
-// the default second too.
-const FIRST_HOME = { timeout: 30_000 };
 
 /** Whether the home screen throws while drawing; tests that mock it in turn it on and off. */
 export const homeFault = { throws: false };
@@ -59,14 +56,14 @@ export function describeRootErrors(): void {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       render(<MyApp services={services} />);
-      expect(await screen.findByText(START_AGAIN_TEXTS.message, {}, FIRST_HOME)).toBeTruthy();
+      expect(await screen.findByText(START_AGAIN_TEXTS.message, {}, LAZY_SCREEN)).toBeTruthy();
       expect(log.lines).toContainEqual(
         expect.stringMatching(/^The app failed to draw: Cannot read the job list\n/),
       );
 
       homeFault.throws = false;
       fireEvent.press(screen.getByRole('button', { name: START_AGAIN_TEXTS.button }));
-      expect(await screen.findByText('JOB-0007', {}, FIRST_HOME)).toBeTruthy();
+      expect(await screen.findByText('JOB-0007', {}, LAZY_SCREEN)).toBeTruthy();
       expect(screen.queryByText(START_AGAIN_TEXTS.message)).toBeNull();
     } finally {
       consoleError.mockRestore();
@@ -81,7 +78,7 @@ export function describeRootErrors(): void {
     });
     server.on(JOB_LIST, { drop: true });
     render(<MyApp services={services} />);
-    expect(await screen.findByText(HOME_TEXTS.loadFailed, {}, FIRST_HOME)).toBeTruthy();
+    expect(await screen.findByText(HOME_TEXTS.loadFailed, {}, LAZY_SCREEN)).toBeTruthy();
     expect(screen.queryByText('JOB-0005')).toBeNull();
     expect(screen.queryByText(START_AGAIN_TEXTS.message)).toBeNull();
     await waitFor(() => expect(log.lines).toContain('Saved data: ignoring an unreadable job list'));
