@@ -95,6 +95,8 @@ const NAMES: [string, string, RegExp][] = [
   ['Chinese', '欧阳翊鑫', /NotoSansCJK/],
   ['Japanese', '渡辺 さくら', /NotoSansCJK/],
   ['Korean', '김민준', /NotoSansCJK/],
+  // A script that breaks by a word dictionary, read from the app's installed files as a font is.
+  ['Thai', 'สมชาย ใจดีมาก', /NotoSansThai/],
 ];
 
 test.describe("the composer's release page", () => {

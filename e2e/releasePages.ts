@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import type { HandedJob, WebViewHandOver } from '../src/document/webViewHandOver';
-import { FONT_ASSETS } from '../src/pdf/assets/reportAssets';
+import { isInstalledAsset } from '../src/pdf/assets/reportAssets';
 
 const ROOT = join(__dirname, '..');
 
@@ -57,11 +57,11 @@ export function releasePageUrl(
 }
 
 /**
- * Where the composer's page reads a report font in the test: the project's own file, as on the
- * phone the installed file the platform copied into the app's cache.
+ * Where the composer's page reads a report font or dictionary in the test: the project's own file,
+ * as on the phone the installed file the platform copied into the app's cache.
  */
 export async function fontUrlInTest(asset: string): Promise<string> {
-  if (!(FONT_ASSETS as readonly string[]).includes(asset)) throw new Error(`${asset}: no font`);
+  if (!isInstalledAsset(asset)) throw new Error(`${asset}: no font or dictionary`);
   return pathToFileURL(join(ROOT, asset)).href;
 }
 
